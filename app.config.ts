@@ -1,0 +1,21 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { settingsForProfile } = require('./config/profiles.js');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'tolvik',
+  slug: 'tolvik',
+  scheme: 'tolvik',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  icon: './assets/image/tolvik/logo.png',
+  ios: { bundleIdentifier: 'app.tolvik', supportsTablet: true },
+  android: { package: 'app.tolvik' },
+  web: { output: 'single', bundler: 'metro', favicon: './assets/image/tolvik/logo.png' },
+  plugins: ['expo-router', 'expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  experiments: { typedRoutes: false },
+  extra: { settings: settingsForProfile() },
+});

@@ -1,0 +1,1 @@
+export { ScreenOnboarding as default } from '@/account/presentation/screens/screen_onboarding';

@@ -1,0 +1,1 @@
+export { ScreenStart as default } from '@/core/routes/screen_start';

@@ -1,0 +1,90 @@
+// End-to-end harness: serves the web build on 127.0.0.1, drives Debian's
+// Chromium with playwright-core and runs every test in e2e/tests/.
+'use strict';
+const fs = require('fs');
+const path = require('path');
+const { execFileSync } = require('child_process');
+const { chromium } = require('playwright-core');
+const { startWebServer } = require('../scripts/serve_web.js');
+
+const ROOT = path.join(__dirname, '..');
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+// Only loopback and the browser's own pages: a test never depends on the network.
+function isAllowed(url) {
+  if (/^(chrome|chrome-extension|data|blob|about):/.test(url)) return true;
+  try {
+    const { hostname } = new URL(url);
+    return hostname === '127.0.0.1' || hostname === 'localhost';
+  } catch {
+    return false;
+  }
+}
+
+async function main() {
+  const only = process.argv[2];
+  const files = fs
+    .readdirSync(path.join(__dirname, 'tests'))
+    .filter((f) => f.endsWith('.e2e.js'))
+    .filter((f) => !only || f.includes(only))
+    .sort();
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+
+  const web = await startWebServer(path.join(ROOT, 'dist'));
+  const baseUrl = `http://127.0.0.1:${web.address().port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const file of files) {
+      const cases = require(path.join(__dirname, 'tests', file));
+      for (const testCase of cases) {
+        const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+        await context.route('**/*', (route) => (isAllowed(route.request().url()) ? route.continue() : route.abort()));
+        const page = await context.newPage();
+        const errors = [];
+        page.on('pageerror', (error) => errors.push(error));
+        const shot = (name) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+        try {
+          await testCase.run({ page, baseUrl, shot, errors });
+          if (errors.length > 0) throw errors[0];
+          passed += 1;
+          console.log(`ok   ${file} › ${testCase.name}`);
+        } catch (error) {
+          failed += 1;
+          console.log(`FAIL ${file} › ${testCase.name}\n     ${error && error.stack ? error.stack : error}`);
+          await shot(`failed-${testCase.name.replace(/\W+/g, '_')}`).catch(() => undefined);
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    web.close();
+  }
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 && passed > 0 ? 0 : 1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

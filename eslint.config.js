@@ -1,0 +1,20 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dev/dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
+  },
+  {
+    // Node-side tooling: build config, scripts, the stand-in and the browser tests.
+    files: ['config/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js', 'dev/**/*.{js,ts}', '*.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+]);

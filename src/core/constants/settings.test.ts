@@ -1,0 +1,68 @@
+import { localSettings, PRODUCTION_ENV, productionSettings, settingsForProfile } from '../../../config/profiles';
+
+import { getSettings, parseSettings, setSettings, SettingsError } from './settings';
+
+const fullEnv = (): Record<string, string> => {
+  const env: Record<string, string> = {};
+  for (const name of Object.values(PRODUCTION_ENV) as string[]) env[name] = name.endsWith('HOSTS') ? 'a.example, b.example' : '';
+  Object.assign(env, {
+    TOLVIK_ACCOUNT_API_URL: 'https://account.example/',
+    TOLVIK_MARROWFIELD_API_URL: 'https://content.example/',
+    TOLVIK_THISTLEGATE_API_URL: 'https://cards.example/',
+    TOLVIK_CAPTURED_API_URL: 'https://sync.example/',
+    TOLVIK_SEARCH_API_URL: 'https://search.example/',
+    TOLVIK_SERVICE_API_URL: 'https://service.example/',
+    TOLVIK_API_KEY: 'k',
+    TOLVIK_SENTRY_DSN: 'https://key@errors.example/1',
+    TOLVIK_DEVICE_ACCOUNT_PASSWORD: 'p1',
+    TOLVIK_LOGIN_PROBE_PASSWORD: 'p2',
+    TOLVIK_SHORT_LINK_HOST: 'go.example',
+    TOLVIK_HELP_SITE_URL: 'https://help.example/',
+    TOLVIK_LEAD_CAPTURE_URL: 'https://lead.example/',
+    TOLVIK_WEB_API_BASE_URL: 'https://api.example/',
+    TOLVIK_WALLET_WEB_APP_URL: 'https://wallet.example/',
+    TOLVIK_ACCOUNT_DELETION_URL: 'https://forms.example/delete',
+    TOLVIK_DEEP_LINK_WRAPPER: 'intent://',
+    TOLVIK_MAP_VIEWER_HOST: 'maps.example',
+    TOLVIK_DEVICE_ACCOUNT_EMAIL_DOMAIN: 'device.example',
+    TOLVIK_SUPPORT_EMAIL: 'help@example.com',
+    TOLVIK_UPLOADED_IMAGE_HOST: 'img.example',
+  });
+  return env;
+};
+
+describe('settings', () => {
+  it('accepts the local profile, which points every back end at loopback', () => {
+    const settings = parseSettings(localSettings());
+    expect(settings.profile).toBe('local');
+    for (const base of Object.values(settings.apiBaseUrls)) expect(new URL(base).hostname).toBe('127.0.0.1');
+  });
+
+  it('builds the production profile from the environment', () => {
+    const settings = parseSettings(productionSettings(fullEnv()));
+    expect(settings.apiBaseUrls.search).toBe('https://search.example/');
+    expect(settings.videoHosts).toEqual(['a.example', 'b.example']);
+  });
+
+  it('refuses a production build with a setting missing, naming it', () => {
+    const env = fullEnv();
+    delete env.TOLVIK_API_KEY;
+    env.TOLVIK_SENTRY_DSN = '  ';
+    expect(() => productionSettings(env)).toThrow(/TOLVIK_API_KEY, TOLVIK_SENTRY_DSN/);
+    expect(() => settingsForProfile('staging', env)).toThrow(/Unknown profile/);
+  });
+
+  it.each([
+    ['a base address that is not a URL', { apiBaseUrls: { ...localSettings().apiBaseUrls, search: 'search' } }, /apiBaseUrls.search/],
+    ['a host with a scheme', { shortLinkHost: 'https://go.example/' }, /shortLinkHost/],
+    ['an empty API key', { apiKey: '' }, /apiKey/],
+  ])('rejects %s', (_name, patch, message) => {
+    expect(() => parseSettings({ ...localSettings(), ...patch })).toThrow(message);
+    expect(() => parseSettings({ ...localSettings(), ...patch })).toThrow(SettingsError);
+  });
+
+  it('serves the installed settings', () => {
+    setSettings(localSettings());
+    expect(getSettings().apiKey).toBe('local-api-key');
+  });
+});

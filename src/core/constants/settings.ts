@@ -1,0 +1,76 @@
+import Constants from 'expo-constants';
+import { z } from 'zod';
+
+const url = z.url();
+const host = z.string().min(1).regex(/^[^/\s:]+(:\d+)?$/, 'a host name without scheme or path');
+
+const settingsSchema = z.object({
+  profile: z.enum(['local', 'production']),
+  apiBaseUrls: z.object({
+    account: url,
+    marrowfield: url,
+    thistlegate: url,
+    captured: url,
+    search: url,
+    service: url,
+  }),
+  apiKey: z.string().min(1),
+  // Empty on the local profile: crash reports are then kept in memory only.
+  sentryDsn: z.union([z.literal(''), url]),
+  deviceAccountPassword: z.string().min(1),
+  loginProbePassword: z.string().min(1),
+  shortLinkHost: host,
+  helpSiteUrl: url,
+  leadCaptureUrl: url,
+  webApiBaseUrl: url,
+  walletWebAppUrl: url,
+  accountDeletionUrl: url,
+  deepLinkWrapper: z.string().min(1),
+  mapViewerHost: host,
+  deviceAccountEmailDomain: host,
+  supportEmail: z.email(),
+  uploadedImageHost: host,
+  videoHosts: z.array(host),
+  mapHosts: z.array(host),
+  messagingHosts: z.array(host),
+});
+
+export type Settings = z.infer<typeof settingsSchema>;
+export type ApiName = keyof Settings['apiBaseUrls'];
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+/** Validates raw settings from the build configuration; throws with every problem listed. */
+export function parseSettings(raw: unknown): Settings {
+  const result = settingsSchema.safeParse(raw);
+  if (!result.success) {
+    const problems = result.error.issues
+      .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
+      .join('; ');
+    throw new SettingsError(`Invalid settings: ${problems}`);
+  }
+  return result.data;
+}
+
+let current: Settings | undefined;
+
+/** Reads and validates the settings the build was configured with. Called once at start-up. */
+export function loadSettings(raw: unknown = Constants.expoConfig?.extra?.settings): Settings {
+  current = parseSettings(raw);
+  return current;
+}
+
+export function getSettings(): Settings {
+  if (!current) throw new SettingsError('Settings read before they were loaded');
+  return current;
+}
+
+/** Lets tests and the local run install a settings object directly. */
+export function setSettings(settings: Settings): void {
+  current = parseSettings(settings);
+}
