@@ -1,1 +1,1 @@
-export { ScreenStart as default } from '@/core/routes/screen_start';
+export { HomeRoute as default } from '@/core/routes/route_screens';

@@ -11,4 +11,13 @@ module.exports = [
       await shot('onboarding');
     },
   },
+  {
+    name: 'shows the error page for an unknown path',
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl + '/no/such/page');
+      const alert = page.getByRole('alert');
+      await alert.waitFor({ timeout: 20000 });
+      expect(await alert.textContent()).toBe('no routes for location: /no/such/page');
+    },
+  },
 ];

@@ -1,7 +1,6 @@
 import { Stack } from 'expo-router';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useFlavorConfig } from '@/core/ui/flavor_config_context';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 
@@ -9,7 +8,7 @@ const logo = require('../../../../assets/image/tolvik/logo.png');
 
 /** First screen of the app. */
 export function ScreenOnboarding() {
-  const config = useFlavorConfig();
+  const config = FlavorConfig.instance;
   return (
     <View style={[styles.page, { backgroundColor: toCssColor(FlavorConfig.getCustomColor(customColors.surface)) }]}>
       <Stack.Screen options={{ headerShown: false }} />

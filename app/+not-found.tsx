@@ -1,0 +1,1 @@
+export { NotFoundRoute as default } from '@/core/routes/route_screens';

@@ -1,0 +1,1 @@
+export { AccountPaymentRoute as default } from '@/core/routes/route_screens';

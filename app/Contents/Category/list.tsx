@@ -1,0 +1,1 @@
+export { CategoryListRoute as default } from '@/core/routes/route_screens';

@@ -1,0 +1,1 @@
+export { LoginOptionsRoute as default } from '@/core/routes/route_screens';

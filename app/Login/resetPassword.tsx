@@ -1,0 +1,1 @@
+export { ResetPasswordRoute as default } from '@/core/routes/route_screens';

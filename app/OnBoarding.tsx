@@ -1,1 +1,0 @@
-export { ScreenOnboarding as default } from '@/account/presentation/screens/screen_onboarding';

@@ -1,0 +1,1 @@
+export { AboutRoute as default } from '@/core/routes/route_screens';

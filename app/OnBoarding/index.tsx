@@ -1,0 +1,1 @@
+export { OnBoardingRoute as default } from '@/core/routes/route_screens';

@@ -1,0 +1,1 @@
+export { PinnedRoute as default } from '@/core/routes/route_screens';

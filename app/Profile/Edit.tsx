@@ -1,0 +1,1 @@
+export { ProfileEditRoute as default } from '@/core/routes/route_screens';

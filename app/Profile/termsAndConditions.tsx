@@ -1,0 +1,1 @@
+export { ProfileTermsRoute as default } from '@/core/routes/route_screens';

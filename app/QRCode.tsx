@@ -1,0 +1,1 @@
+export { ScannerRoute as default } from '@/core/routes/route_screens';

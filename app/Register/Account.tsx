@@ -1,0 +1,1 @@
+export { RegisterAccountRoute as default } from '@/core/routes/route_screens';

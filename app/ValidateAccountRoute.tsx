@@ -1,0 +1,1 @@
+export { ValidateAccountRoute as default } from '@/core/routes/route_screens';

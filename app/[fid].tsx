@@ -1,0 +1,1 @@
+export { ContentRoute as default } from '@/core/routes/route_screens';

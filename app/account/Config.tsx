@@ -1,0 +1,1 @@
+export { ConfigRoute as default } from '@/core/routes/route_screens';

@@ -1,0 +1,1 @@
+export { BusinessCardEditRoute as default } from '@/core/routes/route_screens';

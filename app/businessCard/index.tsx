@@ -1,0 +1,1 @@
+export { BusinessCardRoute as default } from '@/core/routes/route_screens';

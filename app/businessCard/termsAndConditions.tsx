@@ -1,0 +1,1 @@
+export { BusinessCardTermsRoute as default } from '@/core/routes/route_screens';

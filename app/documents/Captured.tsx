@@ -1,0 +1,1 @@
+export { CapturedRoute as default } from '@/core/routes/route_screens';

@@ -1,0 +1,1 @@
+export { CategoryRoute as default } from '@/core/routes/route_screens';

@@ -1,0 +1,1 @@
+export { ExploreRoute as default } from '@/core/routes/route_screens';

@@ -1,0 +1,1 @@
+export { NotesRoute as default } from '@/core/routes/route_screens';

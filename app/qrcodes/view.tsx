@@ -1,0 +1,1 @@
+export { OtherCodesRoute as default } from '@/core/routes/route_screens';

@@ -1,0 +1,13 @@
+export interface SignInState {
+  hasUser?: boolean;
+  isAnonymous?: boolean;
+  acceptedProfileTerms?: boolean;
+}
+
+/** Where a signed-in user who lands on the onboarding pages is sent; undefined means stay. */
+export function redirectFor(routePattern: string, state: SignInState): string | undefined {
+  if (routePattern !== '/OnBoarding' || state.hasUser !== true) return undefined;
+  if (state.isAnonymous === true) return '/';
+  if (state.acceptedProfileTerms === false) return '/Profile/termsAndConditions';
+  return '/Profile/Edit';
+}

@@ -1,0 +1,75 @@
+import { Redirect, useLocalSearchParams, usePathname } from 'expo-router';
+
+import { ScreenOnboarding } from '@/account/presentation/screens/screen_onboarding';
+
+import { ContentRouteScreen } from './content_route_screen';
+import { PlaceholderScreen } from './placeholder_screen';
+import { missingValuesError, noRouteError, RouteErrorPage } from './route_error_page';
+import { Routes } from './routes';
+import { useRouteValues } from './use_route_values';
+
+// The screens of the route table, one per route file under app/. Screens
+// that are not part of the app yet show a placeholder with the route's name.
+
+const placeholder = (name: string) => {
+  const Screen = () => <PlaceholderScreen name={name} />;
+  Screen.displayName = name;
+  return Screen;
+};
+
+/** A screen that needs a route value and was reached without it shows the error page. */
+const requiring = (name: string, key: string) => {
+  const Screen = () => {
+    const values = useRouteValues();
+    const pathname = usePathname();
+    if (!values || !(key in values.data)) return <RouteErrorPage error={missingValuesError(pathname, key)} />;
+    return <PlaceholderScreen name={name} />;
+  };
+  Screen.displayName = name;
+  return Screen;
+};
+
+export const OnBoardingRoute = ScreenOnboarding;
+export const AboutRoute = placeholder('ScreenAbout');
+export const LoginOptionsRoute = placeholder('ScreenSocialAuth');
+export const ResetPasswordRoute = placeholder('ScreenChangePassword');
+export const AccountPaymentRoute = placeholder('ScreenQuorvantaPayAccount');
+export const ExploreRoute = placeholder('ScreenExplore');
+export const LoginRoute = placeholder('ScreenLoginAccount');
+export const ValidateAccountRoute = requiring('ScreenValidateAccount', 'email');
+export const RegisterAccountRoute = placeholder('ScreenRegisterAccount');
+export const ProfileRoute = placeholder('ScreenShowProfile');
+export const ProfileEditRoute = placeholder('ScreenProfileEdit');
+export const ProfileTermsRoute = placeholder('ScreenProfileTermsAndConditions');
+export const CameraRoute = placeholder('ScreenCamera');
+export const BusinessCardRoute = placeholder('ScreenShowBusinessCard');
+export const BusinessCardEditRoute = requiring('ScreenBusinessCardEdit', 'isEdit');
+export const BusinessCardTermsRoute = placeholder('ScreenBusinessCardTermsAndConditions');
+export const CapturedRoute = placeholder('ScreenCaptured');
+export const PinnedRoute = placeholder('ScreenPinned');
+export const SearchRoute = placeholder('ScreenSearch');
+export const ProductRoute = placeholder('ScreenProduct');
+export const ScannerRoute = placeholder('ScreenScanner');
+export const CategoryRoute = placeholder('ScreenCategory');
+export const CategoryListRoute = requiring('ListDocumentByCategory', 'list');
+export const NotesRoute = requiring('NotesScreen', 'code');
+export const ConfigRoute = placeholder('ConfigPage');
+export const OtherCodesRoute = placeholder('QrcodesScreen');
+
+const Recents = placeholder('ScreenRecents');
+
+/** "/": the home screen, except at launch, when the app opens on the onboarding pages. */
+export function HomeRoute() {
+  if (Routes.isLaunch('/')) return <Redirect href="/OnBoarding" />;
+  return <Recents />;
+}
+
+/** "/" followed by a short code. */
+export function ContentRoute() {
+  const { fid } = useLocalSearchParams<{ fid: string }>();
+  return <ContentRouteScreen fid={fid} values={useRouteValues()} />;
+}
+
+export function NotFoundRoute() {
+  return <RouteErrorPage error={noRouteError(usePathname())} />;
+}

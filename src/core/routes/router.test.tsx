@@ -1,0 +1,156 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import { localSettings } from '../../../config/profiles';
+import { FlavorConfig, tolvikFlavorConfig } from '../constants/flavor_config';
+import { sl } from '../di/registry';
+import { CodecExtra } from './codec_extra';
+import { RouteHandler, RouteHandlerImpl } from './route_handler';
+import { contentPath, RouteService } from './route_service';
+import { stackRoutes } from './root_layout';
+import { Routes, type SignInStateSource } from './routes';
+
+class FakeSignInState implements SignInStateSource {
+  hasUser?: boolean;
+  isAnonymous?: boolean;
+  acceptedProfileTerms?: boolean;
+  private readonly listeners = new Set<() => void>();
+  addListener(listener: () => void) {
+    this.listeners.add(listener);
+  }
+  removeListener(listener: () => void) {
+    this.listeners.delete(listener);
+  }
+  set(state: Partial<FakeSignInState>) {
+    Object.assign(this, state);
+    act(() => this.listeners.forEach((l) => l()));
+  }
+}
+
+type Rendered = ReturnType<typeof renderRouter>;
+let rendered: Rendered;
+const pathname = () => rendered.getPathname();
+const render = (initialUrl: string) => (rendered = renderRouter('./app', { initialUrl }));
+
+beforeAll(() => {
+  FlavorConfig.instance = tolvikFlavorConfig(localSettings());
+  sl.registerFactory(RouteHandler, () => new RouteHandlerImpl());
+  RouteService.contentToJson = (content) => ({ short_code: content.shortCode, view_rule: content.viewRule });
+});
+
+beforeEach(() => {
+  Routes.launched = false;
+  Routes.currentUserListenable = undefined;
+});
+
+describe('the route table', () => {
+  it('opens the onboarding pages when launched at "/"', async () => {
+    render('/');
+    expect(await screen.findByRole('header', { name: 'tolvik' })).toBeTruthy();
+    expect(pathname()).toBe('/OnBoarding');
+  });
+
+  it('shows the error page for a path that matches no route', () => {
+    render('/no/such/page');
+    expect(screen.getByRole('alert')).toHaveTextContent('no routes for location: /no/such/page');
+  });
+
+  it.each([
+    ['/documents/Notes', 'code'],
+    ['/ValidateAccountRoute', 'email'],
+    ['/businessCard/Edit', 'isEdit'],
+  ])('shows the error page when %s is reached without its route value', (path, key) => {
+    render(path);
+    expect(screen.getByRole('alert')).toHaveTextContent(new RegExp(`needs the route value "${key}"`));
+  });
+
+  it('captures a code reached as a bare path', () => {
+    render('/AB12');
+    expect(screen.getByRole('header')).toHaveTextContent(/ScreenCapturedDeepLink AB12/);
+  });
+});
+
+describe('RouteService', () => {
+  it.each(['a/b', 'x?y', 'with space', '50%'])('opens the content of the code %j, not another route', async (code) => {
+    render('/LoginRoute');
+    const content = { shortCode: code, viewRule: 'pdf' } as never;
+    await act(() => RouteService.of().goToContentRoute(content, false));
+    expect(screen.getByRole('header')).toHaveTextContent(`BodyPDF ${code}`);
+    // the code travels as one encoded segment; the router reports it decoded
+    expect(contentPath(code)).toBe('/' + encodeURIComponent(code));
+    expect(pathname()).toBe('/' + code);
+  });
+
+  it('builds the viewer of the lead-capture page until a lead id is stored', async () => {
+    render('/LoginRoute');
+    RouteService.contentToJson = (c) => ({ short_code: c.shortCode, view_rule: 'pdf', lead_capturing: { active: true } });
+    await act(() => RouteService.of().goToContentRoute({ shortCode: 'L1' } as never, false));
+    expect(screen.getByRole('header')).toHaveTextContent('LinkBody L1');
+    await act(() => RouteService.of().goToContentRouteAndReplace({ shortCode: 'L1' } as never, true));
+    expect(screen.getByRole('header')).toHaveTextContent('BodyPDF L1');
+    RouteService.contentToJson = (content) => ({ short_code: content.shortCode, view_rule: content.viewRule });
+  });
+
+  it('completes a pushed route with the result it is popped with', async () => {
+    render('/LoginRoute');
+    let result: unknown = 'pending';
+    act(() => {
+      void RouteService.of().goToNotes('AB').then((r) => (result = r));
+    });
+    expect(screen.getByText(/"code": "AB"/)).toBeTruthy();
+    act(() => RouteService.of().pop('saved'));
+    await act(async () => {});
+    expect(result).toBe('saved');
+    expect(pathname()).toBe('/LoginRoute');
+  });
+
+  it.each([
+    [true, ['/OnBoarding', '/businessCard/Edit']],
+    [false, ['/businessCard/Edit']],
+  ])('business-card edit with isEdit %p pushes or replaces', (isEdit, stack) => {
+    render('/OnBoarding');
+    act(() => {
+      void RouteService.of().goToBusinessCardEdit(isEdit);
+    });
+    const routes = stackRoutes(rendered.getRouterState() as never);
+    expect(routes.map((r) => '/' + r.name.replace(/\/index$/, ''))).toEqual(stack);
+  });
+
+  it('going to the onboarding clears the stack', () => {
+    render('/LoginRoute');
+    act(() => void RouteService.of().goToProfile());
+    act(() => RouteService.of().goToOnBoardingAndRemoveUntil());
+    expect(pathname()).toBe('/OnBoarding');
+    expect(stackRoutes(rendered.getRouterState() as never)).toHaveLength(1);
+  });
+});
+
+describe('the redirect', () => {
+  it.each([
+    [{ hasUser: true, isAnonymous: true, acceptedProfileTerms: false }, '/'],
+    [{ hasUser: true, isAnonymous: false, acceptedProfileTerms: false }, '/Profile/termsAndConditions'],
+    [{ hasUser: true, isAnonymous: false, acceptedProfileTerms: true }, '/Profile/Edit'],
+    [{ hasUser: false, isAnonymous: true, acceptedProfileTerms: true }, '/OnBoarding'],
+  ])('moves a user on the onboarding page when the sign-in state says %p', (state, target) => {
+    const signIn = new FakeSignInState();
+    Routes.currentUserListenable = signIn;
+    render('/OnBoarding');
+    expect(pathname()).toBe('/OnBoarding');
+    signIn.set(state);
+    expect(pathname()).toBe(target);
+  });
+
+  it('never moves a user away from the about page', () => {
+    const signIn = new FakeSignInState();
+    Routes.currentUserListenable = signIn;
+    render('/OnBoarding/About');
+    signIn.set({ hasUser: true, isAnonymous: true });
+    expect(pathname()).toBe('/OnBoarding/About');
+  });
+});
+
+it('refuses route values it cannot record', async () => {
+  const push = jest.fn();
+  const handler = new RouteHandlerImpl({ push } as never);
+  await expect(handler.pushNamed(null, '/x', new (class X extends CodecExtra {})({}))).rejects.toThrow('Cannot encode type X');
+  expect(push).not.toHaveBeenCalled();
+});

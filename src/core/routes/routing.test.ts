@@ -1,0 +1,75 @@
+import { CodecExtra, FormatException, MyExtraCodec } from './codec_extra';
+import { NavigationObserverServiceProfile } from './navigation_observer_service';
+import { redirectFor } from './redirect';
+
+describe('MyExtraCodec', () => {
+  it('round-trips route values', () => {
+    const extra = new CodecExtra({ entity: { short_code: 'AB', related_links: [] }, lead_id: true });
+    const encoded = MyExtraCodec.encode(extra);
+    expect(encoded).toEqual(['CodecExtra', extra.data]);
+    expect(MyExtraCodec.decode(JSON.parse(JSON.stringify(encoded)))?.data).toEqual(extra.data);
+  });
+
+  it.each([undefined, null])('passes %p through both ways', (value) => {
+    expect(MyExtraCodec.encode(value)).toBeUndefined();
+    expect(MyExtraCodec.decode(value)).toBeUndefined();
+  });
+
+  it.each([
+    [{ entity: {} }, 'Cannot encode type Object'],
+    [new Map(), 'Cannot encode type Map'],
+    ['text', 'Cannot encode type string'],
+    [new (class Other extends CodecExtra {})({}), 'Cannot encode type Other'],
+  ])('refuses to encode %p', (value, message) => {
+    expect(() => MyExtraCodec.encode(value)).toThrow(new FormatException(message));
+  });
+
+  it('refuses a list with another tag', () => {
+    expect(() => MyExtraCodec.decode(['Other', {}])).toThrow(/^Unable to parse input: \[Other/);
+  });
+});
+
+describe('redirectFor', () => {
+  it.each([
+    // location, has user, device account, profile terms → target
+    ['/OnBoarding', undefined, true, true, undefined],
+    ['/OnBoarding', false, true, true, undefined],
+    ['/OnBoarding', true, true, false, '/'],
+    ['/OnBoarding', true, false, false, '/Profile/termsAndConditions'],
+    ['/OnBoarding', true, false, true, '/Profile/Edit'],
+    ['/OnBoarding', true, undefined, undefined, '/Profile/Edit'],
+    ['/OnBoarding/About', true, true, true, undefined],
+    ['/', true, false, false, undefined],
+    ['/LoginRoute', true, false, true, undefined],
+  ])('%s with user %p, device account %p, terms %p → %p', (location, hasUser, isAnonymous, acceptedProfileTerms, target) => {
+    expect(redirectFor(location, { hasUser, isAnonymous, acceptedProfileTerms })).toBe(target);
+  });
+});
+
+describe('NavigationObserverServiceProfile', () => {
+  it.each([
+    ['/', [0], 0],
+    ['Search', [1], 1],
+    ['Pinned', [2], 2],
+    ['/Profile', [0, 3], 3],
+    ['/LoginRoute', [0], 0],
+    [':fid', [], 2],
+    ['Edit', [], 2],
+  ])('pushing %j publishes %j', (name, published, current) => {
+    const observer = new NavigationObserverServiceProfile();
+    observer.changeCurrentTabIndex(2);
+    const seen: number[] = [];
+    const stop = NavigationObserverServiceProfile.currentTabIndexStream((index) => seen.push(index));
+    observer.didPush(name);
+    stop();
+    expect(seen).toEqual(published);
+    expect(NavigationObserverServiceProfile.currentTabIndex).toBe(current);
+  });
+
+  it('publishes the name of the route that becomes visible on a pop', () => {
+    const observer = new NavigationObserverServiceProfile();
+    observer.didPush('Pinned');
+    observer.didPop(':fid', '/');
+    expect(NavigationObserverServiceProfile.currentTabIndex).toBe(0);
+  });
+});
