@@ -1,0 +1,114 @@
+/** @jest-environment node */
+import type { ErrorEvent } from '@sentry/react-native';
+import axios, { AxiosError } from 'axios';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { FILTERED, scrubEvent } from './event_scrubber';
+import { buildSentryOptions } from './sentry_options';
+import { defaultCrashReporterOptions } from './crash_reporter_driver';
+
+const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ1c2VyLTEifQ.c2lnbmVk';
+const API_KEY = 'k-93f0c2a1';
+const PIN = '4321';
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      res.writeHead(401, { 'Content-Type': 'application/json' });
+      res.end('{"message":"invalid pin"}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+async function failedPayment(): Promise<AxiosError> {
+  try {
+    await axios.post(
+      `${base}/pay/orders/ORDER1/confirm?fbtoken=${TOKEN}&code=ORDER1`,
+      { safety_pin: PIN, card_id: 'card-9' },
+      { headers: { Authorization: TOKEN, 'x-api-key': API_KEY, 'Quorvanta-Applabel': 'tolvik' } },
+    );
+  } catch (error) {
+    if (error instanceof AxiosError) return error;
+    throw error;
+  }
+  throw new Error('the request was expected to fail');
+}
+
+// What reaches the reporter for such a failure: the error itself, the request
+// it belongs to, and the HTTP and console breadcrumbs recorded on the way.
+function eventFrom(error: AxiosError): ErrorEvent {
+  const url = axios.getUri(error.config);
+  return {
+    type: undefined,
+    exception: { values: [{ type: error.name, value: error.message }] },
+    request: {
+      url,
+      method: 'POST',
+      headers: error.config?.headers.toJSON() as Record<string, string>,
+      data: error.config?.data,
+      query_string: new URL(url).search.slice(1),
+    },
+    breadcrumbs: [
+      { type: 'http', category: 'xhr', data: { method: 'POST', url, status_code: error.response?.status } },
+      { category: 'console', level: 'error', message: `confirm failed: ${String(error.config?.data)}` },
+    ],
+    extra: { error },
+  };
+}
+
+describe('scrubEvent', () => {
+  it('removes the sign-in token, the API key and the PIN from an event of a failed request', async () => {
+    const error = await failedPayment();
+    expect(error.response?.status).toBe(401);
+    const event = eventFrom(error);
+    expect(JSON.stringify(event)).toContain(PIN);
+
+    const sent = JSON.stringify(scrubEvent(event));
+
+    for (const secret of [TOKEN, API_KEY, PIN]) expect(sent).not.toContain(secret);
+    expect(sent).toContain(FILTERED);
+    // What is needed to read the report stays.
+    expect(sent).toContain('/pay/orders/ORDER1/confirm');
+    expect(sent).toContain('code=ORDER1');
+    expect(sent).toContain('card-9');
+    expect(sent).toContain('401');
+    expect(sent).toContain('Quorvanta-Applabel');
+    // The original event is not changed.
+    expect(JSON.stringify(event)).toContain(PIN);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['header pairs', [['Authorization', TOKEN], ['Accept', 'json']], [['Authorization', FILTERED], ['Accept', 'json']]],
+    ['a query string', `pin=${PIN}&page=2`, `pin=${FILTERED}&page=2`],
+    ['JSON text', `{"token": "${TOKEN}", "n": 1}`, `{"token": "${FILTERED}", "n": 1}`],
+    ['keys in any case', { 'X-API-KEY': API_KEY, PIN: PIN }, { 'X-API-KEY': FILTERED, PIN: FILTERED }],
+    ['look-alike names', { pinned: 'yes', url: '/Pinned?spin=1' }, { pinned: 'yes', url: '/Pinned?spin=1' }],
+  ])('handles %s', (_name, input, expected) => {
+    expect(scrubEvent(input)).toEqual(expected);
+  });
+});
+
+describe('buildSentryOptions', () => {
+  const options = buildSentryOptions({ ...defaultCrashReporterOptions(), dsn: 'https://k@ingest.test/1', flavor: 'tolvik' });
+
+  it('scrubs and tags every event and transaction with the flavour, and scrubs breadcrumbs', async () => {
+    const event = eventFrom(await failedPayment());
+    const hint = {};
+    const sent = options.beforeSend?.({ ...event, tags: { screen: 'pay' } }, hint);
+    expect(JSON.stringify(sent)).not.toContain(TOKEN);
+    expect(sent).toMatchObject({ tags: { screen: 'pay', flavor: 'tolvik' } });
+    expect(options.beforeSendTransaction?.({ type: 'transaction' }, hint)).toMatchObject({ tags: { flavor: 'tolvik' } });
+
+    const crumb = options.beforeBreadcrumb?.({ category: 'xhr', data: { url: `${base}/p?fbtoken=${TOKEN}` } });
+    expect(crumb?.data?.url).toBe(`${base}/p?fbtoken=${FILTERED}`);
+  });
+});

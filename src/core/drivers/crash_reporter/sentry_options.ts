@@ -1,0 +1,25 @@
+import type { ReactNativeOptions } from '@sentry/react-native';
+
+import type { CrashReporterOptions } from './crash_reporter_driver';
+import { scrubEvent } from './event_scrubber';
+
+export const FLAVOR_TAG = 'flavor';
+
+function withFlavor<T extends { tags?: Record<string, unknown> }>(event: T, flavor: string): T {
+  return { ...event, tags: { ...event.tags, [FLAVOR_TAG]: flavor } };
+}
+
+/** The crash-reporting SDK's options for the app's options; every event leaves scrubbed and tagged. */
+export function buildSentryOptions(options: CrashReporterOptions): ReactNativeOptions {
+  const { flavor } = options;
+  return {
+    dsn: options.dsn,
+    tracesSampleRate: options.tracesSampleRate,
+    attachThreads: options.attachThreads,
+    debug: options.debug,
+    initialScope: { tags: { [FLAVOR_TAG]: flavor } },
+    beforeSend: (event) => withFlavor(scrubEvent(event), flavor),
+    beforeSendTransaction: (event) => withFlavor(scrubEvent(event), flavor),
+    beforeBreadcrumb: (breadcrumb) => scrubEvent(breadcrumb),
+  };
+}
