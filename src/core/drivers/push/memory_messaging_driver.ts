@@ -46,4 +46,32 @@ export class MemoryMessagingDriver implements MessagingDriver {
     this.calls.push('getInitialMessage');
     return this.initialMessage;
   }
+
+  private readonly foreground = new Set<(message: PushMessage) => void>();
+  private readonly opened = new Set<(message: PushMessage) => void>();
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  /** Delivers a message as if it arrived while the app is in the foreground. */
+  deliver(message: PushMessage): void {
+    this.foreground.forEach((listener) => listener(message));
+  }
+
+  /** Delivers a message as if the user tapped its notification while the app ran in the background. */
+  tap(message: PushMessage): void {
+    this.opened.forEach((listener) => listener(message));
+  }
 }

@@ -19,4 +19,10 @@ export interface MessagingDriver {
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   getInitialMessage(): Promise<PushMessage | undefined>;
+  /** Messages that arrive while the app is in the foreground; returns the unsubscribe. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Notifications tapped while the app ran in the background; returns the unsubscribe. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** Runs for messages that arrive while the app is not in the foreground. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }

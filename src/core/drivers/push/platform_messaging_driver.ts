@@ -3,7 +3,10 @@ import {
   getInitialNotification,
   getMessaging,
   getToken,
+  onMessage,
+  onNotificationOpenedApp,
   type RemoteMessage,
+  setBackgroundMessageHandler,
   requestPermission,
   subscribeToTopic,
   unsubscribeFromTopic,
@@ -43,5 +46,10 @@ export function createPlatformMessagingDriver(messaging = getMessaging()): Messa
       const message = await getInitialNotification(messaging);
       return message ? toPushMessage(message) : undefined;
     },
+    onMessage: (listener) => onMessage(messaging, async (message) => listener(toPushMessage(message))),
+    onNotificationOpenedApp: (listener) =>
+      onNotificationOpenedApp(messaging, (message) => listener(toPushMessage(message))),
+    setBackgroundMessageHandler: (handler) =>
+      setBackgroundMessageHandler(messaging, (message) => handler(toPushMessage(message))),
   } satisfies MessagingDriver;
 }

@@ -9,5 +9,8 @@ export function createPlatformMessagingDriver(): MessagingDriver {
     subscribeToTopic: async () => {},
     unsubscribeFromTopic: async () => {},
     getInitialMessage: async () => undefined,
+    onMessage: () => () => {},
+    onNotificationOpenedApp: () => () => {},
+    setBackgroundMessageHandler: () => {},
   } satisfies MessagingDriver;
 }
