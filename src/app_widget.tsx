@@ -1,14 +1,52 @@
 import { useFonts } from 'expo-font';
 import { App as RouterRoot } from 'expo-router/build/qualified-entry';
+import type { i18n } from 'i18next';
+import { useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
 
 import type { FlavorConfig } from './core/constants/flavor_config';
+import { sl } from './core/di/registry';
+import { Tokens } from './core/di/tokens';
+import { SentryCustom } from './core/drivers/crash_reporter/sentry_custom';
 import { AppFonts } from './core/resources/fonts';
+import { Routes } from './core/routes/routes';
+import { NotificationsStore } from './core/stores/notifications_store';
+import { PushStart } from './core/stores/push_start';
+import { StartApp } from './core/stores/start_app';
 
-/** The app root: built with the flavour record; loads the fonts and mounts the router. */
-export function AppWidget(_props: { config: FlavorConfig }) {
+/** The push handling runs once per start, when its collaborators are registered. */
+function startPushHandling(): PushStart | undefined {
+  const currentUser = Routes.currentUserListenable as { hasCurrentUser?: () => Promise<void> } | undefined;
+  if (!currentUser?.hasCurrentUser || !sl.isRegistered(Tokens.contentsByCode) || !sl.isRegistered(Tokens.contentOpener)) {
+    return undefined;
+  }
+  const push = new PushStart({
+    startApp: sl.get(StartApp),
+    currentUser: { hasCurrentUser: () => currentUser.hasCurrentUser!() },
+    notifications: sl.get(NotificationsStore),
+    localNotifications: sl.get(Tokens.localNotifications),
+    contentsByCode: sl.get(Tokens.contentsByCode),
+    openContent: sl.get(Tokens.contentOpener),
+  });
+  push.notifications().catch((error: unknown) => {
+    void SentryCustom.captureException(error, error instanceof Error ? error.stack : undefined);
+  });
+  return push;
+}
+
+/** The app root: built with the flavour record; translations, fonts, push handling and the router. */
+export function AppWidget({ translator }: { config: FlavorConfig; translator: i18n }) {
   const [fontsLoaded, fontError] = useFonts(AppFonts);
+  useEffect(() => {
+    if (!sl.isRegistered(StartApp)) return;
+    const push = startPushHandling();
+    if (!push) void sl.get(StartApp).init();
+    return () => push?.dispose();
+  }, []);
   if (!fontsLoaded && !fontError) return null;
   return (
-    <RouterRoot />
+    <I18nextProvider i18n={translator}>
+      <RouterRoot />
+    </I18nextProvider>
   );
 }

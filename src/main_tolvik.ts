@@ -1,10 +1,15 @@
+import { getLocales } from 'expo-localization';
+
 import { FlavorConfig, tolvikFlavorConfig } from './core/constants/flavor_config';
 import { loadSettings } from './core/constants/settings';
+import { createDrivers } from './core/di/composition_root';
 import { mainCammon } from './main_common';
 
 /** Entry point of the tolvik flavour. */
 export function main(): void {
-  const config = tolvikFlavorConfig(loadSettings());
+  const settings = loadSettings();
+  const config = tolvikFlavorConfig(settings);
   FlavorConfig.instance = config;
-  void mainCammon(config);
+  const drivers = createDrivers(settings, config.shortLinkBase);
+  void mainCammon(config, { drivers, languageTag: getLocales()[0]?.languageTag });
 }

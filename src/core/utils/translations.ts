@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import { createInstance, type i18n } from 'i18next';
 
 import en from '../resources/translations/en.json';
 import enUS from '../resources/translations/en_US.json';
@@ -40,7 +40,7 @@ export async function createTranslator(
   locale: SupportedLocale,
   sources: Record<string, TranslationTree> = files,
 ): Promise<i18n> {
-  const instance = i18next.createInstance();
+  const instance = createInstance();
   await instance.init({
     lng: locale,
     resources: { [locale]: { translation: mergeTranslations(sources.en ?? {}, sources[locale] ?? {}) } },

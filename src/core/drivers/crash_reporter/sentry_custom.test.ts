@@ -30,7 +30,7 @@ describe('SentryCustom', () => {
 
   it('starts the reporter with the configured options before running the app, then reports to it', async () => {
     const reporter = new MemoryCrashReporter();
-    SentryCustom.use(reporter);
+    SentryCustom.setReporter(reporter);
     const order: string[] = [];
 
     await SentryCustom.init(

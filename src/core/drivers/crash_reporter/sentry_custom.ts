@@ -28,7 +28,7 @@ export function setCrashReporterOptions(options: CrashReporterOptions, isDevelop
 export class SentryCustom {
   private static reporter: Reporter = new MemoryCrashReporter();
 
-  static use(reporter: Reporter): void {
+  static setReporter(reporter: Reporter): void {
     SentryCustom.reporter = reporter;
   }
 

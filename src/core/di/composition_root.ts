@@ -1,0 +1,89 @@
+import type { Settings } from '../constants/settings';
+import type { AnalyticsDriver } from '../drivers/analytics/analytics_driver';
+import { createPlatformAnalyticsDriver } from '../drivers/analytics/platform_analytics_driver';
+import type { AppPlatformDriver } from '../drivers/app_platform/app_platform_driver';
+import { createPlatformAppPlatform } from '../drivers/app_platform/platform_app_platform';
+import type { AppleSignInClient } from '../drivers/auth/apple_sign_in';
+import { createAppleSignInClient } from '../drivers/auth/apple_sign_in_client';
+import type { AuthCrypto } from '../drivers/auth/auth_crypto';
+import type { AuthDriver } from '../drivers/auth/auth_driver';
+import { expoAuthCrypto } from '../drivers/auth/expo_auth_crypto';
+import type { GoogleSignInClient } from '../drivers/auth/google_sign_in';
+import { createGoogleSignInClient } from '../drivers/auth/google_sign_in_client';
+import { createLocalAuth } from '../drivers/auth/local_auth';
+import { RnFirebaseAuth } from '../drivers/auth/rn_firebase_auth';
+import type { ConnectivityDriver } from '../drivers/connectivity/connectivity_driver';
+import { createPlatformConnectivityDriver } from '../drivers/connectivity/platform_connectivity_driver';
+import type { CrashReporterDriver, CrashReporterSetup } from '../drivers/crash_reporter/crash_reporter_driver';
+import { SentryCrashReporter } from '../drivers/crash_reporter/sentry_crash_reporter';
+import type { FileSystemDriver } from '../drivers/file_system/file_system_driver';
+import { createPlatformFileSystem } from '../drivers/file_system/platform_file_system';
+import type { FirestoreDriver } from '../drivers/firestore/firestore_driver';
+import { createLocalFirestore } from '../drivers/firestore/local_firestore';
+import { RnFirebaseFirestore } from '../drivers/firestore/rn_firebase_firestore';
+import type { LocalNotificationsDriver } from '../drivers/local_notifications/local_notifications_driver';
+import { createPlatformLocalNotifications } from '../drivers/local_notifications/platform_local_notifications';
+import type { PerformanceDriver } from '../drivers/performance/performance_driver';
+import { createPlatformPerformanceDriver } from '../drivers/performance/platform_performance_driver';
+import type { MessagingDriver } from '../drivers/push/messaging_driver';
+import { createPlatformMessagingDriver } from '../drivers/push/platform_messaging_driver';
+import { createPlatformRemoteConfigDriver } from '../drivers/remote_config/platform_remote_config_driver';
+import type { RemoteConfigDriver } from '../drivers/remote_config/remote_config_driver';
+import { createPlatformSecureStore } from '../drivers/secure_store/platform_secure_store';
+import type { SecureKeyValueStore } from '../drivers/secure_store/secure_key_value_store';
+import { memoryFirebaseDrivers } from './memory_drivers';
+
+/** Every platform facility the app uses, each behind its own interface. */
+export interface Drivers {
+  appPlatform: AppPlatformDriver;
+  secureStore: SecureKeyValueStore;
+  crashReporter: CrashReporterDriver & Partial<CrashReporterSetup>;
+  performance: PerformanceDriver;
+  analytics: AnalyticsDriver;
+  remoteConfig: RemoteConfigDriver;
+  messaging: MessagingDriver;
+  localNotifications: LocalNotificationsDriver;
+  connectivity: ConnectivityDriver;
+  firestore: FirestoreDriver;
+  auth: AuthDriver;
+  googleSignIn: GoogleSignInClient;
+  appleSignIn: AppleSignInClient;
+  authCrypto: AuthCrypto;
+  fileSystem: FileSystemDriver;
+}
+
+/**
+ * The one place that picks implementations. Production uses the real
+ * platform libraries; the local profile keeps Firebase and the sign-in
+ * providers in memory (persisted in the browser) and talks to the stand-in.
+ */
+export function createDrivers(settings: Settings, shortLinkBase: string): Drivers {
+  const common = {
+    appPlatform: createPlatformAppPlatform(),
+    secureStore: createPlatformSecureStore(),
+    connectivity: createPlatformConnectivityDriver(),
+    fileSystem: createPlatformFileSystem(),
+    authCrypto: expoAuthCrypto,
+  };
+  if (settings.profile === 'production') {
+    return {
+      ...common,
+      crashReporter: new SentryCrashReporter(),
+      performance: createPlatformPerformanceDriver(),
+      analytics: createPlatformAnalyticsDriver(),
+      remoteConfig: createPlatformRemoteConfigDriver(),
+      messaging: createPlatformMessagingDriver(),
+      localNotifications: createPlatformLocalNotifications(),
+      firestore: new RnFirebaseFirestore(),
+      auth: new RnFirebaseAuth(),
+      googleSignIn: createGoogleSignInClient(),
+      appleSignIn: createAppleSignInClient(),
+    };
+  }
+  return {
+    ...common,
+    ...memoryFirebaseDrivers(settings, shortLinkBase),
+    firestore: createLocalFirestore(),
+    auth: createLocalAuth(),
+  };
+}

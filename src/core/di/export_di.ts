@@ -1,0 +1,34 @@
+import type { Drivers } from './composition_root';
+import { generalDi } from './general_di';
+import { initQueryDi } from './query_di';
+import type { Registry } from './registry';
+
+export type RegistrationModule = (sl: Registry, drivers: Drivers) => Promise<void>;
+
+// Features not yet in the app register nothing; each module keeps its place
+// in the order, since single instances built during registration rely on it.
+const nothingYet: RegistrationModule = async () => {};
+
+export const registrationModules: readonly (readonly [string, RegistrationModule])[] = [
+  ['generalDi', generalDi],
+  ['initContactDI', nothingYet],
+  ['initQueryDi', initQueryDi],
+  ['initQRcodesDi', nothingYet],
+  ['initAccountDi', nothingYet],
+  ['initCommentDi', nothingYet],
+  ['initCategoryDi', nothingYet],
+  ['initCapturedDocDi', nothingYet],
+  ['initContentDI', nothingYet],
+  ['initInformationDi', nothingYet],
+  ['initProfileDi', nothingYet],
+  ['businessCardDi', nothingYet],
+  ['productsDi', nothingYet],
+  ['quorvantaPayDi', nothingYet],
+];
+
+export class ExportDi {
+  /** Runs the registration modules one after another. */
+  static async initInjection(sl: Registry, drivers: Drivers, modules = registrationModules): Promise<void> {
+    for (const [, module] of modules) await module(sl, drivers);
+  }
+}

@@ -1,0 +1,90 @@
+import { FirebaseLogEvents } from '../drivers/analytics/firebase_log_events';
+import { AppleOAuthCredential, FirebaseAuthApple, PerformRequests } from '../drivers/auth/firebase_auth_apple';
+import {
+  FirebaseAuthEmail,
+  FirebaseAuthResetPassword,
+  FirebaseCreateAccount,
+  FirebaseCurrentUser,
+  FirebaseLogout,
+  UpdateDisplayName,
+} from '../drivers/auth/firebase_auth_drivers';
+import { CustomAuthGoogleCredential, FirebaseAuthGoogle } from '../drivers/auth/firebase_auth_google';
+import { Connection } from '../drivers/connectivity/connection';
+import { SentryCustom } from '../drivers/crash_reporter/sentry_custom';
+import {
+  androidNotificationDetails,
+  notificationDetails,
+  notificationInitializationSettings,
+} from '../drivers/local_notifications/local_notifications_driver';
+import { LocalStorage } from '../drivers/local_storage/local_storage';
+import { FirebasePerformanceCustom } from '../drivers/performance/firebase_performance_custom';
+import { FirebaseNotification } from '../drivers/push/firebase_notification';
+import { FirebaseRemote } from '../drivers/remote_config/firebase_remote';
+import { RouteHandler, RouteHandlerImpl } from '../routes/route_handler';
+import { NotificationsStore } from '../stores/notifications_store';
+import { StartApp } from '../stores/start_app';
+import { StoreAnalytics } from '../stores/store_analytics';
+import type { Drivers } from './composition_root';
+import type { Registry } from './registry';
+import { Tokens } from './tokens';
+
+/** Platform services, drivers and shared stores every feature uses. */
+export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
+  const secureStore = drivers.secureStore;
+  sl.registerFactory(Tokens.secureStore, () => secureStore);
+  sl.registerFactory(LocalStorage, () => new LocalStorage(sl.get(Tokens.secureStore)));
+  sl.registerFactory(Tokens.crashReporter, () => SentryCustom.driver);
+  sl.registerFactory(Tokens.appPlatform, () => drivers.appPlatform);
+  sl.registerFactory(Tokens.fileSystem, () => drivers.fileSystem);
+
+  sl.registerFactory(Tokens.connectivity, () => drivers.connectivity);
+  sl.registerFactory(Tokens.analytics, () => drivers.analytics);
+  sl.registerFactory(Tokens.firestore, () => drivers.firestore);
+  sl.registerFactory(Tokens.remoteConfig, () => drivers.remoteConfig);
+  sl.registerFactory(Tokens.messaging, () => drivers.messaging);
+  sl.registerFactory(Tokens.auth, () => drivers.auth);
+  sl.registerFactory(Tokens.performance, () => drivers.performance);
+  sl.registerFactory(FirebaseCreateAccount, () => new FirebaseCreateAccount(sl.get(Tokens.auth)));
+  sl.registerFactory(FirebaseAuthEmail, () => new FirebaseAuthEmail(sl.get(Tokens.auth)));
+  sl.registerFactory(Tokens.googleSignIn, () => drivers.googleSignIn);
+  sl.registerFactory(CustomAuthGoogleCredential, () => new CustomAuthGoogleCredential());
+  sl.registerFactory(
+    FirebaseAuthGoogle,
+    () =>
+      new FirebaseAuthGoogle(
+        sl.get(Tokens.auth),
+        sl.get(CustomAuthGoogleCredential),
+        sl.get(Tokens.googleSignIn),
+        sl.get(Tokens.crashReporter),
+      ),
+  );
+  sl.registerFactory(Tokens.appleSignIn, () => drivers.appleSignIn);
+  sl.registerFactory(Tokens.authCrypto, () => drivers.authCrypto);
+  sl.registerFactory(PerformRequests, () => new PerformRequests(sl.get(Tokens.appleSignIn), sl.get(Tokens.authCrypto)));
+  sl.registerFactory(AppleOAuthCredential, () => new AppleOAuthCredential());
+  sl.registerFactory(UpdateDisplayName, () => new UpdateDisplayName(sl.get(Tokens.auth)));
+  sl.registerFactory(
+    FirebaseAuthApple,
+    () =>
+      new FirebaseAuthApple(sl.get(Tokens.auth), sl.get(PerformRequests), sl.get(AppleOAuthCredential), sl.get(UpdateDisplayName)),
+  );
+  sl.registerFactory(FirebaseLogout, () => new FirebaseLogout(sl.get(Tokens.auth)));
+  sl.registerFactory(FirebaseAuthResetPassword, () => new FirebaseAuthResetPassword());
+  sl.registerFactory(FirebaseCurrentUser, () => new FirebaseCurrentUser(sl.get(Tokens.auth)));
+  sl.registerFactory(FirebaseNotification, () => new FirebaseNotification(sl.get(Tokens.messaging)));
+  sl.registerFactory(FirebaseRemote, () => new FirebaseRemote(sl.get(Tokens.remoteConfig)));
+  sl.registerFactory(FirebaseLogEvents, () => new FirebaseLogEvents(sl.get(Tokens.analytics), sl.get(LocalStorage)));
+  sl.registerFactory(StoreAnalytics, () => new StoreAnalytics(sl.get(FirebaseLogEvents)));
+  sl.registerFactory(Tokens.localNotifications, () => drivers.localNotifications);
+  sl.registerFactory(Tokens.androidNotificationDetails, () => androidNotificationDetails);
+  sl.registerFactory(Tokens.notificationInitializationSettings, () => notificationInitializationSettings);
+  sl.registerFactory(Tokens.notificationDetails, () => notificationDetails);
+  sl.registerFactory(
+    NotificationsStore,
+    () => new NotificationsStore(sl.get(FirebaseNotification), sl.get(Tokens.messaging)),
+  );
+  sl.registerFactory(Connection, () => new Connection(sl.get(Tokens.connectivity)));
+  sl.registerFactory(RouteHandler, () => new RouteHandlerImpl());
+  sl.registerFactory(FirebasePerformanceCustom, () => new FirebasePerformanceCustom(sl.get(Tokens.performance)));
+  sl.registerSingleton(StartApp, new StartApp(sl.get(LocalStorage), sl.get(Tokens.crashReporter)));
+}

@@ -1,0 +1,61 @@
+import { localSettings } from '../config/profiles';
+import { FlavorConfig, tolvikFlavorConfig } from './core/constants/flavor_config';
+import { setSettings } from './core/constants/settings';
+import type { Drivers } from './core/di/composition_root';
+import { createMemoryDrivers } from './core/di/memory_drivers';
+import { Registry } from './core/di/registry';
+import { MemoryAppPlatform } from './core/drivers/app_platform/memory_app_platform';
+import { MemoryCrashReporter } from './core/drivers/crash_reporter/memory_crash_reporter';
+import { LocalStorage } from './core/drivers/local_storage/local_storage';
+import { StartApp } from './core/stores/start_app';
+import { mainCammon } from './main_common';
+
+// The router's file-based entry needs the bundler's require.context.
+jest.mock('expo-router/build/qualified-entry', () => ({ App: () => null }));
+
+const config = () => {
+  const settings = localSettings();
+  setSettings(settings);
+  const flavor = tolvikFlavorConfig(settings);
+  FlavorConfig.instance = flavor;
+  return flavor;
+};
+
+function start(appPlatform: MemoryAppPlatform) {
+  const flavor = config();
+  const crashReporter = new MemoryCrashReporter();
+  const drivers: Drivers = createMemoryDrivers(localSettings(), flavor.shortLinkBase, { appPlatform, crashReporter });
+  const sl = new Registry();
+  const mount = jest.fn();
+  return { run: mainCammon(flavor, { drivers, sl, mount }), sl, mount, crashReporter };
+}
+
+describe('mainCammon', () => {
+  it('registers the services and mounts the app root', async () => {
+    const { run, sl, mount } = start(new MemoryAppPlatform(1080));
+    await run;
+    expect(mount).toHaveBeenCalledTimes(1);
+    expect(sl.get(LocalStorage)).not.toBe(sl.get(LocalStorage));
+    expect(sl.get(StartApp)).toBe(sl.get(StartApp));
+  });
+
+  it('reports a failing Firebase initialisation and stops: no registry, no screen', async () => {
+    const failure = new Error('no default Firebase app');
+    const { run, sl, mount, crashReporter } = start(new MemoryAppPlatform(1080, failure));
+    await run;
+    expect(crashReporter.reports).toEqual([expect.objectContaining({ kind: 'exception', error: failure })]);
+    expect(sl.isRegistered(LocalStorage)).toBe(false);
+    expect(mount).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [424, true],
+    [425, false],
+    [1080, false],
+  ])('a first display %i physical pixels wide is held in portrait: %p', async (width, locked) => {
+    const platform = new MemoryAppPlatform(width);
+    await start(platform).run;
+    expect(platform.calls.includes('lockPortraitUp')).toBe(locked);
+    expect(platform.calls).toEqual(expect.arrayContaining(['initializeFirebase', 'analytics true']));
+  });
+});
