@@ -3,6 +3,7 @@ import { FlavorConfig, tolvikFlavorConfig } from './core/constants/flavor_config
 import { setSettings } from './core/constants/settings';
 import type { Drivers } from './core/di/composition_root';
 import { createMemoryDrivers } from './core/di/memory_drivers';
+import { ExportDi, registrationModules } from './core/di/export_di';
 import { Registry } from './core/di/registry';
 import { MemoryAppPlatform } from './core/drivers/app_platform/memory_app_platform';
 import { MemoryCrashReporter } from './core/drivers/crash_reporter/memory_crash_reporter';
@@ -57,5 +58,25 @@ describe('mainCammon', () => {
     await start(platform).run;
     expect(platform.calls.includes('lockPortraitUp')).toBe(locked);
     expect(platform.calls).toEqual(expect.arrayContaining(['initializeFirebase', 'analytics true']));
+  });
+});
+
+describe('ExportDi', () => {
+  it('fails when a module builds a single instance before the module of its dependency has run', async () => {
+    const flavor = config();
+    const drivers = createMemoryDrivers(localSettings(), flavor.shortLinkBase);
+    const sl = new Registry();
+    const early = async (registry: Registry) => registry.registerSingleton(StartApp, new StartApp(registry.get(LocalStorage)));
+    const general = registrationModules.find(([name]) => name === 'generalDi')![1];
+    await expect(ExportDi.initInjection(sl, drivers, [['early', early], ['generalDi', general]])).rejects.toThrow(
+      'Nothing is registered for LocalStorage',
+    );
+  });
+
+  it('runs the fourteen modules in their order', () => {
+    expect(registrationModules.map(([name]) => name)).toEqual([
+      'generalDi', 'initContactDI', 'initQueryDi', 'initQRcodesDi', 'initAccountDi', 'initCommentDi', 'initCategoryDi',
+      'initCapturedDocDi', 'initContentDI', 'initInformationDi', 'initProfileDi', 'businessCardDi', 'productsDi', 'quorvantaPayDi',
+    ]);
   });
 });
