@@ -1,11 +1,25 @@
-// End-to-end harness: serves the web build on 127.0.0.1, drives Debian's
-// Chromium with playwright-core and runs every test in e2e/tests/.
+// End-to-end harness: serves the web build on 127.0.0.1 with the local
+// stand-in of the back ends beside it (on the port the build points at),
+// drives Debian's Chromium with playwright-core and runs every test in
+// e2e/tests/. Each test gets { page, baseUrl, shot, errors, standIn }; the
+// stand-in's recorded requests are cleared before each test.
 'use strict';
 const fs = require('fs');
 const path = require('path');
 const { execFileSync } = require('child_process');
 const { chromium } = require('playwright-core');
 const { startWebServer } = require('../scripts/serve_web.js');
+const { LOCAL_API_PORT } = require('../config/profiles.js');
+
+// The stand-in is TypeScript: tsx compiles it on the fly.
+function startStandIn() {
+  require('tsx/cjs/api').register();
+  const { startStandIn: start } = require('../dev/stand_in.ts');
+  return start({ port: LOCAL_API_PORT }).catch((error) => {
+    const hint = error && error.code === 'EADDRINUSE' ? ` (port ${LOCAL_API_PORT} is in use: stop what listens there)` : '';
+    throw new Error(`The stand-in did not start${hint}: ${error && error.message}`);
+  });
+}
 
 const ROOT = path.join(__dirname, '..');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -42,6 +56,7 @@ async function main() {
     .sort();
   fs.mkdirSync(ARTIFACTS, { recursive: true });
 
+  const standIn = await startStandIn();
   const web = await startWebServer(path.join(ROOT, 'dist'));
   const baseUrl = `http://127.0.0.1:${web.address().port}`;
   const browser = await chromium.launch({
@@ -62,8 +77,9 @@ async function main() {
         const errors = [];
         page.on('pageerror', (error) => errors.push(error));
         const shot = (name) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+        standIn.clearRequests();
         try {
-          await testCase.run({ page, baseUrl, shot, errors });
+          await testCase.run({ page, baseUrl, shot, errors, standIn });
           if (errors.length > 0) throw errors[0];
           passed += 1;
           console.log(`ok   ${file} › ${testCase.name}`);
@@ -79,6 +95,7 @@ async function main() {
   } finally {
     await browser.close();
     web.close();
+    await standIn.stop();
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   process.exit(failed === 0 && passed > 0 ? 0 : 1);

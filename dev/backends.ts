@@ -1,0 +1,427 @@
+// What each back end of the stand-in answers. The requests are those the
+// Parts give (method, path, query keys, body fields); the answers carry the
+// fields the app reads. Errors answer {"message": …} (the product search, whose
+// callers show a text body, answers text).
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { z } from 'zod';
+
+import type { MultipartPart } from './multipart';
+import { FILES_DIR, type Json, type JsonObject, PAGES_DIR, type Seed, type SeedContent, withBase } from './seed';
+import type { RecordedRequest } from './stand_in';
+
+export const BACKENDS = ['account', 'marrowfield', 'thistlegate', 'captured', 'search', 'service'] as const;
+export type BackendName = (typeof BACKENDS)[number];
+
+export interface Reply {
+  status: number;
+  json?: unknown;
+  text?: string;
+  bytes?: Buffer;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+export interface Upload {
+  id: string;
+  filename: string;
+  contentType: string | undefined;
+  data: Buffer;
+  fields: Record<string, string>;
+}
+
+/** What the back ends keep while the stand-in runs; a new stand-in starts from the seed again. */
+export class StandInState {
+  readonly accounts: { email: string; id: string; applabel: string; firebase_uid?: string; is_active?: boolean }[];
+  readonly notifications: JsonObject[] = [];
+  readonly abuseReports: JsonObject[] = [];
+  readonly pushTokens: { applabel: string; fcm_token: string | null }[] = [];
+  readonly passwordResets: { email: string; applabel: string }[] = [];
+  readonly uploads = new Map<string, Upload>();
+
+  constructor(readonly seed: Seed) {
+    this.accounts = seed.accounts.map((account) => ({ ...account }));
+  }
+
+  findAccount(email: string, applabel: string) {
+    return this.accounts.find((a) => a.email.toLowerCase() === email.toLowerCase() && a.applabel === applabel);
+  }
+}
+
+export interface RouteContext {
+  /** The stand-in's own address, "http://127.0.0.1:<port>". */
+  base: string;
+  apiKey: string;
+  state: StandInState;
+}
+
+const message = (status: number, text: string): Reply => ({ status, json: { message: text } });
+const notFound = (what = 'No such endpoint on the local stand-in') => message(404, what);
+
+function badBody(error: z.ZodError): Reply {
+  const problems = error.issues.map((issue) => `${issue.path.join('.') || '(body)'}: ${issue.message}`).join('; ');
+  return message(400, `Malformed body: ${problems}`);
+}
+
+function parseBody<T>(schema: z.ZodType<T>, request: RecordedRequest): { ok: true; value: T } | { ok: false; reply: Reply } {
+  if (request.json === undefined) {
+    return { ok: false, reply: message(400, 'Malformed body: a JSON object with Content-Type application/json is expected') };
+  }
+  const result = schema.safeParse(request.json);
+  return result.success ? { ok: true, value: result.data } : { ok: false, reply: badBody(result.error) };
+}
+
+function firstQuery(request: RecordedRequest, key: string): string | undefined {
+  return request.query.find(([name]) => name === key)?.[1];
+}
+
+function requireToken(request: RecordedRequest): Reply | undefined {
+  return request.headers.authorization ? undefined : message(401, 'Sign-in token missing: this back end needs the Authorization header');
+}
+
+function requireApiKey(request: RecordedRequest, context: RouteContext): Reply | undefined {
+  return request.headers['x-api-key'] === context.apiKey ? undefined : message(401, 'Missing or wrong x-api-key');
+}
+
+// ---------------------------------------------------------------- contents
+
+function contentJson(entry: SeedContent, context: RouteContext): JsonObject {
+  const json = withBase(entry.content, context.base) as JsonObject;
+  if (entry.channel) {
+    json.contents = entry.channel.map((code) => withBase(context.state.seed.contents.get(code)!.content, context.base));
+  }
+  return json;
+}
+
+function fold(text: string): string {
+  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+}
+
+const PAGE_SIZE_LIMIT = 100;
+
+function searchProducts(request: RecordedRequest, context: RouteContext): Reply {
+  const term = firstQuery(request, 'term');
+  const pageSize = Number(firstQuery(request, 'page_size'));
+  const currentPage = Number(firstQuery(request, 'current_page'));
+  const text = (status: number, body: string): Reply => ({ status, text: body });
+  if (term === undefined) return text(400, 'The query needs a term');
+  if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > PAGE_SIZE_LIMIT) return text(400, 'page_size must be a whole number from 1 to 100');
+  if (!Number.isInteger(currentPage) || currentPage < 1) return text(400, 'current_page must be a whole number from 1');
+  const wanted = fold(term.trim());
+  const matches = context.state.seed.products.filter((p) => fold(p.name).includes(wanted) || fold(p.sku).includes(wanted));
+  const lastPage = Math.max(1, Math.ceil(matches.length / pageSize));
+  const products = matches.slice((currentPage - 1) * pageSize, currentPage * pageSize).map((p) => withBase(p, context.base));
+  return {
+    status: 200,
+    json: { page_size: pageSize, current_page: currentPage, total_count: matches.length, last_page: lastPage, products },
+  };
+}
+
+function marrowfield(request: RecordedRequest, route: string, context: RouteContext): Reply {
+  if (request.method === 'GET' && route === 'content') {
+    const codes = request.query.filter(([name]) => name === 'code');
+    if (codes.length !== 1 || codes[0][1] === '') return message(400, 'The query needs exactly one code');
+    const entry = context.state.seed.contents.get(codes[0][1]);
+    return entry ? { status: 200, json: contentJson(entry, context) } : notFound('No content for this code');
+  }
+  if (request.method === 'GET' && route === 'products/search') return searchProducts(request, context);
+  return notFound();
+}
+
+// ---------------------------------------------------------------- user-collection sync
+
+const notifySchema = z.strictObject({
+  app_label: z.string().min(1),
+  event_name: z.enum(['NC', 'NCS', 'ND']),
+  payload: z.union([
+    z.strictObject({ code: z.string().min(1), email: z.string().nullable() }),
+    z.strictObject({ seized_url: z.string().nullable(), email: z.string().nullable() }),
+  ]),
+});
+
+function captured(request: RecordedRequest, route: string, context: RouteContext): Reply {
+  if (request.method !== 'POST' || route !== 'notify') return notFound();
+  const denied = requireToken(request);
+  if (denied) return denied;
+  const body = parseBody(notifySchema, request);
+  if (!body.ok) return body.reply;
+  const { event_name: event, payload } = body.value;
+  const code = 'code' in payload ? payload.code : undefined;
+  if ((event === 'NC' || event === 'ND') && code === undefined) return message(400, `Malformed body: ${event} needs payload.code`);
+  if (event === 'NCS' && code !== undefined) return message(400, 'Malformed body: NCS carries payload.seized_url');
+  if (code !== undefined && !context.state.seed.contents.has(code)) return notFound('No content for this code');
+  context.state.notifications.push(body.value as unknown as JsonObject);
+  return { status: 200, json: { event_name: event, code: code ?? null } };
+}
+
+// ---------------------------------------------------------------- search
+
+interface Hit {
+  _id: string;
+  _index: string;
+  _score: null;
+  _source: JsonObject;
+  sort: number[];
+}
+
+const location = z.object({ lat: z.number(), lon: z.number() });
+const searchSchema = z.object({
+  size: z.number().int().min(0).max(PAGE_SIZE_LIMIT),
+  from: z.number().int().min(0),
+  query: z.object({
+    bool: z.object({
+      must: z.union([z.array(z.record(z.string(), z.unknown())), z.record(z.string(), z.unknown())]).optional(),
+      filter: z.object({ geo_distance: z.object({ distance: z.string(), location }) }).optional(),
+    }),
+  }),
+  sort: z.unknown().optional(),
+});
+
+function metres(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
+  const rad = (deg: number) => (deg * Math.PI) / 180;
+  const dLat = rad(b.lat - a.lat);
+  const dLon = rad(b.lon - a.lon);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLon / 2) ** 2;
+  return 2 * 6_371_008.8 * Math.asin(Math.sqrt(h));
+}
+
+function distanceLimit(text: string): number | undefined {
+  const match = /^(\d+(?:\.\d+)?)(m|km)$/.exec(text.trim());
+  if (!match) return undefined;
+  return Number(match[1]) * (match[2] === 'km' ? 1000 : 1);
+}
+
+/** The one label this stand-in's contents are published under. */
+export const SEED_APP_LABEL = 'tolvik';
+
+function clauseMatches(clause: Record<string, unknown>, entry: SeedContent): boolean | 'unsupported' {
+  const [kind, value] = Object.entries(clause)[0] ?? [];
+  const [field, expected] = Object.entries((value ?? {}) as Record<string, unknown>)[0] ?? [];
+  if (kind === 'match' && field === 'applabel') return expected === SEED_APP_LABEL;
+  if (kind === 'term' && field === 'explore') return (entry.search?.explore ?? false) === expected;
+  return 'unsupported';
+}
+
+function search(request: RecordedRequest, route: string, context: RouteContext): Reply {
+  if (request.method !== 'POST' || route !== 'documents/_search') return notFound();
+  const denied = requireApiKey(request, context);
+  if (denied) return denied;
+  const body = parseBody(searchSchema, request);
+  if (!body.ok) return body.reply;
+  const { size, from, query } = body.value;
+  const clauses = query.bool.must === undefined ? [] : Array.isArray(query.bool.must) ? query.bool.must : [query.bool.must];
+  const entries = [...context.state.seed.contents.values()];
+  for (const clause of clauses) {
+    if (entries.some((entry) => clauseMatches(clause, entry) === 'unsupported')) {
+      return message(400, `Malformed body: unsupported query clause ${JSON.stringify(clause)}`);
+    }
+  }
+  const chosen = entries.filter((entry) => clauses.every((clause) => clauseMatches(clause, entry) === true));
+  const priority = (entry: SeedContent) => Number(entry.content.priority_order ?? 0);
+  let hits: Hit[];
+  const geo = query.bool.filter?.geo_distance;
+  if (geo) {
+    const limit = distanceLimit(geo.distance);
+    if (limit === undefined) return message(400, 'Malformed body: geo_distance.distance must look like "4000m"');
+    hits = chosen
+      .filter((entry) => entry.search?.location)
+      .map((entry) => ({ entry, distance: metres(geo.location, entry.search!.location!) }))
+      .filter(({ distance }) => distance <= limit)
+      .sort((a, b) => priority(b.entry) - priority(a.entry) || a.distance - b.distance)
+      .map(({ entry, distance }) => hit(entry, [priority(entry), distance], context));
+  } else {
+    const modified = (entry: SeedContent) => Date.parse(entry.search?.modified_at ?? '1970-01-01T00:00:00Z');
+    hits = chosen
+      .sort((a, b) => priority(b) - priority(a) || modified(b) - modified(a))
+      .map((entry) => hit(entry, [priority(entry), modified(entry)], context));
+  }
+  return {
+    status: 200,
+    json: { took: 1, timed_out: false, hits: { total: { value: hits.length, relation: 'eq' }, hits: hits.slice(from, from + size) } },
+  };
+}
+
+function hit(entry: SeedContent, sort: number[], context: RouteContext): Hit {
+  const source = withBase(entry.content, context.base) as JsonObject;
+  source.applabel = SEED_APP_LABEL;
+  if (entry.search?.location) source.location = entry.search.location as unknown as Json;
+  return { _id: entry.content.short_code, _index: 'documents', _score: null, _source: source, sort };
+}
+
+// ---------------------------------------------------------------- service
+
+const reportSchema = z.strictObject({ email: z.string(), document_id: z.string().min(1), document_title: z.string() });
+
+function service(request: RecordedRequest, route: string, context: RouteContext): Reply {
+  if (request.method !== 'POST' || route !== 'abuses') return notFound();
+  const denied = requireApiKey(request, context);
+  if (denied) return denied;
+  const body = parseBody(reportSchema, request);
+  if (!body.ok) return body.reply;
+  if (!context.state.seed.contents.has(body.value.document_id)) return notFound('No content for this code');
+  context.state.abuseReports.push(body.value);
+  return { status: 201, json: { id: context.state.abuseReports.length, ...body.value } };
+}
+
+// ---------------------------------------------------------------- account
+
+const signupSchema = z.strictObject({
+  email: z.string().min(1),
+  firebase_uid: z.string().min(1),
+  applabel: z.string().min(1),
+  is_active: z.boolean(),
+});
+const passwordResetSchema = z.strictObject({ email: z.string().min(1), applabel: z.string().min(1) });
+const startAppSchema = z.strictObject({ applabel: z.string().min(1), fcm_token: z.string().nullable() });
+
+function account(request: RecordedRequest, route: string, context: RouteContext): Reply {
+  const { state } = context;
+  if (request.method === 'POST' && route === 'signup') {
+    const body = parseBody(signupSchema, request);
+    if (!body.ok) return body.reply;
+    const known = state.findAccount(body.value.email, body.value.applabel);
+    if (known) return { status: 200, json: { id: known.id, email: known.email } };
+    const created = { ...body.value, id: randomUUID() };
+    state.accounts.push(created);
+    return { status: 201, json: { id: created.id, email: created.email } };
+  }
+  if (request.method === 'GET' && route === 'validate-user-email') {
+    const email = firstQuery(request, 'email');
+    const applabel = firstQuery(request, 'applabel');
+    if (!email || !applabel) return message(400, 'The query needs email and applabel');
+    const known = state.findAccount(email, applabel);
+    return known ? { status: 200, json: { id: known.id, email: known.email } } : notFound('No account for this e-mail');
+  }
+  if (request.method === 'POST' && route === 'quorvantauser/password-reset') {
+    const body = parseBody(passwordResetSchema, request);
+    if (!body.ok) return body.reply;
+    if (!state.findAccount(body.value.email, body.value.applabel)) return notFound('No account for this e-mail');
+    state.passwordResets.push(body.value);
+    return { status: 200, json: { message: 'A password-reset e-mail is on its way' } };
+  }
+  if (request.method === 'POST' && route === 'startapp') {
+    const body = parseBody(startAppSchema, request);
+    if (!body.ok) return body.reply;
+    state.pushTokens.push(body.value);
+    return { status: 200, json: { message: 'Push token registered' } };
+  }
+  return notFound();
+}
+
+// ---------------------------------------------------------------- thistlegate
+
+function thistlegate(request: RecordedRequest, route: string, context: RouteContext): Reply {
+  if (request.method !== 'POST' || route !== 'asset') return notFound();
+  const denied = requireToken(request);
+  if (denied) return denied;
+  const parts: readonly MultipartPart[] | undefined = request.multipart;
+  if (!parts) return message(400, 'Malformed body: a multipart/form-data upload is expected');
+  const file = parts.find((part) => part.name === 'file' && part.filename !== undefined);
+  if (!file || !file.filename) return message(400, 'Malformed body: the upload needs a file part named "file"');
+  const fields = Object.fromEntries(parts.filter((part) => part.filename === undefined).map((part) => [part.name, part.data.toString('utf8')]));
+  const id = randomUUID();
+  context.state.uploads.set(id, { id, filename: file.filename, contentType: file.contentType, data: file.data, fields });
+  return {
+    status: 201,
+    json: { id, title: fields.title ?? file.filename, file: `${context.base}/uploads/${id}/${encodeURIComponent(file.filename)}` },
+  };
+}
+
+// ---------------------------------------------------------------- files and pages
+
+const TYPES: Record<string, string> = {
+  '.pdf': 'application/pdf',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.png': 'image/png',
+  '.csv': 'text/csv; charset=utf-8',
+  '.vcf': 'text/vcard; charset=utf-8',
+  '.zip': 'application/zip',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+
+/** A file of `dir` by its name; names with a path of their own are refused. */
+function readNamed(dir: string, name: string): Buffer | undefined {
+  if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) return undefined;
+  const file = path.join(dir, name);
+  return fs.existsSync(file) && fs.statSync(file).isFile() ? fs.readFileSync(file) : undefined;
+}
+
+/** Answers a "Range: bytes=a-b" request with 206, as media players ask. */
+function fileReply(request: RecordedRequest, bytes: Buffer, contentType: string): Reply {
+  const headers: Record<string, string> = { 'Accept-Ranges': 'bytes' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    let start = range[1] === '' ? bytes.length - Number(range[2]) : Number(range[1]);
+    let end = range[1] === '' || range[2] === '' ? bytes.length - 1 : Number(range[2]);
+    start = Math.max(0, start);
+    end = Math.min(end, bytes.length - 1);
+    if (start > end) return { status: 416, headers: { 'Content-Range': `bytes */${bytes.length}` } };
+    headers['Content-Range'] = `bytes ${start}-${end}/${bytes.length}`;
+    return { status: 206, bytes: bytes.subarray(start, end + 1), contentType, headers };
+  }
+  return { status: 200, bytes, contentType, headers };
+}
+
+function staticFiles(request: RecordedRequest, context: RouteContext): Reply {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return notFound();
+  let name: string;
+  try {
+    name = decodeURIComponent(request.route);
+  } catch {
+    return notFound();
+  }
+  if (request.backend === 'files') {
+    const bytes = readNamed(FILES_DIR, name);
+    return bytes ? fileReply(request, bytes, TYPES[path.extname(name)] ?? 'application/octet-stream') : notFound('No such file');
+  }
+  if (request.backend === 'uploads') {
+    const [id, filename] = name.split('/');
+    const upload = context.state.uploads.get(id ?? '');
+    if (!upload || upload.filename !== filename) return notFound('No such upload');
+    return fileReply(request, upload.data, upload.contentType ?? 'application/octet-stream');
+  }
+  // Pages: "/pages/lead…" (the lead-capture base address followed by a code) is the lead form.
+  const page = name.startsWith('lead') ? 'lead.html' : name.endsWith('.css') || name.endsWith('.html') ? name : `${name}.html`;
+  const bytes = readNamed(PAGES_DIR, page);
+  return bytes ? { status: 200, bytes, contentType: TYPES[path.extname(page)] ?? 'text/html; charset=utf-8' } : notFound('No such page');
+}
+
+function index(context: RouteContext): Reply {
+  return {
+    status: 200,
+    json: {
+      name: 'tolvik local stand-in',
+      backends: Object.fromEntries(BACKENDS.map((name) => [name, `${context.base}/${name}/`])),
+      contents: [...context.state.seed.contents.values()].map((entry) => ({
+        code: entry.content.short_code,
+        view_rule: entry.content.view_rule,
+        title: entry.content.title,
+      })),
+    },
+  };
+}
+
+const HANDLERS: Record<BackendName, (request: RecordedRequest, route: string, context: RouteContext) => Reply> = {
+  account,
+  marrowfield,
+  thistlegate,
+  captured,
+  search,
+  service,
+};
+
+export async function routeRequest(request: RecordedRequest, context: RouteContext): Promise<Reply> {
+  if (request.backend === null) {
+    return request.method === 'GET' && (request.path === '/' || request.path === '') ? index(context) : notFound();
+  }
+  if (request.backend === 'files' || request.backend === 'pages' || request.backend === 'uploads') {
+    return staticFiles(request, context);
+  }
+  // Trailing slashes are optional: "content/" and "content" are one route.
+  const route = request.route.replace(/\/+$/, '');
+  return HANDLERS[request.backend](request, route, context);
+}

@@ -1,0 +1,73 @@
+// The stand-in's seed data: contents (one or more of each view rule), a
+// channel, products and accounts, read from dev/seed/. "{{BASE}}" in a seed
+// text stands for the stand-in's own address, filled in when it answers.
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const SEED_DIR = path.join(__dirname, 'seed');
+export const FILES_DIR = path.join(SEED_DIR, 'files');
+export const PAGES_DIR = path.join(SEED_DIR, 'pages');
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export interface SeedSearchEntry {
+  /** Offered among the recommended contents of the explore screen. */
+  explore?: boolean;
+  /** Where the content is published, for the nearby search. */
+  location?: { lat: number; lon: number };
+  modified_at?: string;
+}
+
+export interface SeedContent {
+  /** The content JSON, as the content-resolution service answers it. */
+  content: JsonObject & { short_code: string };
+  /** For a channel: the codes of its contents, in order. */
+  channel?: string[];
+  search?: SeedSearchEntry;
+}
+
+export interface SeedProduct extends JsonObject {
+  id: number;
+  sku: string;
+  name: string;
+  price: number;
+}
+
+export interface SeedAccount {
+  email: string;
+  id: string;
+  applabel: string;
+}
+
+export interface Seed {
+  contents: ReadonlyMap<string, SeedContent>;
+  products: readonly SeedProduct[];
+  accounts: readonly SeedAccount[];
+}
+
+function readJson<T>(file: string): T {
+  return JSON.parse(fs.readFileSync(path.join(SEED_DIR, file), 'utf8')) as T;
+}
+
+export function loadSeed(): Seed {
+  const { contents } = readJson<{ contents: SeedContent[] }>('contents.json');
+  const { products } = readJson<{ products: SeedProduct[] }>('products.json');
+  const { accounts } = readJson<{ accounts: SeedAccount[] }>('accounts.json');
+  const byCode = new Map<string, SeedContent>();
+  for (const entry of contents) {
+    if (byCode.has(entry.content.short_code)) throw new Error(`Seed code ${entry.content.short_code} appears twice`);
+    byCode.set(entry.content.short_code, entry);
+  }
+  for (const entry of contents) {
+    for (const code of entry.channel ?? []) {
+      if (!byCode.has(code)) throw new Error(`Channel ${entry.content.short_code} names an unknown code ${code}`);
+    }
+  }
+  return { contents: byCode, products, accounts };
+}
+
+/** A deep copy with every "{{BASE}}" replaced by the stand-in's address. */
+export function withBase<T extends Json>(value: T, base: string): T {
+  return JSON.parse(JSON.stringify(value).split('{{BASE}}').join(base)) as T;
+}

@@ -1,0 +1,137 @@
+import { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, create as createAxios, type Method } from 'axios';
+
+import type { ApiName, Settings } from '../../constants/settings';
+import type { CrashReporterDriver } from '../crash_reporter/crash_reporter_driver';
+import type { LocalStorage } from '../local_storage/local_storage';
+import { type Query, requestAddress } from './address';
+import { CustomHttpInterceptors } from './custom_http_interceptors';
+import { type HttpResponse, toHttpError } from './http_error';
+
+/** Connect, send and receive time-out of every request unless a call gives its own. */
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
+/** The instance names under which the registry holds the six clients. */
+export const HttpClientNames = {
+  service: 'service_api_client',
+  search: 'search_api_client',
+  account: 'account_api_client',
+  captured: 'captured_api_client',
+  thistlegate: 'thistlegate_api_client',
+  marrowfield: 'marrowfield',
+} as const;
+
+export type HttpClientName = (typeof HttpClientNames)[keyof typeof HttpClientNames];
+
+/** Each client's back end (its base-address setting) and interceptor mode. */
+export const HTTP_CLIENTS: Readonly<Record<HttpClientName, { api: ApiName; useApiKey: boolean }>> = {
+  service_api_client: { api: 'service', useApiKey: true },
+  search_api_client: { api: 'search', useApiKey: true },
+  account_api_client: { api: 'account', useApiKey: false },
+  captured_api_client: { api: 'captured', useApiKey: false },
+  thistlegate_api_client: { api: 'thistlegate', useApiKey: false },
+  marrowfield: { api: 'marrowfield', useApiKey: false },
+};
+
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+export interface RequestOptions {
+  /** Query values, percent-encoded here; a relative path may hold no "?" of its own. */
+  query?: Query;
+  /** This request's time-out in milliseconds instead of the client's 60 s. */
+  timeoutMs?: number;
+}
+
+/**
+ * One of the six named HTTP clients: a base address, 60-second time-outs, JSON
+ * answers and the request interceptor. Its operations answer `{ status, data }`
+ * for a status from 200 to 299 and otherwise fail with an `HttpError`.
+ */
+export class HttpClient {
+  constructor(
+    readonly name: HttpClientName,
+    readonly baseAddress: string,
+    private readonly transport: AxiosInstance,
+  ) {}
+
+  get<T = unknown>(path: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+    return this.send<T>('GET', path, undefined, options);
+  }
+
+  post<T = unknown>(path: string, body: JsonBody | FormData, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+    return this.send<T>('POST', path, body, options);
+  }
+
+  put<T = unknown>(path: string, body: JsonBody, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+    return this.send<T>('PUT', path, body, options);
+  }
+
+  patch<T = unknown>(path: string, body: JsonBody, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+    return this.send<T>('PATCH', path, body, options);
+  }
+
+  /** GET of the raw body bytes (downloads). */
+  async getBytes(path: string, options: RequestOptions = {}): Promise<HttpResponse<Uint8Array>> {
+    const response = await this.send<ArrayBuffer | Uint8Array>('GET', path, undefined, options, 'arraybuffer');
+    const data = response.data instanceof Uint8Array ? response.data : new Uint8Array(response.data ?? new ArrayBuffer(0));
+    return { status: response.status, data };
+  }
+
+  private async send<T>(
+    method: Method,
+    path: string,
+    data: JsonBody | FormData | undefined,
+    options: RequestOptions,
+    responseType: AxiosRequestConfig['responseType'] = 'json',
+  ): Promise<HttpResponse<T>> {
+    const url = requestAddress(path, options.query);
+    const config: AxiosRequestConfig = { method, url, data, responseType };
+    if (options.timeoutMs !== undefined) config.timeout = options.timeoutMs;
+    try {
+      const response = await this.transport.request<T>(config);
+      return { status: response.status, data: response.data };
+    } catch (error) {
+      let address = url;
+      try {
+        address = this.transport.getUri({ url });
+      } catch {
+        // keep the unresolved address
+      }
+      throw toHttpError(error, method, address);
+    }
+  }
+}
+
+export interface HttpClientDependencies {
+  settings: Pick<Settings, 'apiBaseUrls' | 'apiKey'>;
+  storage: Pick<LocalStorage, 'get'>;
+  crashReporter: CrashReporterDriver;
+  /** The flavour's app label (`FlavorConfig.instance.appLabel`). */
+  appLabel: string;
+  localeName?: () => string;
+  /** Tests may hand in a transport adapter; the platform's is used otherwise. */
+  adapter?: AxiosAdapter;
+}
+
+/** Builds one named client with its own interceptor; the registry calls it on every lookup. */
+export function createHttpClient(name: HttpClientName, deps: HttpClientDependencies): HttpClient {
+  const { api, useApiKey } = HTTP_CLIENTS[name];
+  const baseAddress = deps.settings.apiBaseUrls[api];
+  const transport = createAxios({
+    baseURL: baseAddress,
+    timeout: DEFAULT_TIMEOUT_MS,
+    responseType: 'json',
+    ...(deps.adapter ? { adapter: deps.adapter } : {}),
+  });
+  const interceptor = new CustomHttpInterceptors({
+    storage: deps.storage,
+    useApiKey,
+    baseAddress,
+    apiKey: deps.settings.apiKey,
+    appLabel: deps.appLabel,
+    crashReporter: deps.crashReporter,
+    localeName: deps.localeName,
+  });
+  transport.interceptors.request.use(interceptor.onRequest);
+  transport.interceptors.response.use(interceptor.onResponse, interceptor.onError);
+  return new HttpClient(name, baseAddress, transport);
+}
