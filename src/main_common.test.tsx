@@ -8,6 +8,8 @@ import { Registry } from './core/di/registry';
 import { MemoryAppPlatform } from './core/drivers/app_platform/memory_app_platform';
 import { MemoryCrashReporter } from './core/drivers/crash_reporter/memory_crash_reporter';
 import { LocalStorage } from './core/drivers/local_storage/local_storage';
+import { AccountApiClient } from './core/drivers/http/account_api_client';
+import { RouteHandler, RouteHandlerImpl } from './core/routes/route_handler';
 import { StartApp } from './core/stores/start_app';
 import { mainCammon } from './main_common';
 
@@ -38,6 +40,8 @@ describe('mainCammon', () => {
     expect(mount).toHaveBeenCalledTimes(1);
     expect(sl.get(LocalStorage)).not.toBe(sl.get(LocalStorage));
     expect(sl.get(StartApp)).toBe(sl.get(StartApp));
+    expect(sl.get(RouteHandler)).toBeInstanceOf(RouteHandlerImpl);
+    expect(sl.get(AccountApiClient)).not.toBe(sl.get(AccountApiClient));
   });
 
   it('reports a failing Firebase initialisation and stops: no registry, no screen', async () => {

@@ -1,3 +1,13 @@
+import { FlavorConfig } from '../constants/flavor_config';
+import { getSettings } from '../constants/settings';
+import { AccountApiClient } from '../drivers/http/account_api_client';
+import { ApiThistlegate } from '../drivers/http/api_thistlegate';
+import { CapturedClientApi } from '../drivers/http/captured_client_api';
+import { createHttpClient, HttpClient, type HttpClientName, HttpClientNames } from '../drivers/http/http_client';
+import { MarrowfieldApi } from '../drivers/http/marrowfield_api';
+import { SearchApi } from '../drivers/http/search_api';
+import { ServiceApi } from '../drivers/http/service_api';
+import { ReportRepository } from '../repository/report_repository';
 import { FirebaseLogEvents } from '../drivers/analytics/firebase_log_events';
 import { AppleOAuthCredential, FirebaseAuthApple, PerformRequests } from '../drivers/auth/firebase_auth_apple';
 import {
@@ -36,6 +46,35 @@ export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
   sl.registerFactory(Tokens.crashReporter, () => SentryCustom.driver);
   sl.registerFactory(Tokens.appPlatform, () => drivers.appPlatform);
   sl.registerFactory(Tokens.fileSystem, () => drivers.fileSystem);
+
+  // Every lookup builds a new client with its own interceptor.
+  const clientNames: HttpClientName[] = [
+    HttpClientNames.service,
+    HttpClientNames.search,
+    HttpClientNames.account,
+    HttpClientNames.thistlegate,
+    HttpClientNames.captured,
+    HttpClientNames.marrowfield,
+  ];
+  for (const name of clientNames) {
+    sl.registerFactory(
+      HttpClient,
+      () =>
+        createHttpClient(name, {
+          settings: getSettings(),
+          storage: sl.get(LocalStorage),
+          crashReporter: sl.get(Tokens.crashReporter),
+          appLabel: FlavorConfig.instance.appLabel,
+        }),
+      name,
+    );
+  }
+  sl.registerFactory(AccountApiClient, () => new AccountApiClient(sl.get(HttpClient, HttpClientNames.account), sl.get(Tokens.fileSystem)));
+  sl.registerFactory(MarrowfieldApi, () => new MarrowfieldApi(sl.get(HttpClient, HttpClientNames.marrowfield)));
+  sl.registerFactory(ApiThistlegate, () => new ApiThistlegate(sl.get(HttpClient, HttpClientNames.thistlegate), sl.get(Tokens.fileSystem)));
+  sl.registerFactory(CapturedClientApi, () => new CapturedClientApi(sl.get(HttpClient, HttpClientNames.captured)));
+  sl.registerFactory(SearchApi, () => new SearchApi(sl.get(HttpClient, HttpClientNames.search)));
+  sl.registerFactory(ServiceApi, () => new ServiceApi(sl.get(HttpClient, HttpClientNames.service)));
 
   sl.registerFactory(Tokens.connectivity, () => drivers.connectivity);
   sl.registerFactory(Tokens.analytics, () => drivers.analytics);
@@ -83,6 +122,7 @@ export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
     NotificationsStore,
     () => new NotificationsStore(sl.get(FirebaseNotification), sl.get(Tokens.messaging)),
   );
+  sl.registerFactory(ReportRepository, () => new ReportRepository(sl.get(ServiceApi)));
   sl.registerFactory(Connection, () => new Connection(sl.get(Tokens.connectivity)));
   sl.registerFactory(RouteHandler, () => new RouteHandlerImpl());
   sl.registerFactory(FirebasePerformanceCustom, () => new FirebasePerformanceCustom(sl.get(Tokens.performance)));
