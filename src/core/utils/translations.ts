@@ -1,8 +1,6 @@
 import { createInstance, type i18n } from 'i18next';
 
-import en from '../resources/translations/en.json';
-import enUS from '../resources/translations/en_US.json';
-import ptBR from '../resources/translations/pt_BR.json';
+import { translationParts } from '../resources/translations';
 
 export type TranslationTree = { [key: string]: string | TranslationTree };
 export type SupportedLocale = 'pt_BR' | 'en_US';
@@ -10,7 +8,6 @@ export type SupportedLocale = 'pt_BR' | 'en_US';
 /** In the order the app offers them; the first is the default. */
 export const supportedLocales: readonly SupportedLocale[] = ['pt_BR', 'en_US'];
 
-const files: Record<SupportedLocale | 'en', TranslationTree> = { en, en_US: enUS, pt_BR: ptBR };
 
 function isTree(value: unknown): value is TranslationTree {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -35,10 +32,19 @@ export function resolveLocale(languageTag: string | undefined): SupportedLocale 
   return supportedLocales.find((l) => l.startsWith(language + '_')) ?? supportedLocales[0];
 }
 
+/** The app's translation files, every feature's parts merged per locale. */
+export function appTranslations(parts = translationParts): Record<SupportedLocale | 'en', TranslationTree> {
+  const merged: Record<SupportedLocale | 'en', TranslationTree> = { en: {}, en_US: {}, pt_BR: {} };
+  for (const part of parts) {
+    for (const locale of ['en', 'en_US', 'pt_BR'] as const) merged[locale] = mergeTranslations(merged[locale], part[locale]);
+  }
+  return merged;
+}
+
 /** A translator for one locale: dotted keys, named parameters, a missing key shown as itself. */
 export async function createTranslator(
   locale: SupportedLocale,
-  sources: Record<string, TranslationTree> = files,
+  sources: Record<string, TranslationTree> = appTranslations(),
 ): Promise<i18n> {
   const instance = createInstance();
   await instance.init({
