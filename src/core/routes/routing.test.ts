@@ -1,4 +1,7 @@
+import { ViewRule } from '@/documents/domain/entities/view_rule';
+
 import { CodecExtra, FormatException, MyExtraCodec } from './codec_extra';
+import { chooseContentScreen } from './content_screen_choice';
 import { NavigationObserverServiceProfile } from './navigation_observer_service';
 import { redirectFor } from './redirect';
 
@@ -71,5 +74,32 @@ describe('NavigationObserverServiceProfile', () => {
     observer.didPush('Pinned');
     observer.didPop(':fid', '/');
     expect(NavigationObserverServiceProfile.currentTabIndex).toBe(0);
+  });
+});
+
+describe('chooseContentScreen', () => {
+  it.each([
+    [ViewRule.pdf, false, false, 'BodyPDF'],
+    [ViewRule.pdf, true, false, 'LinkBody'],
+    [ViewRule.pdf, true, true, 'BodyPDF'],
+    [ViewRule.html, false, false, 'LinkBody'],
+    [ViewRule.contact, false, false, 'LinkBody'],
+    [ViewRule.businessCard, false, false, 'LinkBody'],
+    [ViewRule.link, false, false, 'LinkBody'],
+    [ViewRule.channel, false, false, 'ScreenChannel'],
+    [ViewRule.channel, true, false, 'LinkBody'],
+    [ViewRule.genericFile, false, true, 'GenericFileBody'],
+    [ViewRule.mp4File, false, false, 'MP4Body'],
+    [ViewRule.mp3File, false, false, 'MP3FileBody'],
+    [ViewRule.paymentOrder, false, false, 'CheckoutBody'],
+    [ViewRule.mobileDeeplink, false, false, 'Empty'],
+    [ViewRule.any, false, false, 'Empty'],
+    [ViewRule.any, true, false, 'LinkBody'],
+  ])('%s with lead capture %p and a lead id stored %p builds %s', (viewRule, leadCapturingActive, leadIdStored, screen) => {
+    expect(chooseContentScreen({ viewRule, leadCapturingActive }, leadIdStored)).toBe(screen);
+  });
+
+  it('captures the code first when the route has no values', () => {
+    expect(chooseContentScreen(undefined, true)).toBe('ScreenCapturedDeepLink');
   });
 });
