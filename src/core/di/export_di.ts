@@ -1,4 +1,6 @@
+import { initCapturedDocDi } from './captured_doc_di';
 import type { Drivers } from './composition_root';
+import { initContentDI } from './content_di';
 import { generalDi } from './general_di';
 import { initQueryDi } from './query_di';
 import type { Registry } from './registry';
@@ -17,8 +19,8 @@ export const registrationModules: readonly (readonly [string, RegistrationModule
   ['initAccountDi', nothingYet],
   ['initCommentDi', nothingYet],
   ['initCategoryDi', nothingYet],
-  ['initCapturedDocDi', nothingYet],
-  ['initContentDI', nothingYet],
+  ['initCapturedDocDi', (sl) => initCapturedDocDi(sl)],
+  ['initContentDI', (sl) => initContentDI(sl)],
   ['initInformationDi', nothingYet],
   ['initProfileDi', nothingYet],
   ['businessCardDi', nothingYet],

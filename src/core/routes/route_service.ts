@@ -1,11 +1,9 @@
+import { DocumentModel } from '@/documents/data/models/document_model';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 
 import { sl } from '../di/registry';
 import { CodecExtra, type JsonValue } from './codec_extra';
 import { RouteHandler } from './route_handler';
-
-/** Turns a content into the JSON map that travels as the route value "entity". */
-export type ContentToJson = (content: EntityContent) => Record<string, JsonValue>;
 
 /** Where a content of the given short code lives: its code as one path segment. */
 export const contentPath = (shortCode: string): string => '/' + encodeURIComponent(shortCode);
@@ -17,8 +15,6 @@ export const contentPath = (shortCode: string): string => '/' + encodeURICompone
 export class RouteService<T = unknown> {
   private static _context: unknown;
   private static _routeHandler: RouteHandler | undefined;
-  /** Set by the content feature, which owns the content JSON form. */
-  static contentToJson: ContentToJson | undefined;
   /** Set by the category and product features, which own those JSON forms. */
   static categoryToJson: ((category: unknown) => Record<string, JsonValue>) | undefined;
   static productToJson: ((product: unknown) => Record<string, JsonValue>) | undefined;
@@ -44,9 +40,9 @@ export class RouteService<T = unknown> {
     RouteService.handler.pushNamedAndRemoveUntil(this.context, path);
   }
 
+  /** The route value "entity": a content as its content JSON. */
   private static contentJson(content: EntityContent): Record<string, JsonValue> {
-    if (!RouteService.contentToJson) throw new Error('The content JSON form is not registered');
-    return RouteService.contentToJson(content);
+    return DocumentModel.fromEntity(content).toJson() as unknown as Record<string, JsonValue>;
   }
 
   pop(result?: T): void {

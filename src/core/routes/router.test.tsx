@@ -6,6 +6,9 @@ import { sl } from '../di/registry';
 import { CodecExtra } from './codec_extra';
 import { RouteHandler, RouteHandlerImpl } from './route_handler';
 import { contentPath, RouteService } from './route_service';
+import { EntityContent, type EntityContentFields } from '@/documents/domain/entities/entity_content';
+import { ViewRule } from '@/documents/domain/entities/view_rule';
+
 import { stackRoutes } from './root_layout';
 import { Routes, type SignInStateSource } from './routes';
 
@@ -34,8 +37,10 @@ const render = (initialUrl: string) => (rendered = renderRouter('./app', { initi
 beforeAll(() => {
   FlavorConfig.instance = tolvikFlavorConfig(localSettings());
   sl.registerFactory(RouteHandler, () => new RouteHandlerImpl());
-  RouteService.contentToJson = (content) => ({ short_code: content.shortCode, view_rule: content.viewRule });
 });
+
+const content = (fields: Partial<EntityContentFields>) =>
+  new EntityContent({ title: 't', status: 'pub', shortCode: 'AB', pageRead: 0, relatedLinks: [], viewRule: ViewRule.pdf, ...fields });
 
 beforeEach(() => {
   Routes.launched = false;
@@ -72,8 +77,7 @@ describe('the route table', () => {
 describe('RouteService', () => {
   it.each(['a/b', 'x?y', 'with space', '50%'])('opens the content of the code %j, not another route', async (code) => {
     render('/LoginRoute');
-    const content = { shortCode: code, viewRule: 'pdf' } as never;
-    await act(() => RouteService.of().goToContentRoute(content, false));
+    await act(() => RouteService.of().goToContentRoute(content({ shortCode: code }), false));
     expect(screen.getByRole('header')).toHaveTextContent(`BodyPDF ${code}`);
     // the code travels as one encoded segment; the router reports it decoded
     expect(contentPath(code)).toBe('/' + encodeURIComponent(code));
@@ -82,12 +86,11 @@ describe('RouteService', () => {
 
   it('builds the viewer of the lead-capture page until a lead id is stored', async () => {
     render('/LoginRoute');
-    RouteService.contentToJson = (c) => ({ short_code: c.shortCode, view_rule: 'pdf', lead_capturing: { active: true } });
-    await act(() => RouteService.of().goToContentRoute({ shortCode: 'L1' } as never, false));
+    const leadPage = content({ shortCode: 'L1', leadCapturingActive: true });
+    await act(() => RouteService.of().goToContentRoute(leadPage, false));
     expect(screen.getByRole('header')).toHaveTextContent('LinkBody L1');
-    await act(() => RouteService.of().goToContentRouteAndReplace({ shortCode: 'L1' } as never, true));
+    await act(() => RouteService.of().goToContentRouteAndReplace(leadPage, true));
     expect(screen.getByRole('header')).toHaveTextContent('BodyPDF L1');
-    RouteService.contentToJson = (content) => ({ short_code: content.shortCode, view_rule: content.viewRule });
   });
 
   it('completes a pushed route with the result it is popped with', async () => {

@@ -24,7 +24,8 @@ export interface EntityContentFields {
   isPrivate?: boolean;
   viewRule: ViewRule;
   sourceUrlOffline?: string;
-  acl?: string[];
+  /** E-mails that may open the content; absent means no access list. A null entry matches nobody. */
+  acl?: (string | null)[];
   leadCapturingActive?: boolean;
 }
 
@@ -52,7 +53,7 @@ export class EntityContent implements EntityContentFields {
   readonly isPrivate?: boolean;
   readonly viewRule: ViewRule;
   readonly sourceUrlOffline?: string;
-  readonly acl?: string[];
+  readonly acl?: (string | null)[];
   readonly leadCapturingActive?: boolean;
 
   constructor(fields: EntityContentFields) {

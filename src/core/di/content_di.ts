@@ -1,0 +1,89 @@
+import { Connection } from '@/core/drivers/connectivity/connection';
+import { AccountApiClient } from '@/core/drivers/http/account_api_client';
+import { CapturedClientApi } from '@/core/drivers/http/captured_client_api';
+import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
+import { FirebaseNotification } from '@/core/drivers/push/firebase_notification';
+import { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_collection_by_doc';
+import { GetDocByID } from '@/core/repository/firestore_queries/get_doc_by_id';
+import { PutFieldOnDoc } from '@/core/repository/firestore_queries/put_field_on_doc';
+import { SnapshotCollectionByDocWithOneConditions } from '@/core/repository/firestore_queries/snapshot_collection_by_doc_with_one_conditions';
+import { LocalDataSource } from '@/documents/data/datasources/local_data_source';
+import {
+  PathProviderHelperToken,
+  WebViewCookieManagerCustomToken,
+  ZipFileCustomToken,
+} from '@/documents/data/datasources/platform_ports';
+import { RemoteDataSource, RemoteDataSourceImpl } from '@/documents/data/datasources/remote_data_source';
+import { DocumentRepositoryImpl } from '@/documents/data/repositories/document_repository_impl';
+import { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
+import { DocumentRepository } from '@/documents/domain/repositories/document_repository';
+import { GetContentApiUseCase } from '@/documents/domain/usecases/captured_usecases';
+import {
+  CleanSubscribeUseCase,
+  DownloadPDFUsecase,
+  DownloadZipUsecase,
+  GetContentByCodeUseCase,
+  GetDocByIdUsecase,
+  NotifyDeleteDocUsecase,
+  PinnedUsecase,
+  PostNotesUsecase,
+  PutReadPageOnDocUsecase,
+  RecentsDocsUsecase,
+  SearchUsecase,
+  UpdateReadTimeUsecase,
+} from '@/documents/domain/usecases/document_usecases';
+
+import { type Registry, sl } from './registry';
+import { Tokens } from './tokens';
+
+/**
+ * The documents' entries of the content registrations. The documents'
+ * `LocalDataSource` comes from `initCapturedDocDi`, which runs first.
+ */
+export async function initContentDI(registry: Registry = sl): Promise<void> {
+  registry.registerFactory(
+    DocumentRepository,
+    () =>
+      new DocumentRepositoryImpl(
+        registry.get(RemoteDataSource),
+        registry.get(LocalDataSource),
+        registry.get(Connection),
+        registry.get(FirebasePerformanceCustom),
+        registry.get(WebViewCookieManagerCustomToken),
+        registry.get(FirebaseNotification),
+      ),
+  );
+  registry.registerFactory(
+    RemoteDataSource,
+    () =>
+      new RemoteDataSourceImpl(
+        registry.get(PathProviderHelperToken),
+        registry.get(AccountApiClient),
+        registry.get(FirebaseNotification),
+        registry.get(GetCollectionByDoc),
+        registry.get(GetDocByID),
+        registry.get(CapturedClientApi),
+        registry.get(PutFieldOnDoc),
+        registry.get(SnapshotCollectionByDocWithOneConditions),
+        registry.get(ZipFileCustomToken),
+        registry.get(Tokens.fileSystem),
+      ),
+  );
+
+  const documents = () => registry.get(DocumentRepository);
+  registry.registerFactory(UpdateReadTimeUsecase, () => new UpdateReadTimeUsecase(documents()));
+  registry.registerFactory(GetDocByIdUsecase, () => new GetDocByIdUsecase(documents()));
+  registry.registerFactory(DownloadZipUsecase, () => new DownloadZipUsecase(documents()));
+  registry.registerFactory(DownloadPDFUsecase, () => new DownloadPDFUsecase());
+  registry.registerFactory(CleanSubscribeUseCase, () => new CleanSubscribeUseCase(documents()));
+  registry.registerFactory(PinnedUsecase, () => new PinnedUsecase(documents()));
+  registry.registerFactory(SearchUsecase, () => new SearchUsecase(documents()));
+  registry.registerFactory(GetContentByCodeUseCase, () => new GetContentByCodeUseCase(documents()));
+  registry.registerFactory(PostNotesUsecase, () => new PostNotesUsecase(documents()));
+  registry.registerFactory(NotifyDeleteDocUsecase, () => new NotifyDeleteDocUsecase(documents()));
+  registry.registerFactory(RecentsDocsUsecase, () => new RecentsDocsUsecase(documents()));
+  registry.registerFactory(PutReadPageOnDocUsecase, () => new PutReadPageOnDocUsecase(documents()));
+  registry.registerFactory(GetContentApiUseCase, () => new GetContentApiUseCase(registry.get(CapturedRepository)));
+  // A push message's content is looked up among the user's contents by its code.
+  registry.registerFactory(Tokens.contentsByCode, () => registry.get(GetDocByIdUsecase));
+}

@@ -1,0 +1,94 @@
+/** @jest-environment node */
+import { localSettings } from '../../../config/profiles';
+import { type StandIn, startStandIn } from '../../../dev/stand_in';
+import { EventName } from '@/core/constants/event_name';
+import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
+import { setSettings } from '@/core/constants/settings';
+import { LocalAuthDriver } from '@/core/drivers/auth/local_auth_driver';
+import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
+import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
+import { CapturedRemoteDataSource, CapturedRemoteDataSourceImpl } from '@/documents/data/datasources/captured_remote_data_source';
+import { LocalDataSource, LocalDataSourceImpl } from '@/documents/data/datasources/local_data_source';
+import {
+  PathProviderHelperToken,
+  WebViewCookieManagerCustomToken,
+  ZipFileCustomToken,
+} from '@/documents/data/datasources/platform_ports';
+import { RemoteDataSource, RemoteDataSourceImpl } from '@/documents/data/datasources/remote_data_source';
+import { CapturedRepositoryImpl } from '@/documents/data/repositories/captured_repository_impl';
+import { DocumentRepositoryImpl } from '@/documents/data/repositories/document_repository_impl';
+import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import { ViewRule } from '@/documents/domain/entities/view_rule';
+import { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
+import { DocumentRepository } from '@/documents/domain/repositories/document_repository';
+import * as capturedUsecases from '@/documents/domain/usecases/captured_usecases';
+import * as documentUsecases from '@/documents/domain/usecases/document_usecases';
+
+import { initCapturedDocDi } from './captured_doc_di';
+import { initContentDI } from './content_di';
+import { generalDi } from './general_di';
+import { createMemoryDrivers } from './memory_drivers';
+import { initQueryDi } from './query_di';
+import { Registry } from './registry';
+import { Tokens } from './tokens';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+
+afterAll(() => standIn.stop());
+
+async function registry() {
+  const settings = localSettings(standIn.port);
+  setSettings(settings);
+  FlavorConfig.instance = tolvikFlavorConfig(settings);
+  const firestore = new MemoryFirestore();
+  const auth = new LocalAuthDriver();
+  const secureStore = new MemorySecureStore({ email: 'ana@tolvik.test' });
+  const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, { firestore, auth, secureStore });
+  const sl = new Registry();
+  await generalDi(sl, drivers);
+  await initQueryDi(sl);
+  await initCapturedDocDi(sl);
+  sl.registerFactory(PathProviderHelperToken, () => ({ getPathAppDocumentsDirectory: async () => '/docs' }));
+  sl.registerFactory(ZipFileCustomToken, () => ({ zipFile: async () => undefined }));
+  sl.registerFactory(WebViewCookieManagerCustomToken, () => ({ clearCookies: async () => false }));
+  await initContentDI(sl);
+  return { sl, firestore, auth };
+}
+
+describe('the capture and documents registrations', () => {
+  it.each<[string, abstract new (...args: never[]) => unknown, abstract new (...args: never[]) => unknown]>([
+    ['LocalDataSource', LocalDataSource, LocalDataSourceImpl],
+    ['CapturedRemoteDataSource', CapturedRemoteDataSource, CapturedRemoteDataSourceImpl],
+    ['CapturedRepository', CapturedRepository, CapturedRepositoryImpl],
+    ['RemoteDataSource', RemoteDataSource, RemoteDataSourceImpl],
+    ['DocumentRepository', DocumentRepository, DocumentRepositoryImpl],
+  ])('build a fresh %s on every lookup', async (_, key, implementation) => {
+    const { sl } = await registry();
+    const first = sl.get(key);
+    expect(first).toBeInstanceOf(implementation);
+    expect(sl.get(key)).not.toBe(first);
+  });
+
+  it('register every use case of both modules', async () => {
+    const { sl } = await registry();
+    for (const usecase of [...Object.values(capturedUsecases), ...Object.values(documentUsecases)]) {
+      expect(sl.get(usecase)).toBeInstanceOf(usecase);
+    }
+    expect(sl.get(Tokens.contentsByCode)).toBeInstanceOf(documentUsecases.GetDocByIdUsecase);
+  });
+
+  it('capture a typed code into the in-memory collection through the stand-in', async () => {
+    const { sl, firestore, auth } = await registry();
+    await auth.createUserWithEmailAndPassword('ana@tolvik.test', 'secret-password');
+    const notify = new EntityNotify({ event: EventName.nc, payload: new PayloadEntity({ code: 'mp41', email: 'ana@tolvik.test' }) });
+    const [failure, content] = await sl.get(capturedUsecases.NotifyContentUseCase).call(notify);
+    expect(failure).toBeUndefined();
+    expect(content?.viewRule).toBe(ViewRule.mp4File);
+    expect((await firestore.getDocument(['prod-mobile-db', 'ana@tolvik.test', 'docs', 'mp41'])).data).toMatchObject({ title: content?.title });
+    while (!standIn.requests.some((request) => request.route === 'notify/')) await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+});

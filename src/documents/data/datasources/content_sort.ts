@@ -1,0 +1,28 @@
+import type { EntityContent } from '@/documents/domain/entities/entity_content';
+
+// Sort orders of the content lists; each returns a negative number when the
+// first content goes first.
+
+/** Titles lower-cased, then by character codes, ascending. */
+export function mySortByTitleComparison(a: EntityContent, b: EntityContent): number {
+  const left = a.title.toLowerCase();
+  const right = b.title.toLowerCase();
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/** Higher priority order first; equal or missing ones by title. */
+export function mySortbyPriorityComparison(a: EntityContent, b: EntityContent): number {
+  if (a.priorityOrder !== undefined && b.priorityOrder !== undefined && a.priorityOrder !== b.priorityOrder) {
+    return a.priorityOrder < b.priorityOrder ? 1 : -1;
+  }
+  return mySortByTitleComparison(a, b);
+}
+
+/** Most recently read first; equal or missing read times by priority order. */
+export function mySortByReadTimeComparison(a: EntityContent, b: EntityContent): number {
+  if (a.readTime !== undefined && b.readTime !== undefined) {
+    const diff = a.readTime.getTime() - b.readTime.getTime();
+    if (diff !== 0) return diff > 0 ? -1 : 1;
+  }
+  return mySortbyPriorityComparison(a, b);
+}

@@ -1,0 +1,24 @@
+/** When a content was last opened. */
+export class UpdateReadTimeEntity {
+  constructor(
+    /** Milliseconds since the epoch. */
+    readonly readTime: number,
+    readonly code: string,
+  ) {}
+}
+
+/** The PDF page last shown. */
+export class UpdatePageEntity {
+  constructor(
+    readonly page: number,
+    readonly code: string,
+  ) {}
+}
+
+/** The user's note on a content. */
+export class NotesEntity {
+  constructor(
+    readonly notes: string,
+    readonly code: string,
+  ) {}
+}

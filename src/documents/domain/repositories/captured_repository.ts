@@ -1,0 +1,14 @@
+import type { FailureOr, ResultRecord } from '@/core/utils/either';
+
+import type { EntityContent } from '../entities/entity_content';
+import type { EntityNotify } from '../entities/entity_notify';
+
+/** Capturing a code into the user's collection, and the codes captured offline. */
+export abstract class CapturedRepository {
+  abstract notifyContent(notify: EntityNotify): Promise<ResultRecord<EntityContent>>;
+  abstract getCapturedDocuments(): Promise<FailureOr<EntityContent[]>>;
+  /** How many codes captured offline wait to be sent. */
+  abstract verifyCodeNotSend(): Promise<FailureOr<number>>;
+  abstract sendAllCodesInDevices(): Promise<FailureOr<boolean>>;
+  abstract getContentInApi(code: string): Promise<ResultRecord<EntityContent>>;
+}
