@@ -4,6 +4,8 @@
 'use strict';
 
 const LOCAL_HOST = '127.0.0.1';
+// Downloaded web archives may unpack to at most this many bytes.
+const DEFAULT_ZIP_MAX_UNPACKED_BYTES = 200 * 1024 * 1024;
 const LOCAL_API_PORT = Number(process.env.TOLVIK_LOCAL_API_PORT || 8710);
 const LOCAL_WEB_PORT = Number(process.env.TOLVIK_LOCAL_WEB_PORT || 8081);
 
@@ -37,6 +39,7 @@ function localSettings(apiPort = LOCAL_API_PORT) {
     videoHosts: ['video.tolvik.test'],
     mapHosts: ['maps.tolvik.test'],
     messagingHosts: ['chat.tolvik.test'],
+    zipMaxUnpackedBytes: DEFAULT_ZIP_MAX_UNPACKED_BYTES,
   };
 }
 
@@ -85,6 +88,8 @@ function productionSettings(env = process.env) {
     if (tail) settings[head][tail] = value;
     else settings[head] = value;
   }
+  const zipLimit = env.TOLVIK_ZIP_MAX_UNPACKED_BYTES;
+  settings.zipMaxUnpackedBytes = zipLimit ? Number(zipLimit) : DEFAULT_ZIP_MAX_UNPACKED_BYTES;
   if (missing.length > 0) {
     throw new Error(`The production profile needs these environment variables: ${missing.join(', ')}`);
   }

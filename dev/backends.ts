@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { z } from 'zod';
 
+import { decodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
 import type { MultipartPart } from './multipart';
 import { FILES_DIR, type Json, type JsonObject, PAGES_DIR, type Seed, type SeedContent, withBase } from './seed';
 import type { RecordedRequest } from './stand_in';
@@ -39,6 +40,8 @@ export class StandInState {
   readonly abuseReports: JsonObject[] = [];
   readonly pushTokens: { applabel: string; fcm_token: string | null }[] = [];
   readonly passwordResets: { email: string; applabel: string }[] = [];
+  /** E-mails whose verification link was opened (lower case); the local sign-in asks for them. */
+  readonly verifiedEmails = new Set<string>();
   readonly uploads = new Map<string, Upload>();
 
   constructor(readonly seed: Seed) {
@@ -300,6 +303,19 @@ function account(request: RecordedRequest, route: string, context: RouteContext)
     if (!state.findAccount(body.value.email, body.value.applabel)) return notFound('No account for this e-mail');
     state.passwordResets.push(body.value);
     return { status: 200, json: { message: 'A password-reset e-mail is on its way' } };
+  }
+  // The local run has no e-mail: opening this address plays the link of the verification e-mail.
+  if (request.method === 'GET' && route === 'local/verify-email') {
+    const email = firstQuery(request, 'email');
+    if (!email) return message(400, 'The query needs email');
+    state.verifiedEmails.add(email.toLowerCase());
+    return { status: 200, json: { message: `${email} is verified` } };
+  }
+  // The local sign-in asks, with the user's local ID token, whether the link was opened.
+  if (request.method === 'GET' && route === 'local/email-verified') {
+    const claims = decodeLocalIdToken(request.headers.authorization ?? '');
+    if (!claims) return message(401, 'A local ID token is needed in the Authorization header');
+    return { status: 200, json: { email_verified: state.verifiedEmails.has(claims.email.toLowerCase()) } };
   }
   if (request.method === 'POST' && route === 'startapp') {
     const body = parseBody(startAppSchema, request);

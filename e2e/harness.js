@@ -2,7 +2,9 @@
 // stand-in of the back ends beside it (on the port the build points at),
 // drives Debian's Chromium with playwright-core and runs every test in
 // e2e/tests/. Each test gets { page, baseUrl, shot, errors, standIn }; the
-// stand-in's recorded requests are cleared before each test.
+// stand-in's recorded requests are cleared before each test. A test with a
+// `fakeCamera(dir)` set-up, which writes a y4m video and answers its path, runs
+// in a browser of its own whose camera plays that video.
 'use strict';
 const fs = require('fs');
 const path = require('path');
@@ -10,6 +12,7 @@ const { execFileSync } = require('child_process');
 const { chromium } = require('playwright-core');
 const { startWebServer } = require('../scripts/serve_web.js');
 const { LOCAL_API_PORT } = require('../config/profiles.js');
+const { fakeCameraArgs } = require('./fake_camera.js');
 
 // The stand-in is TypeScript: tsx compiles it on the fly.
 function startStandIn() {
@@ -59,11 +62,21 @@ async function main() {
   const standIn = await startStandIn();
   const web = await startWebServer(path.join(ROOT, 'dist'));
   const baseUrl = `http://127.0.0.1:${web.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const launch = (extraArgs = []) =>
+    chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...extraArgs,
+      ],
+    });
+  const browser = await launch();
 
   let passed = 0;
   let failed = 0;
@@ -71,7 +84,8 @@ async function main() {
     for (const file of files) {
       const cases = require(path.join(__dirname, 'tests', file));
       for (const testCase of cases) {
-        const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+        const ownBrowser = testCase.fakeCamera ? await launch(fakeCameraArgs(await testCase.fakeCamera(ARTIFACTS))) : undefined;
+        const context = await (ownBrowser ?? browser).newContext({ viewport: { width: 412, height: 860 } });
         await context.route('**/*', (route) => (isAllowed(route.request().url()) ? route.continue() : route.abort()));
         const page = await context.newPage();
         const errors = [];
@@ -89,6 +103,7 @@ async function main() {
           await shot(`failed-${testCase.name.replace(/\W+/g, '_')}`).catch(() => undefined);
         } finally {
           await context.close();
+          await ownBrowser?.close();
         }
       }
     }

@@ -5,7 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_setup.sh
 export TOLVIK_PROFILE=local
-npx expo export --platform web --output-dir dist
+npx expo export --platform web --output-dir dist --clear
 
 # The stand-in runs in the background and stops when the web server stops.
 API_PORT="$(node -p "require('./config/profiles.js').LOCAL_API_PORT")"

@@ -15,9 +15,9 @@ npx tsc --noEmit -p .
 step 'unit tests'
 npx jest --ci
 step 'web build'
-npx expo export --platform web --output-dir dist
+npx expo export --platform web --output-dir dist --clear
 step 'android bundle'
-npx expo export --platform android --output-dir dist-android
+npx expo export --platform android --output-dir dist-android --clear
 rm -rf dist-android
 step 'browser tests'
 node e2e/harness.js

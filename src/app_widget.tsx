@@ -8,11 +8,14 @@ import type { FlavorConfig } from './core/constants/flavor_config';
 import { sl } from './core/di/registry';
 import { Tokens } from './core/di/tokens';
 import { SentryCustom } from './core/drivers/crash_reporter/sentry_custom';
+import { CustomToastHost } from './core/drivers/toast/platform_toast';
 import { AppFonts } from './core/resources/fonts';
+import { ContentRoutesAnchor } from './core/routes/content_routes';
 import { Routes } from './core/routes/routes';
 import { NotificationsStore } from './core/stores/notifications_store';
 import { PushStart } from './core/stores/push_start';
 import { StartApp } from './core/stores/start_app';
+import { DialogHost } from './core/ui/dialogs/dialog_host';
 
 /** The push handling runs once per start, when its collaborators are registered. */
 function startPushHandling(): PushStart | undefined {
@@ -46,7 +49,11 @@ export function AppWidget({ translator }: { config: FlavorConfig; translator: i1
   if (!fontsLoaded && !fontError) return null;
   return (
     <I18nextProvider i18n={translator}>
-      <RouterRoot />
+      <DialogHost>
+        <RouterRoot />
+        <ContentRoutesAnchor />
+      </DialogHost>
+      <CustomToastHost />
     </I18nextProvider>
   );
 }

@@ -6,6 +6,8 @@ import { sl as registry, type Registry } from './core/di/registry';
 import { SentryCustom, setCrashReporterOptions } from './core/drivers/crash_reporter/sentry_custom';
 import type { PushMessage } from './core/drivers/push/messaging_driver';
 import { AppleSignInAvailable, AppleSignInAvailableProvider } from './core/entities/apple_sign_in_available';
+import { Routes } from './core/routes/routes';
+import { CurrentUserListenable } from './core/stores/current_user_listenable';
 import { mountAppRoot } from './core/ui/app_mount_point';
 import { createTranslator, resolveLocale } from './core/utils/translations';
 
@@ -42,6 +44,7 @@ export async function mainCammon(config: FlavorConfig, options: StartUpOptions):
       await appPlatform.setAnalyticsCollectionEnabled(true);
       drivers.messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler(drivers));
       await ExportDi.initInjection(sl, drivers);
+      Routes.currentUserListenable = sl.get(CurrentUserListenable);
       const appleSignIn = await AppleSignInAvailable.check(() => drivers.appleSignIn.isAvailable());
       const translator = await createTranslator(resolveLocale(options.languageTag));
       mount(

@@ -33,6 +33,8 @@ const settingsSchema = z.object({
   videoHosts: z.array(host),
   mapHosts: z.array(host),
   messagingHosts: z.array(host),
+  /** How large a downloaded web archive may unpack. */
+  zipMaxUnpackedBytes: z.number().int().positive(),
 });
 
 export type Settings = z.infer<typeof settingsSchema>;

@@ -12,6 +12,8 @@ import type { GoogleSignInClient } from '../drivers/auth/google_sign_in';
 import { createGoogleSignInClient } from '../drivers/auth/google_sign_in_client';
 import { createLocalAuth } from '../drivers/auth/local_auth';
 import { RnFirebaseAuth } from '../drivers/auth/rn_firebase_auth';
+import type { ContactChannelDriver } from '../drivers/contacts/contact_channel_driver';
+import { createPlatformContactChannel } from '../drivers/contacts/platform_contact_channel';
 import type { ConnectivityDriver } from '../drivers/connectivity/connectivity_driver';
 import { createPlatformConnectivityDriver } from '../drivers/connectivity/platform_connectivity_driver';
 import type { CrashReporterDriver, CrashReporterSetup } from '../drivers/crash_reporter/crash_reporter_driver';
@@ -31,6 +33,7 @@ import { createPlatformRemoteConfigDriver } from '../drivers/remote_config/platf
 import type { RemoteConfigDriver } from '../drivers/remote_config/remote_config_driver';
 import { createPlatformSecureStore } from '../drivers/secure_store/platform_secure_store';
 import type { SecureKeyValueStore } from '../drivers/secure_store/secure_key_value_store';
+import { createPlatformUtilityDrivers, type UtilityDrivers } from '../drivers/utility_drivers';
 import { memoryFirebaseDrivers } from './memory_drivers';
 
 /** Every platform facility the app uses, each behind its own interface. */
@@ -50,6 +53,8 @@ export interface Drivers {
   appleSignIn: AppleSignInClient;
   authCrypto: AuthCrypto;
   fileSystem: FileSystemDriver;
+  utilities: UtilityDrivers;
+  contactChannel: ContactChannelDriver;
 }
 
 /**
@@ -64,6 +69,8 @@ export function createDrivers(settings: Settings, shortLinkBase: string): Driver
     connectivity: createPlatformConnectivityDriver(),
     fileSystem: createPlatformFileSystem(),
     authCrypto: expoAuthCrypto,
+    utilities: createPlatformUtilityDrivers(),
+    contactChannel: createPlatformContactChannel(),
   };
   if (settings.profile === 'production') {
     return {

@@ -1,4 +1,7 @@
 import { Connection } from '@/core/drivers/connectivity/connection';
+import { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
+import { WebViewCookieManagerCustom } from '@/core/drivers/webview/web_view_cookie_manager_custom';
+import { ZipFileCustom } from '@/core/drivers/zip_file/zip_file';
 import { AccountApiClient } from '@/core/drivers/http/account_api_client';
 import { CapturedClientApi } from '@/core/drivers/http/captured_client_api';
 import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
@@ -8,11 +11,6 @@ import { GetDocByID } from '@/core/repository/firestore_queries/get_doc_by_id';
 import { PutFieldOnDoc } from '@/core/repository/firestore_queries/put_field_on_doc';
 import { SnapshotCollectionByDocWithOneConditions } from '@/core/repository/firestore_queries/snapshot_collection_by_doc_with_one_conditions';
 import { LocalDataSource } from '@/documents/data/datasources/local_data_source';
-import {
-  PathProviderHelperToken,
-  WebViewCookieManagerCustomToken,
-  ZipFileCustomToken,
-} from '@/documents/data/datasources/platform_ports';
 import { RemoteDataSource, RemoteDataSourceImpl } from '@/documents/data/datasources/remote_data_source';
 import { DocumentRepositoryImpl } from '@/documents/data/repositories/document_repository_impl';
 import { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
@@ -49,7 +47,7 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
         registry.get(LocalDataSource),
         registry.get(Connection),
         registry.get(FirebasePerformanceCustom),
-        registry.get(WebViewCookieManagerCustomToken),
+        registry.get(WebViewCookieManagerCustom),
         registry.get(FirebaseNotification),
       ),
   );
@@ -57,7 +55,7 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
     RemoteDataSource,
     () =>
       new RemoteDataSourceImpl(
-        registry.get(PathProviderHelperToken),
+        registry.get(PathProviderHelper),
         registry.get(AccountApiClient),
         registry.get(FirebaseNotification),
         registry.get(GetCollectionByDoc),
@@ -65,7 +63,7 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
         registry.get(CapturedClientApi),
         registry.get(PutFieldOnDoc),
         registry.get(SnapshotCollectionByDocWithOneConditions),
-        registry.get(ZipFileCustomToken),
+        registry.get(ZipFileCustom),
         registry.get(Tokens.fileSystem),
       ),
   );

@@ -9,11 +9,6 @@ import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { CapturedRemoteDataSource, CapturedRemoteDataSourceImpl } from '@/documents/data/datasources/captured_remote_data_source';
 import { LocalDataSource, LocalDataSourceImpl } from '@/documents/data/datasources/local_data_source';
-import {
-  PathProviderHelperToken,
-  WebViewCookieManagerCustomToken,
-  ZipFileCustomToken,
-} from '@/documents/data/datasources/platform_ports';
 import { RemoteDataSource, RemoteDataSourceImpl } from '@/documents/data/datasources/remote_data_source';
 import { CapturedRepositoryImpl } from '@/documents/data/repositories/captured_repository_impl';
 import { DocumentRepositoryImpl } from '@/documents/data/repositories/document_repository_impl';
@@ -52,9 +47,6 @@ async function registry() {
   await generalDi(sl, drivers);
   await initQueryDi(sl);
   await initCapturedDocDi(sl);
-  sl.registerFactory(PathProviderHelperToken, () => ({ getPathAppDocumentsDirectory: async () => '/docs' }));
-  sl.registerFactory(ZipFileCustomToken, () => ({ zipFile: async () => undefined }));
-  sl.registerFactory(WebViewCookieManagerCustomToken, () => ({ clearCookies: async () => false }));
   await initContentDI(sl);
   return { sl, firestore, auth };
 }

@@ -1,5 +1,8 @@
+import { initAccountDi } from './account_di';
 import { initCapturedDocDi } from './captured_doc_di';
 import type { Drivers } from './composition_root';
+import { initContactDI } from './contact_di';
+import { initQRcodesDi } from './qrcodes_di';
 import { initContentDI } from './content_di';
 import { generalDi } from './general_di';
 import { initQueryDi } from './query_di';
@@ -13,10 +16,10 @@ const nothingYet: RegistrationModule = async () => {};
 
 export const registrationModules: readonly (readonly [string, RegistrationModule])[] = [
   ['generalDi', generalDi],
-  ['initContactDI', nothingYet],
+  ['initContactDI', initContactDI],
   ['initQueryDi', initQueryDi],
-  ['initQRcodesDi', nothingYet],
-  ['initAccountDi', nothingYet],
+  ['initQRcodesDi', initQRcodesDi],
+  ['initAccountDi', initAccountDi],
   ['initCommentDi', nothingYet],
   ['initCategoryDi', nothingYet],
   ['initCapturedDocDi', (sl) => initCapturedDocDi(sl)],

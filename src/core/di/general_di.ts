@@ -8,6 +8,12 @@ import { MarrowfieldApi } from '../drivers/http/marrowfield_api';
 import { SearchApi } from '../drivers/http/search_api';
 import { ServiceApi } from '../drivers/http/service_api';
 import { ReportRepository } from '../repository/report_repository';
+import { CustomGeolocator } from '../drivers/geolocator/custom_geolocator';
+import { CustomPackageInfo } from '../drivers/package_info/custom_package_info';
+import { PathProviderHelper } from '../drivers/path_provider/path_provider_helper';
+import { ContactPermissions } from '../drivers/permissions/contact_permssions';
+import { WebViewCookieManagerCustom } from '../drivers/webview/web_view_cookie_manager_custom';
+import { ZipFileCustom } from '../drivers/zip_file/zip_file';
 import { FirebaseLogEvents } from '../drivers/analytics/firebase_log_events';
 import { AppleOAuthCredential, FirebaseAuthApple, PerformRequests } from '../drivers/auth/firebase_auth_apple';
 import {
@@ -77,6 +83,7 @@ export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
   sl.registerFactory(ServiceApi, () => new ServiceApi(sl.get(HttpClient, HttpClientNames.service)));
 
   sl.registerFactory(Tokens.connectivity, () => drivers.connectivity);
+  sl.registerFactory(PathProviderHelper, () => new PathProviderHelper(drivers.utilities.appDirectories));
   sl.registerFactory(Tokens.analytics, () => drivers.analytics);
   sl.registerFactory(Tokens.firestore, () => drivers.firestore);
   sl.registerFactory(Tokens.remoteConfig, () => drivers.remoteConfig);
@@ -125,6 +132,11 @@ export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
   sl.registerFactory(ReportRepository, () => new ReportRepository(sl.get(ServiceApi)));
   sl.registerFactory(Connection, () => new Connection(sl.get(Tokens.connectivity)));
   sl.registerFactory(RouteHandler, () => new RouteHandlerImpl());
+  sl.registerFactory(CustomPackageInfo, () => new CustomPackageInfo(drivers.utilities.packageInfo));
+  sl.registerFactory(ZipFileCustom, () => new ZipFileCustom(sl.get(Tokens.fileSystem), getSettings().zipMaxUnpackedBytes));
+  sl.registerFactory(CustomGeolocator, () => new CustomGeolocator(drivers.utilities.geolocation));
+  sl.registerFactory(ContactPermissions, () => new ContactPermissions(drivers.utilities.contactPermission));
   sl.registerFactory(FirebasePerformanceCustom, () => new FirebasePerformanceCustom(sl.get(Tokens.performance)));
+  sl.registerFactory(WebViewCookieManagerCustom, () => new WebViewCookieManagerCustom(drivers.utilities.cookieManager));
   sl.registerSingleton(StartApp, new StartApp(sl.get(LocalStorage), sl.get(Tokens.crashReporter)));
 }

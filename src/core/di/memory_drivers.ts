@@ -15,6 +15,8 @@ import { MemoryMessagingDriver } from '../drivers/push/memory_messaging_driver';
 import { localRemoteConfigValues } from '../drivers/remote_config/local_remote_config_values';
 import { MemoryRemoteConfigDriver } from '../drivers/remote_config/memory_remote_config_driver';
 import { MemorySecureStore } from '../drivers/secure_store/memory_secure_store';
+import { MemoryContactChannel } from '../drivers/contacts/memory_contact_channel';
+import { createMemoryUtilityDrivers } from '../drivers/utility_drivers';
 import type { Drivers } from './composition_root';
 
 /** The local run's Firebase and sign-in providers, kept in memory. */
@@ -42,6 +44,8 @@ export function createMemoryDrivers(settings: Settings, shortLinkBase: string, o
     firestore: new MemoryFirestore(),
     auth: new LocalAuthDriver(),
     authCrypto: webAuthCrypto,
+    utilities: createMemoryUtilityDrivers(),
+    contactChannel: new MemoryContactChannel(),
     ...overrides,
   };
 }

@@ -1,6 +1,7 @@
 import { Redirect, useLocalSearchParams, usePathname } from 'expo-router';
 
 import { ScreenOnboarding } from '@/account/presentation/screens/screen_onboarding';
+import { ScreenScanner } from '@/qrcodes/presentation/ui/screen_scanner';
 
 import { ContentRouteScreen } from './content_route_screen';
 import { PlaceholderScreen } from './placeholder_screen';
@@ -49,7 +50,7 @@ export const CapturedRoute = placeholder('ScreenCaptured');
 export const PinnedRoute = placeholder('ScreenPinned');
 export const SearchRoute = placeholder('ScreenSearch');
 export const ProductRoute = placeholder('ScreenProduct');
-export const ScannerRoute = placeholder('ScreenScanner');
+export const ScannerRoute = ScreenScanner;
 export const CategoryRoute = placeholder('ScreenCategory');
 export const CategoryListRoute = requiring('ListDocumentByCategory', 'list');
 export const NotesRoute = requiring('NotesScreen', 'code');

@@ -72,6 +72,8 @@ export class LocalAuthDriver implements AuthDriver {
     const account = this.accountByEmail(email);
     if (!account) throw fail('auth/user-not-found', 'There is no user record corresponding to this identifier.');
     await this.checkPassword(account, password);
+    // Like the real service, a sign-in hands out the account as it is now.
+    await this.syncEmailVerified(account);
     return this.signIn(account);
   }
 
@@ -153,9 +155,14 @@ export class LocalAuthDriver implements AuthDriver {
     return { passwordSalt, passwordHash: await this.crypto.sha256Hex(passwordSalt + password) };
   }
 
-  /** @internal for LocalUser */
-  fetchEmailVerified(idToken: string): Promise<boolean | undefined> {
-    return this.options.fetchEmailVerified?.(idToken) ?? Promise.resolve(undefined);
+  /** @internal for LocalUser: takes over a verification marked elsewhere. */
+  async syncEmailVerified(account: LocalAccount): Promise<void> {
+    const idToken = encodeLocalIdToken({ email: account.email, uid: account.uid });
+    const verified = await (this.options.fetchEmailVerified?.(idToken) ?? Promise.resolve(undefined));
+    if (verified !== undefined && verified !== account.emailVerified) {
+      account.emailVerified = verified;
+      this.persist();
+    }
   }
 
   /** @internal for LocalUser */
@@ -233,11 +240,7 @@ class LocalUser implements AuthUser {
 
   async reload(): Promise<void> {
     const account = this.stored();
-    const verified = await this.driver.fetchEmailVerified(encodeLocalIdToken({ email: account.email, uid: this.uid }));
-    if (verified !== undefined && verified !== account.emailVerified) {
-      account.emailVerified = verified;
-      this.driver.persist();
-    }
+    await this.driver.syncEmailVerified(account);
     this.snapshot = { ...account, providers: [...account.providers] };
   }
 

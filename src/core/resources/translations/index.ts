@@ -1,9 +1,31 @@
 import type { TranslationTree } from '../../utils/translations';
+import accountEn from './account/en.json';
+import accountEnUS from './account/en_US.json';
+import accountPtBR from './account/pt_BR.json';
+import contactEn from './contact/en.json';
+import contactEnUS from './contact/en_US.json';
+import contactPtBR from './contact/pt_BR.json';
+import documentsEn from './documents/en.json';
+import documentsEnUS from './documents/en_US.json';
+import documentsPtBR from './documents/pt_BR.json';
 import en from './en.json';
 import enUS from './en_US.json';
 import ptBR from './pt_BR.json';
+import qrcodesEn from './qrcodes/en.json';
+import qrcodesEnUS from './qrcodes/en_US.json';
+import qrcodesPtBR from './qrcodes/pt_BR.json';
+import uiEn from './ui/en.json';
+import uiEnUS from './ui/en_US.json';
+import uiPtBR from './ui/pt_BR.json';
 
 export type TranslationFiles = { en: TranslationTree; en_US: TranslationTree; pt_BR: TranslationTree };
 
 /** Each feature keeps its texts in its own folder of files; they are merged in this order. */
-export const translationParts: readonly TranslationFiles[] = [{ en, en_US: enUS, pt_BR: ptBR }];
+export const translationParts: readonly TranslationFiles[] = [
+  { en, en_US: enUS, pt_BR: ptBR },
+  { en: uiEn, en_US: uiEnUS, pt_BR: uiPtBR },
+  { en: documentsEn, en_US: documentsEnUS, pt_BR: documentsPtBR },
+  { en: contactEn, en_US: contactEnUS, pt_BR: contactPtBR },
+  { en: accountEn, en_US: accountEnUS, pt_BR: accountPtBR },
+  { en: qrcodesEn, en_US: qrcodesEnUS, pt_BR: qrcodesPtBR },
+];

@@ -1,7 +1,5 @@
 // The platform helpers the documents need, as small interfaces: the app's
-// document directory, zip extraction and the web view's cookies. The registry
-// holds their implementations under these tokens.
-import { Token } from '@/core/di/registry';
+// document directory, zip extraction and the web view's cookies.
 import type { FileSystemDriver } from '@/core/drivers/file_system/file_system_driver';
 
 export interface AppDirectories {
@@ -21,6 +19,3 @@ export interface CookieClearer {
 
 export type FileRemover = Pick<FileSystemDriver, 'delete'>;
 
-export const PathProviderHelperToken = new Token<AppDirectories>('PathProviderHelper');
-export const ZipFileCustomToken = new Token<ZipExtractor>('ZipFileCustom');
-export const WebViewCookieManagerCustomToken = new Token<CookieClearer>('WebViewCookieManagerCustom');

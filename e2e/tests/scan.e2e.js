@@ -1,0 +1,73 @@
+'use strict';
+const { expect } = require('../expect.js');
+const { writeQrCodeVideo } = require('../fake_camera.js');
+
+// The stand-in's seeded account, signed in before the app loads.
+const EMAIL = 'ana@tolvik.test';
+const UID = 'e2e0000000000000000000000001';
+const SHORT_LINK = 'https://q.tolvik.test/pdf1';
+
+function seedSignedIn({ email, uid }) {
+  if (localStorage.getItem('tolvik.local.auth')) return; // keep what the app wrote since
+  localStorage.setItem('tolvik.secure.email', email);
+  localStorage.setItem(
+    'tolvik.local.auth',
+    JSON.stringify({
+      accounts: [
+        {
+          uid,
+          email,
+          passwordSalt: null,
+          passwordHash: null,
+          displayName: null,
+          photoURL: null,
+          emailVerified: true,
+          providers: ['password'],
+        },
+      ],
+      currentUid: uid,
+    }),
+  );
+}
+
+async function until(check, what, timeout = 20000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+module.exports = [
+  {
+    name: 'a QR code shown to the camera ends at its content path',
+    fakeCamera: (dir) => writeQrCodeVideo(dir, SHORT_LINK),
+    async run({ page, baseUrl, standIn, shot }) {
+      const outside = [];
+      page.on('request', (request) => {
+        const { hostname } = new URL(request.url());
+        if (/^https?:/.test(request.url()) && hostname !== '127.0.0.1') outside.push(request.url());
+      });
+      await page.addInitScript(seedSignedIn, { email: EMAIL, uid: UID });
+      const notifiedBefore = standIn.state.notifications.length;
+
+      // a start-up or render failure ends the test at once, with its own message
+      const crashed = new Promise((_, reject) => page.once('pageerror', reject));
+      await page.goto(baseUrl + '/QRCode');
+      await Promise.race([page.waitForURL((url) => url.pathname === '/pdf1', { timeout: 30000 }), crashed]);
+      await page.getByRole('heading', { name: 'BodyPDF pdf1' }).waitFor({ timeout: 10000 });
+      await shot('scan-content');
+
+      const [resolved] = standIn.requests.filter((r) => r.backend === 'marrowfield' && r.route === 'content/');
+      expect(resolved.query).toEqual([['code', 'pdf1']]);
+      await until(() => standIn.state.notifications.length > notifiedBefore, 'the capture notification');
+      expect(standIn.state.notifications.slice(notifiedBefore)).toEqual([
+        { app_label: 'tolvik', event_name: 'NC', payload: { code: 'pdf1', email: EMAIL } },
+      ]);
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tolvik.local.firestore') || '{}'));
+      expect(JSON.stringify(stored)).toContain('"short_code":"pdf1"');
+      expect(outside).toEqual([]);
+    },
+  },
+];

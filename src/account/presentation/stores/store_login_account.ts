@@ -1,0 +1,62 @@
+import { ChangeNotifier } from '@/core/stores/change_notifier';
+
+import { LoginAccountEntity } from '../../domain/entities/login_account_entity';
+import type {
+  LoginEmailUseCase,
+  SendEmailVerificationUseCase,
+  ValidateUserEmailUseCase,
+} from '../../domain/usecases/account_usecases';
+
+export const VALIDATE_ACCOUNT_KEY = 'account.validate_account';
+
+/** The e-mail login: first whether the e-mail has an account, then the sign-in. */
+export class StoreLoginAccount extends ChangeNotifier {
+  loading = false;
+  /** Absent before the first probe, then its last answer. */
+  hasAccount: boolean | undefined;
+
+  constructor(
+    private readonly loginEmailUseCase: LoginEmailUseCase,
+    private readonly sendEmailVerificationUseCase: SendEmailVerificationUseCase,
+    private readonly validateUserEmailUseCase: ValidateUserEmailUseCase,
+  ) {
+    super();
+  }
+
+  async verifyEmail(email: string, onFailure: (key: string) => void): Promise<void> {
+    this.loading = true;
+    this.notifyListeners();
+    const [failure, hasAccount] = await this.validateUserEmailUseCase.call(email);
+    if (!failure) {
+      this.hasAccount = hasAccount;
+      this.loading = false;
+      this.notifyListeners();
+      return;
+    }
+    this.loading = false;
+    this.notifyListeners();
+    onFailure(failure.failure);
+  }
+
+  makeEntity(email: string, password: string): LoginAccountEntity {
+    return new LoginAccountEntity(email, password);
+  }
+
+  /** Only a user whose e-mail is verified goes on; any other is asked to validate it. */
+  async loginWithEmail(entity: LoginAccountEntity, onFailure: (key: string) => void, onVerified: () => void): Promise<void> {
+    this.loading = true;
+    this.notifyListeners();
+    const result = await this.loginEmailUseCase.call(entity);
+    if (result.isLeft) onFailure(result.value.failure);
+    else if (result.value.emailVerified === true) onVerified();
+    else onFailure(VALIDATE_ACCOUNT_KEY);
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  async sendEmailVerification(onFailure: (key: string) => void, onSuccess: () => void): Promise<void> {
+    const result = await this.sendEmailVerificationUseCase.call();
+    if (result.isLeft) onFailure(result.value.failure);
+    else onSuccess();
+  }
+}

@@ -1,0 +1,33 @@
+import { ChangeNotifier } from '@/core/stores/change_notifier';
+
+import type { CreateAccountUseCase } from '../../domain/usecases/account_usecases';
+
+export const PASSWORD_DIFFERENCE_KEY = 'account.password_difference';
+
+export class StoreRegisterAccount extends ChangeNotifier {
+  loading = false;
+  message = '';
+
+  constructor(private readonly createAccountUseCase: CreateAccountUseCase) {
+    super();
+  }
+
+  /** True when the account was created; otherwise `message` holds the reason. */
+  async registerAccount(confirmation: string, email: string, password: string): Promise<boolean> {
+    this.notifyListeners();
+    let outcome = false;
+    this.message = '';
+    if (password !== confirmation) {
+      this.message = PASSWORD_DIFFERENCE_KEY;
+    } else {
+      this.loading = true;
+      this.notifyListeners();
+      const result = await this.createAccountUseCase.call(email, password);
+      if (result.isLeft) this.message = result.value.failure;
+      else outcome = result.value;
+      this.loading = false;
+    }
+    this.notifyListeners();
+    return outcome;
+  }
+}

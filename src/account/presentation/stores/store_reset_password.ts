@@ -1,0 +1,39 @@
+import { ChangeNotifier } from '@/core/stores/change_notifier';
+
+import type { ResetPasswordUseCase } from '../../domain/usecases/account_usecases';
+
+export abstract class ResetPasswordStates {}
+/** Nothing sent yet, or the last request failed. */
+export class Initial extends ResetPasswordStates {}
+export class Loading extends ResetPasswordStates {}
+/** The reset e-mail was requested. */
+export class Success extends ResetPasswordStates {}
+
+/** Holds one state; every assignment is a new state object and notifies. */
+export class StoreResetPassword extends ChangeNotifier {
+  private state: ResetPasswordStates = new Initial();
+
+  constructor(private readonly resetPasswordUseCase: ResetPasswordUseCase) {
+    super();
+  }
+
+  get value(): ResetPasswordStates {
+    return this.state;
+  }
+
+  set value(state: ResetPasswordStates) {
+    this.state = state;
+    this.notifyListeners();
+  }
+
+  async resetPassword(email: string, onFailure: (key: string) => void): Promise<void> {
+    this.value = new Loading();
+    const result = await this.resetPasswordUseCase.call(email);
+    if (result.isLeft) {
+      this.value = new Initial();
+      onFailure(result.value.failure);
+    } else {
+      this.value = new Success();
+    }
+  }
+}

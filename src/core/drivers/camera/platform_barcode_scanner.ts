@@ -1,0 +1,11 @@
+import { createPlatformMediaPermissions } from '../permissions/platform_media_permissions';
+import type { BarcodeScannerDriver } from './barcode_scanner_driver';
+import { createExpoBarcodeScanner } from './expo_barcode_scanner';
+
+/** Phones: expo-camera with the platform's own barcode detection. */
+export function createPlatformBarcodeScanner(): BarcodeScannerDriver {
+  return createExpoBarcodeScanner({
+    isAvailable: async () => true,
+    permission: createPlatformMediaPermissions().camera,
+  }) satisfies BarcodeScannerDriver;
+}

@@ -1,0 +1,5 @@
+/** Absolute paths, without a trailing "/". */
+export interface AppDirectoriesDriver {
+  documentDirectory(): string;
+  temporaryDirectory(): string;
+}

@@ -1,0 +1,12 @@
+import { Share } from 'react-native';
+
+import type { ShareDriver } from './share_driver';
+
+/** The system share sheet; its promise settles when the sheet closes (shared or dismissed). */
+export function createPlatformShare(): ShareDriver {
+  return {
+    async shareText(text: string): Promise<void> {
+      await Share.share({ message: text });
+    },
+  } satisfies ShareDriver;
+}

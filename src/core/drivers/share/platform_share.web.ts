@@ -1,0 +1,22 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { ShareDriver } from './share_driver';
+
+/** The browser's share sheet where it has one; elsewhere the text goes to the clipboard. */
+export function createPlatformShare(): ShareDriver {
+  return {
+    async shareText(text: string): Promise<void> {
+      if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+        try {
+          await navigator.share({ text });
+        } catch (error) {
+          // Closing the sheet without sharing is not a failure.
+          if (error instanceof Error && error.name === 'AbortError') return;
+          throw error;
+        }
+        return;
+      }
+      await Clipboard.setStringAsync(text);
+    },
+  } satisfies ShareDriver;
+}

@@ -1,0 +1,44 @@
+import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+
+import { localSettings } from '../../../../config/profiles';
+import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
+import type { SupportedLocale } from '@/core/utils/translations';
+
+import { DialogHost, type UiContext, useUiContext } from '../dialogs/dialog_host';
+import { uiTranslator } from './ui_translator';
+
+export { uiTranslator };
+
+export function useFlavor(): void {
+  FlavorConfig.instance = tolvikFlavorConfig(localSettings());
+}
+
+function Probe({ onContext }: { onContext: (context: UiContext) => void }) {
+  onContext(useUiContext());
+  return null;
+}
+
+/** Renders under the translations and a dialog host; `context()` is the UiContext of an element inside. */
+export async function renderWithUi(children?: ReactNode, { locale }: { locale?: SupportedLocale } = {}) {
+  const translator = await uiTranslator(locale);
+  let context: UiContext | undefined;
+  const view = render(
+    <I18nextProvider i18n={translator}>
+      <DialogHost>
+        <Probe onContext={(c) => (context = c)} />
+        {children}
+      </DialogHost>
+    </I18nextProvider>,
+  );
+  return {
+    ...view,
+    translator,
+    t: (key: string, params?: Record<string, string>) => translator.t(key, params),
+    context: (): UiContext => {
+      if (!context) throw new Error('No UiContext yet');
+      return context;
+    },
+  };
+}

@@ -1,0 +1,3 @@
+export { Contact, Item, PostalAddress } from './contact';
+export type { ContactFields, PostalAddressFields } from './contact';
+export { ContactsService, contactToMap, MissingPluginError } from './contacts_service';

@@ -1,0 +1,9 @@
+import type { FailureOr } from '@/core/utils/either';
+
+import type { QRcodeEntity } from '../entity/qrcode_entity';
+
+/** The user's list of other parties' codes. */
+export abstract class QRcodeRepository {
+  /** Right(false) when the save itself failed; a Left only without an e-mail or on an unexpected error. */
+  abstract addQRCode(entity: QRcodeEntity): Promise<FailureOr<boolean>>;
+}
