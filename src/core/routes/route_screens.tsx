@@ -1,7 +1,10 @@
+import type { ReactElement } from 'react';
 import { Redirect, useLocalSearchParams, usePathname } from 'expo-router';
 
 import { ScreenOnboarding } from '@/account/presentation/screens/screen_onboarding';
 import { ScreenScanner } from '@/qrcodes/presentation/ui/screen_scanner';
+
+import { CustomShowCase } from '../ui/tutorial/show_case';
 
 import { ContentRouteScreen } from './content_route_screen';
 import { PlaceholderScreen } from './placeholder_screen';
@@ -16,6 +19,13 @@ const placeholder = (name: string) => {
   const Screen = () => <PlaceholderScreen name={name} />;
   Screen.displayName = name;
   return Screen;
+};
+
+/** A screen that offers the first-access tutorial is built inside the tour host. */
+const inTutorial = (Screen: () => ReactElement) => {
+  const Wrapped = () => CustomShowCase.showCaseWidget(<Screen />);
+  Wrapped.displayName = `${Screen.name || 'Screen'}InTutorial`;
+  return Wrapped;
 };
 
 /** A screen that needs a route value and was reached without it shows the error page. */
@@ -46,18 +56,18 @@ export const CameraRoute = placeholder('ScreenCamera');
 export const BusinessCardRoute = placeholder('ScreenShowBusinessCard');
 export const BusinessCardEditRoute = requiring('ScreenBusinessCardEdit', 'isEdit');
 export const BusinessCardTermsRoute = placeholder('ScreenBusinessCardTermsAndConditions');
-export const CapturedRoute = placeholder('ScreenCaptured');
-export const PinnedRoute = placeholder('ScreenPinned');
-export const SearchRoute = placeholder('ScreenSearch');
+export const CapturedRoute = inTutorial(placeholder('ScreenCaptured'));
+export const PinnedRoute = inTutorial(placeholder('ScreenPinned'));
+export const SearchRoute = inTutorial(placeholder('ScreenSearch'));
 export const ProductRoute = placeholder('ScreenProduct');
 export const ScannerRoute = ScreenScanner;
-export const CategoryRoute = placeholder('ScreenCategory');
-export const CategoryListRoute = requiring('ListDocumentByCategory', 'list');
+export const CategoryRoute = inTutorial(placeholder('ScreenCategory'));
+export const CategoryListRoute = inTutorial(requiring('ListDocumentByCategory', 'list'));
 export const NotesRoute = requiring('NotesScreen', 'code');
 export const ConfigRoute = placeholder('ConfigPage');
 export const OtherCodesRoute = placeholder('QrcodesScreen');
 
-const Recents = placeholder('ScreenRecents');
+const Recents = inTutorial(placeholder('ScreenRecents'));
 
 /** "/": the home screen, except at launch, when the app opens on the onboarding pages. */
 export function HomeRoute() {
