@@ -10,6 +10,6 @@ export function main(): void {
   const settings = loadSettings();
   const config = tolvikFlavorConfig(settings);
   FlavorConfig.instance = config;
-  const drivers = createDrivers(settings, config.shortLinkBase);
+  const drivers = createDrivers(settings, config);
   void mainCammon(config, { drivers, languageTag: getLocales()[0]?.languageTag });
 }

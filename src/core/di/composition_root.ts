@@ -22,6 +22,7 @@ import type { FileSystemDriver } from '../drivers/file_system/file_system_driver
 import { createPlatformFileSystem } from '../drivers/file_system/platform_file_system';
 import type { FirestoreDriver } from '../drivers/firestore/firestore_driver';
 import { createLocalFirestore } from '../drivers/firestore/local_firestore';
+import { standInAccountIds, withAccountIds } from '../drivers/firestore/local_account_ids';
 import { RnFirebaseFirestore } from '../drivers/firestore/rn_firebase_firestore';
 import type { LocalNotificationsDriver } from '../drivers/local_notifications/local_notifications_driver';
 import { createPlatformLocalNotifications } from '../drivers/local_notifications/platform_local_notifications';
@@ -62,7 +63,8 @@ export interface Drivers {
  * platform libraries; the local profile keeps Firebase and the sign-in
  * providers in memory (persisted in the browser) and talks to the stand-in.
  */
-export function createDrivers(settings: Settings, shortLinkBase: string): Drivers {
+export function createDrivers(settings: Settings, flavor: { shortLinkBase: string; appLabel: string }): Drivers {
+  const { shortLinkBase, appLabel } = flavor;
   const common = {
     appPlatform: createPlatformAppPlatform(),
     secureStore: createPlatformSecureStore(),
@@ -90,7 +92,7 @@ export function createDrivers(settings: Settings, shortLinkBase: string): Driver
   return {
     ...common,
     ...memoryFirebaseDrivers(settings, shortLinkBase),
-    firestore: createLocalFirestore(),
+    firestore: withAccountIds(createLocalFirestore(), standInAccountIds(settings.apiBaseUrls.account, appLabel)),
     auth: createLocalAuth(),
   };
 }
