@@ -40,6 +40,7 @@ function localSettings(apiPort = LOCAL_API_PORT) {
     mapHosts: ['maps.tolvik.test'],
     messagingHosts: ['chat.tolvik.test'],
     zipMaxUnpackedBytes: DEFAULT_ZIP_MAX_UNPACKED_BYTES,
+    googleWebClientId: 'local-google-web-client-id',
   };
 }
 
@@ -66,6 +67,7 @@ const PRODUCTION_ENV = {
   deviceAccountEmailDomain: 'TOLVIK_DEVICE_ACCOUNT_EMAIL_DOMAIN',
   supportEmail: 'TOLVIK_SUPPORT_EMAIL',
   uploadedImageHost: 'TOLVIK_UPLOADED_IMAGE_HOST',
+  googleWebClientId: 'TOLVIK_GOOGLE_WEB_CLIENT_ID',
   videoHosts: 'TOLVIK_VIDEO_HOSTS',
   mapHosts: 'TOLVIK_MAP_HOSTS',
   messagingHosts: 'TOLVIK_MESSAGING_HOSTS',

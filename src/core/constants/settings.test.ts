@@ -27,6 +27,7 @@ const fullEnv = (): Record<string, string> => {
     TOLVIK_DEVICE_ACCOUNT_EMAIL_DOMAIN: 'device.example',
     TOLVIK_SUPPORT_EMAIL: 'help@example.com',
     TOLVIK_UPLOADED_IMAGE_HOST: 'img.example',
+    TOLVIK_GOOGLE_WEB_CLIENT_ID: 'web-client.apps.example',
   });
   return env;
 };

@@ -33,6 +33,8 @@ const settingsSchema = z.object({
   videoHosts: z.array(host),
   mapHosts: z.array(host),
   messagingHosts: z.array(host),
+  /** The Firebase project's web client id, which Google sign-in needs to hand out an ID token. */
+  googleWebClientId: z.string().min(1),
   /** How large a downloaded web archive may unpack. */
   zipMaxUnpackedBytes: z.number().int().positive(),
 });

@@ -85,7 +85,7 @@ export function createDrivers(settings: Settings, flavor: { shortLinkBase: strin
       localNotifications: createPlatformLocalNotifications(),
       firestore: new RnFirebaseFirestore(),
       auth: new RnFirebaseAuth(),
-      googleSignIn: createGoogleSignInClient(),
+      googleSignIn: createGoogleSignInClient({ webClientId: settings.googleWebClientId }),
       appleSignIn: createAppleSignInClient(),
     };
   }
