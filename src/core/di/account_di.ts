@@ -34,7 +34,6 @@ import { FirebaseAuthGoogle } from '@/core/drivers/auth/firebase_auth_google';
 import { Connection } from '@/core/drivers/connectivity/connection';
 import { GetDeviceInfo } from '@/core/drivers/device_info/custom_device_info';
 import { DeviceInfoServiceToken } from '@/core/drivers/device_info/device_info_driver';
-import { createPlatformDeviceInfo } from '@/core/drivers/device_info/platform_device_info';
 import { AccountApiClient } from '@/core/drivers/http/account_api_client';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
@@ -52,7 +51,7 @@ import { Tokens } from './tokens';
  * `CurrentUserListenable`, built here at once: it needs the general and
  * Firestore-query registrations to have run.
  */
-export async function initAccountDi(sl: Registry, _drivers: Drivers): Promise<void> {
+export async function initAccountDi(sl: Registry, drivers: Drivers): Promise<void> {
   sl.registerFactory(LocalDataSource, () => new LocalDataSourceImpl(sl.get(LocalStorage)));
   sl.registerFactory(ReloadUser, () => new ReloadUser(sl.get(Tokens.auth)));
   sl.registerFactory(RemoteDataSource, () => {
@@ -111,7 +110,7 @@ export async function initAccountDi(sl: Registry, _drivers: Drivers): Promise<vo
     const sendVerification = sl.get(SendEmailVerificationUseCase);
     return new StoreLoginAccount(loginEmail, sendVerification, validateEmail);
   });
-  sl.registerFactory(DeviceInfoServiceToken, () => createPlatformDeviceInfo());
+  sl.registerFactory(DeviceInfoServiceToken, () => drivers.utilities.deviceInfo);
   sl.registerFactory(GetDeviceInfo, () => new GetDeviceInfo(sl.get(DeviceInfoServiceToken)));
   sl.registerFactory(StoreRegisterAccount, () => new StoreRegisterAccount(sl.get(CreateAccountUseCase)));
   sl.registerFactory(StoreSocialAuthAccount, () => {
