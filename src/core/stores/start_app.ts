@@ -1,4 +1,5 @@
 import { StorageKeys } from '../constants/storage_keys';
+import { sl } from '../di/registry';
 import type { CrashReporterDriver } from '../drivers/crash_reporter/crash_reporter_driver';
 import type { LocalStorage } from '../drivers/local_storage/local_storage';
 
@@ -21,4 +22,11 @@ export class StartApp {
       await this.crashReporter?.captureException(error).catch(() => undefined);
     }
   }
+}
+
+let registered: StartApp | undefined;
+
+/** The registry's one `StartApp`, looked up on first use. */
+export function startApp(): StartApp {
+  return (registered ??= sl.get(StartApp));
 }
