@@ -70,4 +70,19 @@ module.exports = [
       expect(outside).toEqual([]);
     },
   },
+  {
+    name: 'an unpublished content scanned is refused with its dialog and not opened',
+    fakeCamera: (dir) => writeQrCodeVideo(dir, 'https://q.tolvik.test/draft1'),
+    async run({ page, baseUrl, shot }) {
+      await page.addInitScript(seedSignedIn, { email: EMAIL, uid: UID });
+      await page.goto(baseUrl + '/QRCode');
+      await page.getByText('Content blocked').waitFor({ timeout: 30000 });
+      await page.getByText('This content is not available at the moment.').waitFor();
+      await shot('scan-refused');
+      expect(new URL(page.url()).pathname === '/draft1').toBe(false);
+      await page.getByText('Close', { exact: false }).click();
+      await page.getByText('Content blocked').waitFor({ state: 'detached', timeout: 10000 });
+      await shot('scan-refused-closed');
+    },
+  },
 ];
