@@ -7,7 +7,7 @@ import { I18nextProvider } from 'react-i18next';
 import type { FlavorConfig } from './core/constants/flavor_config';
 import { sl } from './core/di/registry';
 import { Tokens } from './core/di/tokens';
-import { SentryCustom } from './core/drivers/crash_reporter/sentry_custom';
+import { reportError } from './core/drivers/crash_reporter/sentry_custom';
 import { CustomToastHost } from './core/drivers/toast/platform_toast';
 import { AppFonts } from './core/resources/fonts';
 import { ContentRoutesAnchor } from './core/routes/content_routes';
@@ -32,7 +32,7 @@ function startPushHandling(): PushStart | undefined {
     openContent: sl.get(Tokens.contentOpener),
   });
   push.notifications().catch((error: unknown) => {
-    void SentryCustom.captureException(error, error instanceof Error ? error.stack : undefined);
+    void reportError(error);
   });
   return push;
 }

@@ -3,7 +3,7 @@ import type { FlavorConfig } from './core/constants/flavor_config';
 import { type Drivers } from './core/di/composition_root';
 import { ExportDi } from './core/di/export_di';
 import { sl as registry, type Registry } from './core/di/registry';
-import { SentryCustom, setCrashReporterOptions } from './core/drivers/crash_reporter/sentry_custom';
+import { reportError, SentryCustom, setCrashReporterOptions } from './core/drivers/crash_reporter/sentry_custom';
 import type { PushMessage } from './core/drivers/push/messaging_driver';
 import { AppleSignInAvailable, AppleSignInAvailableProvider } from './core/entities/apple_sign_in_available';
 import { Routes } from './core/routes/routes';
@@ -54,6 +54,6 @@ export async function mainCammon(config: FlavorConfig, options: StartUpOptions):
       );
     });
   } catch (error) {
-    await SentryCustom.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+    await reportError(error).catch(() => undefined);
   }
 }

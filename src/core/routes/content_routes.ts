@@ -5,7 +5,7 @@ import { AnalyticsEvents } from '@/core/constants/monitoring_names';
 import { getSettings } from '@/core/constants/settings';
 import { codeKey, StorageKeys } from '@/core/constants/storage_keys';
 import { sl } from '@/core/di/registry';
-import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { PlatformToast } from '@/core/drivers/toast/platform_toast';
 import type { ToastDriver } from '@/core/drivers/toast/toast_driver';
@@ -44,7 +44,7 @@ export function launchFailureText(): string {
 }
 
 const report = (error: unknown) =>
-  SentryCustom.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+  reportError(error).catch(() => undefined);
 
 /** Shows that an address could not be opened and reports why; for callers that do not wait for the launch. */
 export function launchFailed(context: UiContext, error: unknown): void {

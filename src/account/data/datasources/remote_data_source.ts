@@ -11,7 +11,7 @@ import type {
   ReloadUser,
 } from '@/core/drivers/auth/firebase_auth_drivers';
 import { type FirebaseAuthGoogle, GOOGLE_LOGIN_CANCELLED_REPORT } from '@/core/drivers/auth/firebase_auth_google';
-import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
+import { SentryCustom , reportError as report } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { AccountApiClient } from '@/core/drivers/http/account_api_client';
 import { isHttpError } from '@/core/drivers/http/http_error';
 import { NamedUrls } from '@/core/drivers/http/named_urls';
@@ -21,7 +21,6 @@ import type { GetOneDoc } from '@/core/repository/firestore_queries/get_one_doc'
 import { UserSubCollection } from '@/core/repository/firestore_queries/firestore_layout';
 
 import type { LoginAccountEntity } from '../../domain/entities/login_account_entity';
-import { report } from './report';
 
 /** The sign-up gets its own, shorter time-out. */
 export const SIGNUP_TIMEOUT_MS = 30_000;

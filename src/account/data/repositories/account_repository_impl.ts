@@ -14,7 +14,7 @@ import type { UserEntity } from '../../domain/entities/user_entity';
 import { AccountRepository, type EmailCheck } from '../../domain/repositories/account_repository';
 import type { LocalDataSource } from '../datasources/local_data_source';
 import type { RemoteDataSource } from '../datasources/remote_data_source';
-import { report } from '../datasources/report';
+import { reportError as report } from '@/core/drivers/crash_reporter/sentry_custom';
 import { UserModel } from '../models/user_model';
 
 /** The translation keys the account flows answer with. */

@@ -1,5 +1,5 @@
 import type { ContactService } from '@/core/drivers/contact_service/contact_service';
-import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { ContactPermissionStatus } from '@/core/drivers/permissions/contact_permssions';
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
@@ -17,7 +17,7 @@ const ContactMessages = {
   failed: 'documents.error_get_contact',
 } as const;
 
-const report = (error: unknown) => SentryCustom.captureException(error, error instanceof Error ? error.stack : undefined);
+const report = (error: unknown) => reportError(error);
 
 export class ContactRepositoryImpl extends ContactRepository {
   constructor(

@@ -57,3 +57,11 @@ export class SentryCustom {
     return SentryCustom.reporter.captureMessage(message);
   }
 }
+
+/**
+ * Sends an unexpected error to the crash reporter with its stack trace and
+ * waits for it; `what` replaces the error when a text describes it better.
+ */
+export function reportError(error: unknown, what: unknown = error): Promise<void> {
+  return SentryCustom.captureException(what, error instanceof Error ? error.stack : undefined);
+}

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { sl } from '@/core/di/registry';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
-import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
 
 import type { TutorialStepKey } from '../tutorial_step_key';
@@ -29,7 +29,7 @@ export class CustomShowCase {
     try {
       await sl.get(LocalStorage).save(StorageKeys.firstAccess, 'true');
     } catch (error) {
-      await SentryCustom.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+      await reportError(error).catch(() => undefined);
     }
   }
 

@@ -13,7 +13,7 @@ import { type DocumentJson, DocumentModel } from '../models/document_model';
 import { isJsonMap } from '../models/json_reads';
 import { NotifyDocumentModel } from '../models/notify_document_model';
 import type { MergeContentDoc } from './merge_content_doc';
-import { reportError } from './report_error';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 
 export const CONTENT_PATH = 'content/?code=';
 

@@ -21,7 +21,7 @@ import { NotifyDocumentModel } from '../models/notify_document_model';
 import { mySortByReadTimeComparison } from './content_sort';
 import { offlineCopyPaths } from './offline_copy_paths';
 import type { AppDirectories, FileRemover, ZipExtractor } from './platform_ports';
-import { reportError } from './report_error';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 
 /** The recents list shows at most this many contents. */
 export const RECENTS_LIMIT = 20;

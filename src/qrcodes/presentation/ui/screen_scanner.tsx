@@ -21,7 +21,7 @@ import { contactPermissionAlert } from '@/core/ui/components/alerts/alert_dialog
 import { QrcodeScannerView } from '@/core/ui/components/qrcode_scanner/qrcode_scanner_view';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { formatLocalDateTime } from '@/documents/data/models/date_time_text';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { ContactPlugin } from '@/plugins/contacts_plugin';
@@ -48,7 +48,7 @@ const parseVCard = (text: string): ContactPlugin | undefined => {
 };
 
 const report = (error: unknown) =>
-  SentryCustom.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+  reportError(error).catch(() => undefined);
 
 /** The scanner screen's state: its store, its camera and what a scan leads to. */
 export class ScreenScannerState {
