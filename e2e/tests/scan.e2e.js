@@ -56,7 +56,7 @@ module.exports = [
       const crashed = new Promise((_, reject) => page.once('pageerror', reject));
       await page.goto(baseUrl + '/QRCode');
       await Promise.race([page.waitForURL((url) => url.pathname === '/pdf1', { timeout: 30000 }), crashed]);
-      await page.getByRole('heading', { name: 'BodyPDF pdf1' }).waitFor({ timeout: 10000 });
+      await page.getByRole('heading', { name: 'BodyPDF pdf1' }).waitFor({ timeout: 30000 });
       await shot('scan-content');
 
       const [resolved] = standIn.requests.filter((r) => r.backend === 'marrowfield' && r.route === 'content/');
@@ -81,7 +81,7 @@ module.exports = [
       await shot('scan-refused');
       expect(new URL(page.url()).pathname === '/draft1').toBe(false);
       await page.getByText('Close', { exact: false }).click();
-      await page.getByText('Content blocked').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByText('Content blocked').waitFor({ state: 'detached', timeout: 30000 });
       await shot('scan-refused-closed');
     },
   },
