@@ -5,6 +5,7 @@ import type { Drivers } from './core/di/composition_root';
 import { createMemoryDrivers } from './core/di/memory_drivers';
 import { ExportDi, registrationModules } from './core/di/export_di';
 import { Registry } from './core/di/registry';
+import { VideoStore } from './core/stores/video_store';
 import { MemoryAppPlatform } from './core/drivers/app_platform/memory_app_platform';
 import { MemoryCrashReporter } from './core/drivers/crash_reporter/memory_crash_reporter';
 import { LocalStorage } from './core/drivers/local_storage/local_storage';
@@ -42,6 +43,7 @@ describe('mainCammon', () => {
     expect(sl.get(StartApp)).toBe(sl.get(StartApp));
     expect(sl.get(RouteHandler)).toBeInstanceOf(RouteHandlerImpl);
     expect(sl.get(AccountApiClient)).not.toBe(sl.get(AccountApiClient));
+    expect(sl.get(VideoStore)).not.toBe(sl.get(VideoStore));
   });
 
   it('reports a failing Firebase initialisation and stops: no registry, no screen', async () => {

@@ -40,6 +40,7 @@ import { RouteHandler, RouteHandlerImpl } from '../routes/route_handler';
 import { NotificationsStore } from '../stores/notifications_store';
 import { StartApp } from '../stores/start_app';
 import { StoreAnalytics } from '../stores/store_analytics';
+import { VideoStore } from '../stores/video_store';
 import type { Drivers } from './composition_root';
 import type { Registry } from './registry';
 import { Tokens } from './tokens';
@@ -120,6 +121,7 @@ export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
   sl.registerFactory(FirebaseNotification, () => new FirebaseNotification(sl.get(Tokens.messaging)));
   sl.registerFactory(FirebaseRemote, () => new FirebaseRemote(sl.get(Tokens.remoteConfig)));
   sl.registerFactory(FirebaseLogEvents, () => new FirebaseLogEvents(sl.get(Tokens.analytics), sl.get(LocalStorage)));
+  sl.registerFactory(VideoStore, () => new VideoStore(drivers.appPlatform));
   sl.registerFactory(StoreAnalytics, () => new StoreAnalytics(sl.get(FirebaseLogEvents)));
   sl.registerFactory(Tokens.localNotifications, () => drivers.localNotifications);
   sl.registerFactory(Tokens.androidNotificationDetails, () => androidNotificationDetails);

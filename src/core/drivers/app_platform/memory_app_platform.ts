@@ -16,6 +16,10 @@ export class MemoryAppPlatform implements AppPlatformDriver {
     this.calls.push('lockPortraitUp');
   }
 
+  async lockLandscapeRight(): Promise<void> {
+    this.calls.push('lockLandscapeRight');
+  }
+
   async initializeFirebase(): Promise<void> {
     this.calls.push('initializeFirebase');
     if (this.failFirebase) throw this.failFirebase;

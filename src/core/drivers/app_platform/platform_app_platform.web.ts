@@ -8,6 +8,7 @@ export function createPlatformAppPlatform(): AppPlatformDriver {
   return {
     physicalScreenWidth: () => PixelRatio.getPixelSizeForLayoutSize(Dimensions.get('screen').width),
     lockPortraitUp: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined),
+    lockLandscapeRight: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT).catch(() => undefined),
     initializeFirebase: async () => {},
     setAnalyticsCollectionEnabled: async () => {},
   } satisfies AppPlatformDriver;
