@@ -76,7 +76,7 @@ describe('the route table', () => {
 
 describe('RouteService', () => {
   it.each(['a/b', 'x?y', 'with space', '50%'])('opens the content of the code %j, not another route', async (code) => {
-    render('/LoginRoute');
+    render('/Profile');
     await act(() => RouteService.of().goToContentRoute(content({ shortCode: code }), false));
     expect(screen.getByRole('header')).toHaveTextContent(`BodyPDF ${code}`);
     // the code travels as one encoded segment; the router reports it decoded
@@ -85,7 +85,7 @@ describe('RouteService', () => {
   });
 
   it('builds the viewer of the lead-capture page until a lead id is stored', async () => {
-    render('/LoginRoute');
+    render('/Profile');
     const leadPage = content({ shortCode: 'L1', leadCapturingActive: true });
     await act(() => RouteService.of().goToContentRoute(leadPage, false));
     expect(screen.getByRole('header')).toHaveTextContent('LinkBody L1');
@@ -94,7 +94,7 @@ describe('RouteService', () => {
   });
 
   it('completes a pushed route with the result it is popped with', async () => {
-    render('/LoginRoute');
+    render('/Profile');
     let result: unknown = 'pending';
     act(() => {
       void RouteService.of().goToNotes('AB').then((r) => (result = r));
@@ -103,7 +103,7 @@ describe('RouteService', () => {
     act(() => RouteService.of().pop('saved'));
     await act(async () => {});
     expect(result).toBe('saved');
-    expect(pathname()).toBe('/LoginRoute');
+    expect(pathname()).toBe('/Profile');
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('RouteService', () => {
   });
 
   it('going to the onboarding clears the stack', () => {
-    render('/LoginRoute');
+    render('/Profile');
     act(() => void RouteService.of().goToProfile());
     act(() => RouteService.of().goToOnBoardingAndRemoveUntil());
     expect(pathname()).toBe('/OnBoarding');
