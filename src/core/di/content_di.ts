@@ -4,18 +4,28 @@ import { WebViewCookieManagerCustom } from '@/core/drivers/webview/web_view_cook
 import { ZipFileCustom } from '@/core/drivers/zip_file/zip_file';
 import { AccountApiClient } from '@/core/drivers/http/account_api_client';
 import { CapturedClientApi } from '@/core/drivers/http/captured_client_api';
+import { MarrowfieldApi } from '@/core/drivers/http/marrowfield_api';
+import { SearchApi } from '@/core/drivers/http/search_api';
 import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import { FirebaseNotification } from '@/core/drivers/push/firebase_notification';
 import { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_collection_by_doc';
+import { GetCollectionSnapShotWithTwoConditions } from '@/core/repository/firestore_queries/get_collection_snapshot_with_two_conditions';
 import { GetDocByID } from '@/core/repository/firestore_queries/get_doc_by_id';
 import { PutFieldOnDoc } from '@/core/repository/firestore_queries/put_field_on_doc';
 import { SnapshotCollectionByDocWithOneConditions } from '@/core/repository/firestore_queries/snapshot_collection_by_doc_with_one_conditions';
+import { ExploreRemoteDataSource, ExploreRemoteDataSourceImpl } from '@/documents/data/datasources/explore_remote_data_source';
 import { LocalDataSource } from '@/documents/data/datasources/local_data_source';
+import { RemoteChannelDataSource, RemoteChannelDataSourceImpl } from '@/documents/data/datasources/remote_channel_data_source';
 import { RemoteDataSource, RemoteDataSourceImpl } from '@/documents/data/datasources/remote_data_source';
+import { ChannelRepositoryImpl } from '@/documents/data/repositories/channel_repository_impl';
 import { DocumentRepositoryImpl } from '@/documents/data/repositories/document_repository_impl';
+import { ExploreRepositoryImpl } from '@/documents/data/repositories/explore_repository_impl';
 import { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
+import { ChannelRepository } from '@/documents/domain/repositories/channel_repository';
 import { DocumentRepository } from '@/documents/domain/repositories/document_repository';
+import { ExploreRepository } from '@/documents/domain/repositories/explore_repository';
 import { GetContentApiUseCase } from '@/documents/domain/usecases/captured_usecases';
+import { DocumentInChannelUseCase, GetAllChannelUseCase } from '@/documents/domain/usecases/channel_usecases';
 import {
   CleanSubscribeUseCase,
   DownloadPDFUsecase,
@@ -30,12 +40,13 @@ import {
   SearchUsecase,
   UpdateReadTimeUsecase,
 } from '@/documents/domain/usecases/document_usecases';
+import { ExploreGeolocationUsecase, ExploreRecomendedUsecase } from '@/documents/domain/usecases/explore_usecases';
 
 import { type Registry, sl } from './registry';
 import { Tokens } from './tokens';
 
 /**
- * The documents' entries of the content registrations. The documents'
+ * The documents', channels' and explore's entries of the content registrations. The documents'
  * `LocalDataSource` comes from `initCapturedDocDi`, which runs first.
  */
 export async function initContentDI(registry: Registry = sl): Promise<void> {
@@ -67,6 +78,30 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
         registry.get(Tokens.fileSystem),
       ),
   );
+  registry.registerFactory(
+    ChannelRepository,
+    () => new ChannelRepositoryImpl(registry.get(RemoteChannelDataSource), registry.get(LocalDataSource), registry.get(Connection)),
+  );
+  registry.registerFactory(
+    RemoteChannelDataSource,
+    () =>
+      new RemoteChannelDataSourceImpl(
+        registry.get(MarrowfieldApi),
+        registry.get(FirebasePerformanceCustom),
+        registry.get(GetCollectionSnapShotWithTwoConditions),
+      ),
+  );
+  registry.registerFactory(
+    ExploreRepository,
+    () =>
+      new ExploreRepositoryImpl(
+        registry.get(ExploreRemoteDataSource),
+        registry.get(LocalDataSource),
+        registry.get(Connection),
+        registry.get(FirebasePerformanceCustom),
+      ),
+  );
+  registry.registerFactory(ExploreRemoteDataSource, () => new ExploreRemoteDataSourceImpl(registry.get(SearchApi)));
 
   const documents = () => registry.get(DocumentRepository);
   registry.registerFactory(UpdateReadTimeUsecase, () => new UpdateReadTimeUsecase(documents()));
@@ -81,6 +116,10 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
   registry.registerFactory(NotifyDeleteDocUsecase, () => new NotifyDeleteDocUsecase(documents()));
   registry.registerFactory(RecentsDocsUsecase, () => new RecentsDocsUsecase(documents()));
   registry.registerFactory(PutReadPageOnDocUsecase, () => new PutReadPageOnDocUsecase(documents()));
+  registry.registerFactory(DocumentInChannelUseCase, () => new DocumentInChannelUseCase(registry.get(ChannelRepository)));
+  registry.registerFactory(GetAllChannelUseCase, () => new GetAllChannelUseCase(registry.get(ChannelRepository)));
+  registry.registerFactory(ExploreRecomendedUsecase, () => new ExploreRecomendedUsecase(registry.get(ExploreRepository)));
+  registry.registerFactory(ExploreGeolocationUsecase, () => new ExploreGeolocationUsecase(registry.get(ExploreRepository)));
   registry.registerFactory(GetContentApiUseCase, () => new GetContentApiUseCase(registry.get(CapturedRepository)));
   // A push message's content is looked up among the user's contents by its code.
   registry.registerFactory(Tokens.contentsByCode, () => registry.get(GetDocByIdUsecase));

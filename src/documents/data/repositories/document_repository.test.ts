@@ -8,13 +8,13 @@ import { ViewRule } from '@/core/constants/view_rule';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
 import type { Failure } from '@/core/exceptions/failure';
 import type { Either } from '@/core/utils/either';
-import type { Stream } from '@/documents/domain/entities/content_stream';
 import { EntityContent } from '@/documents/domain/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
 import { NotesEntity } from '@/documents/domain/entities/request_entities';
 
 import { formatLocalDateTime } from '../models/date_time_text';
 import { DOCUMENTS_DIR, documentsWorld, type DocumentsWorld, EMAIL } from '../testing/documents_world';
+import { take } from '../testing/take_stream';
 
 let standIn: StandIn;
 
@@ -36,29 +36,6 @@ async function store(world: DocumentsWorld, code: string, data: Record<string, u
 }
 
 /** Listens until the stream has given `count` events (or ended, or failed). */
-function take<T>(stream: Stream<T>, count: number) {
-  return new Promise<{ values: T[]; error?: unknown; done: boolean }>((resolve) => {
-    const values: T[] = [];
-    let stop: (() => void) | undefined;
-    let finished = false;
-    const finish = (result: { values: T[]; error?: unknown; done: boolean }) => {
-      if (finished) return;
-      finished = true;
-      stop?.();
-      resolve(result);
-    };
-    stop = stream.listen({
-      next: (value) => {
-        values.push(value);
-        if (values.length >= count) finish({ values, done: false });
-      },
-      error: (error) => finish({ values, error, done: false }),
-      done: () => finish({ values, done: true }),
-    });
-    if (finished) stop();
-  });
-}
-
 describe('the recents stream', () => {
   it('orders by read time, then priority, then title, and keeps the first 20 of 25', async () => {
     const world = await documentsWorld(standIn);

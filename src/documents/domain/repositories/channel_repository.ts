@@ -1,0 +1,12 @@
+import type { FailureOr } from '@/core/utils/either';
+
+import type { Stream } from '../entities/content_stream';
+import type { EntityContent } from '../entities/entity_content';
+
+/** Channels: contents that stand for a group of further contents. */
+export abstract class ChannelRepository {
+  /** The contents of one channel, as the content-resolution service lists them. */
+  abstract listDocumentsInChannel(channel: EntityContent): Promise<FailureOr<EntityContent[]>>;
+  /** The user's published, collectible channels, a new list for every change. */
+  abstract getAllChannels(): Stream<EntityContent[]>;
+}

@@ -1,0 +1,11 @@
+import type { FailureOr } from '@/core/utils/either';
+
+import type { EntityContent } from '../entities/entity_content';
+import type { ExploreGeolocationEntity } from '../entities/explore_geolocation_entity';
+import type { ExploreRecomendedEntity } from '../entities/explore_recomended_entity';
+
+/** Platform contents the user has not necessarily captured: recommended ones and those nearby. */
+export abstract class ExploreRepository {
+  abstract exploreRecomended(entity: ExploreRecomendedEntity): Promise<FailureOr<EntityContent[]>>;
+  abstract exploreGeolocation(entity: ExploreGeolocationEntity): Promise<FailureOr<EntityContent[]>>;
+}

@@ -1,0 +1,19 @@
+import type { FailureOr } from '@/core/utils/either';
+
+import type { Stream } from '../entities/content_stream';
+import type { EntityContent } from '../entities/entity_content';
+import type { ChannelRepository } from '../repositories/channel_repository';
+
+export class DocumentInChannelUseCase {
+  constructor(private readonly repository: ChannelRepository) {}
+  call(channel: EntityContent): Promise<FailureOr<EntityContent[]>> {
+    return this.repository.listDocumentsInChannel(channel);
+  }
+}
+
+export class GetAllChannelUseCase {
+  constructor(private readonly repository: ChannelRepository) {}
+  call(): Stream<EntityContent[]> {
+    return this.repository.getAllChannels();
+  }
+}
