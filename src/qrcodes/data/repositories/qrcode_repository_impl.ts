@@ -6,6 +6,8 @@ import { QRcodeRepository } from '../../domain/repositories/qrcode_repository';
 import type { QRCodeLocalDataSource } from '../datasources/qrcode_local_data_source';
 import type { QRcodeRemoteDatasource } from '../datasources/qrcode_remote_data_source';
 
+const TRY_AGAIN = 'account.tryAgain';
+
 export class QRCodeRepositoryImpl extends QRcodeRepository {
   constructor(
     private readonly remote: QRcodeRemoteDatasource,
@@ -14,13 +16,26 @@ export class QRCodeRepositoryImpl extends QRcodeRepository {
     super();
   }
 
-  async addQRCode(entity: QRcodeEntity): Promise<FailureOr<boolean>> {
+  addQRCode(entity: QRcodeEntity): Promise<FailureOr<boolean>> {
+    return this.withEmail((email) => this.remote.postOutherQRCodes(email, entity), 'captured.not_possible_to_captured_doc');
+  }
+
+  getAll(): Promise<FailureOr<QRcodeEntity[]>> {
+    return this.withEmail((email) => this.remote.getAllQrcode(email), TRY_AGAIN);
+  }
+
+  deleteQrcode(documentId: string): Promise<FailureOr<boolean>> {
+    return this.withEmail((email) => this.remote.deleteContent(email, documentId), TRY_AGAIN);
+  }
+
+  /** Every operation works on the signed-in user's document; without an e-mail nothing is touched. */
+  private async withEmail<T>(run: (email: string) => Promise<T>, onError: string): Promise<FailureOr<T>> {
     try {
       const email = await this.local.getEmail();
-      if (email === undefined) return left(new Failure('account.tryAgain'));
-      return right(await this.remote.postOutherQRCodes(email, entity));
+      if (email === undefined) return left(new Failure(TRY_AGAIN));
+      return right(await run(email));
     } catch {
-      return left(new Failure('captured.not_possible_to_captured_doc'));
+      return left(new Failure(onError));
     }
   }
 }

@@ -4,7 +4,8 @@ import type { QRcodeEntity } from '../entity/qrcode_entity';
 import type { QRcodeRepository } from '../repositories/qrcode_repository';
 
 export class AddQRCodeUsecase {
-  constructor(private readonly repository: QRcodeRepository) {}
+  // Only the save is needed, so the scanner's tests can hand in a repository of one operation.
+  constructor(private readonly repository: Pick<QRcodeRepository, 'addQRCode'>) {}
 
   call(entity: QRcodeEntity): Promise<FailureOr<boolean>> {
     return this.repository.addQRCode(entity);

@@ -1,0 +1,11 @@
+import type { FailureOr } from '@/core/utils/either';
+
+import type { QRcodeRepository } from '../repositories/qrcode_repository';
+
+export class DeleteQrcodeUseCase {
+  constructor(private readonly repository: QRcodeRepository) {}
+
+  call(documentId: string): Promise<FailureOr<boolean>> {
+    return this.repository.deleteQrcode(documentId);
+  }
+}

@@ -1,0 +1,12 @@
+import type { FailureOr } from '@/core/utils/either';
+
+import type { QRcodeEntity } from '../entity/qrcode_entity';
+import type { QRcodeRepository } from '../repositories/qrcode_repository';
+
+export class GetQRCodesUsecase {
+  constructor(private readonly repository: QRcodeRepository) {}
+
+  call(): Promise<FailureOr<QRcodeEntity[]>> {
+    return this.repository.getAll();
+  }
+}
