@@ -6,7 +6,8 @@ module.exports = [
     name: 'opens on the onboarding screen',
     async run({ page, baseUrl, shot }) {
       await page.goto(baseUrl + '/');
-      await page.getByRole('heading', { name: 'tolvik' }).waitFor({ timeout: 20000 });
+      // the first welcome page of the local run's Remote Config, in English or Portuguese
+      await page.getByRole('heading', { name: /Scan a code|Leia um código/ }).first().waitFor({ timeout: 20000 });
       expect(new URL(page.url()).pathname).toBe('/OnBoarding');
       await shot('onboarding');
     },

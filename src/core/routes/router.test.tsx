@@ -8,6 +8,7 @@ import { RouteHandler, RouteHandlerImpl } from './route_handler';
 import { contentPath, RouteService } from './route_service';
 import { EntityContent, type EntityContentFields } from '@/documents/domain/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
+import { InformationWorld } from '@/informations/data/testing/information_world';
 
 import { stackRoutes } from './root_layout';
 import { Routes, type SignInStateSource } from './routes';
@@ -34,9 +35,14 @@ let rendered: Rendered;
 const pathname = () => rendered.getPathname();
 const render = (initialUrl: string) => (rendered = renderRouter('./app', { initialUrl }));
 
-beforeAll(() => {
+// The onboarding and about screens load the local run's Remote Config values from memory.
+const information = new InformationWorld();
+
+beforeAll(async () => {
   FlavorConfig.instance = tolvikFlavorConfig(localSettings());
   sl.registerFactory(RouteHandler, () => new RouteHandlerImpl());
+  information.useLocalValues();
+  await information.register(sl);
 });
 
 const content = (fields: Partial<EntityContentFields>) =>
@@ -50,7 +56,7 @@ beforeEach(() => {
 describe('the route table', () => {
   it('opens the onboarding pages when launched at "/"', async () => {
     render('/');
-    expect(await screen.findByRole('header', { name: 'tolvik' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Scan a code' })).toBeTruthy();
     expect(pathname()).toBe('/OnBoarding');
   });
 

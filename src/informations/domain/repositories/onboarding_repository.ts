@@ -1,0 +1,9 @@
+import type { FailureOr } from '@/core/utils/either';
+
+import type { OnboardingEntity } from '../entities/onboarding_entity';
+
+export abstract class OnBoardingRepository {
+  abstract getOnboardingRemoteConfig(): Promise<FailureOr<OnboardingEntity>>;
+  /** Records the user's "continue" on the last onboarding page. */
+  abstract continueToApp(): Promise<FailureOr<boolean>>;
+}
