@@ -12,6 +12,8 @@ import type { GoogleSignInClient } from '../drivers/auth/google_sign_in';
 import { createGoogleSignInClient } from '../drivers/auth/google_sign_in_client';
 import { createLocalAuth } from '../drivers/auth/local_auth';
 import { RnFirebaseAuth } from '../drivers/auth/rn_firebase_auth';
+import type { ClipboardDriver } from '../drivers/clipboard/clipboard_driver';
+import { createPlatformClipboard } from '../drivers/clipboard/platform_clipboard';
 import type { ContactChannelDriver } from '../drivers/contacts/contact_channel_driver';
 import { createPlatformContactChannel } from '../drivers/contacts/platform_contact_channel';
 import type { ConnectivityDriver } from '../drivers/connectivity/connectivity_driver';
@@ -27,6 +29,8 @@ import { RnFirebaseFirestore } from '../drivers/firestore/rn_firebase_firestore'
 import type { LocalNotificationsDriver } from '../drivers/local_notifications/local_notifications_driver';
 import { createPlatformLocalNotifications } from '../drivers/local_notifications/platform_local_notifications';
 import type { PerformanceDriver } from '../drivers/performance/performance_driver';
+import type { PhotoCameraDriver } from '../drivers/photo_camera/photo_camera_driver';
+import { createPlatformPhotoCamera } from '../drivers/photo_camera/platform_photo_camera';
 import { createPlatformPerformanceDriver } from '../drivers/performance/platform_performance_driver';
 import type { MessagingDriver } from '../drivers/push/messaging_driver';
 import { createPlatformMessagingDriver } from '../drivers/push/platform_messaging_driver';
@@ -56,6 +60,8 @@ export interface Drivers {
   fileSystem: FileSystemDriver;
   utilities: UtilityDrivers;
   contactChannel: ContactChannelDriver;
+  clipboard: ClipboardDriver;
+  photoCamera: PhotoCameraDriver;
 }
 
 /**
@@ -73,6 +79,8 @@ export function createDrivers(settings: Settings, flavor: { shortLinkBase: strin
     authCrypto: expoAuthCrypto,
     utilities: createPlatformUtilityDrivers(),
     contactChannel: createPlatformContactChannel(),
+    clipboard: createPlatformClipboard(),
+    photoCamera: createPlatformPhotoCamera(),
   };
   if (settings.profile === 'production') {
     return {

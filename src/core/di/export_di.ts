@@ -5,6 +5,8 @@ import { initContactDI } from './contact_di';
 import { initQRcodesDi } from './qrcodes_di';
 import { initContentDI } from './content_di';
 import { generalDi } from './general_di';
+import { initInformationDi } from './information_di';
+import { productsDi } from './products_di';
 import { initQueryDi } from './query_di';
 import type { Registry } from './registry';
 
@@ -24,10 +26,10 @@ export const registrationModules: readonly (readonly [string, RegistrationModule
   ['initCategoryDi', nothingYet],
   ['initCapturedDocDi', (sl) => initCapturedDocDi(sl)],
   ['initContentDI', (sl) => initContentDI(sl)],
-  ['initInformationDi', nothingYet],
+  ['initInformationDi', (sl) => initInformationDi(sl)],
   ['initProfileDi', nothingYet],
   ['businessCardDi', nothingYet],
-  ['productsDi', nothingYet],
+  ['productsDi', (sl) => productsDi(sl)],
   ['quorvantaPayDi', nothingYet],
 ];
 

@@ -12,6 +12,7 @@ import { CustomGeolocator } from '../drivers/geolocator/custom_geolocator';
 import { CustomPackageInfo } from '../drivers/package_info/custom_package_info';
 import { PathProviderHelper } from '../drivers/path_provider/path_provider_helper';
 import { ContactPermissions } from '../drivers/permissions/contact_permssions';
+import { PhotoCameraToken } from '../drivers/photo_camera/photo_camera_driver';
 import { WebViewCookieManagerCustom } from '../drivers/webview/web_view_cookie_manager_custom';
 import { ZipFileCustom } from '../drivers/zip_file/zip_file';
 import { FirebaseLogEvents } from '../drivers/analytics/firebase_log_events';
@@ -53,6 +54,7 @@ export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
   sl.registerFactory(Tokens.crashReporter, () => SentryCustom.driver);
   sl.registerFactory(Tokens.appPlatform, () => drivers.appPlatform);
   sl.registerFactory(Tokens.fileSystem, () => drivers.fileSystem);
+  sl.registerFactory(PhotoCameraToken, () => drivers.photoCamera);
 
   // Every lookup builds a new client with its own interceptor.
   const clientNames: HttpClientName[] = [

@@ -16,6 +16,8 @@ import { localRemoteConfigValues } from '../drivers/remote_config/local_remote_c
 import { MemoryRemoteConfigDriver } from '../drivers/remote_config/memory_remote_config_driver';
 import { MemorySecureStore } from '../drivers/secure_store/memory_secure_store';
 import { MemoryContactChannel } from '../drivers/contacts/memory_contact_channel';
+import { MemoryClipboard } from '../drivers/clipboard/memory_clipboard';
+import { MemoryPhotoCamera } from '../drivers/photo_camera/memory_photo_camera';
 import { createMemoryUtilityDrivers } from '../drivers/utility_drivers';
 import type { Drivers } from './composition_root';
 
@@ -46,6 +48,8 @@ export function createMemoryDrivers(settings: Settings, shortLinkBase: string, o
     authCrypto: webAuthCrypto,
     utilities: createMemoryUtilityDrivers(),
     contactChannel: new MemoryContactChannel(),
+    clipboard: new MemoryClipboard(),
+    photoCamera: new MemoryPhotoCamera(),
     ...overrides,
   };
 }

@@ -1,7 +1,16 @@
 import type { ReactElement } from 'react';
 import { Redirect, useLocalSearchParams, usePathname } from 'expo-router';
 
+import { ConfigPage } from '@/account/presentation/screens/config_page';
+import { ScreenCamera } from '@/account/presentation/screens/screen_camera';
+import { ScreenChangePassword } from '@/account/presentation/screens/screen_change_password';
+import { ScreenLoginAccount } from '@/account/presentation/screens/screen_login_account';
 import { ScreenOnboarding } from '@/account/presentation/screens/screen_onboarding';
+import { ScreenRegisterAccount } from '@/account/presentation/screens/screen_register_account';
+import { ScreenSocialAuth } from '@/account/presentation/screens/screen_social_auth';
+import { ScreenValidateAccount } from '@/account/presentation/screens/screen_validate_account';
+import { AboutRoute as ScreenAboutRoute } from '@/informations/presentation/screens/screen_about';
+import { QrcodesScreen } from '@/qrcodes/presentation/ui/qrcodes_screen';
 import { ScreenScanner } from '@/qrcodes/presentation/ui/screen_scanner';
 
 import { CustomShowCase } from '../ui/tutorial/show_case';
@@ -41,18 +50,24 @@ const requiring = (name: string, key: string) => {
 };
 
 export const OnBoardingRoute = ScreenOnboarding;
-export const AboutRoute = placeholder('ScreenAbout');
-export const LoginOptionsRoute = placeholder('ScreenSocialAuth');
-export const ResetPasswordRoute = placeholder('ScreenChangePassword');
+export const AboutRoute = ScreenAboutRoute;
+export const LoginOptionsRoute = ScreenSocialAuth;
+export const ResetPasswordRoute = ScreenChangePassword;
 export const AccountPaymentRoute = placeholder('ScreenQuorvantaPayAccount');
 export const ExploreRoute = placeholder('ScreenExplore');
-export const LoginRoute = placeholder('ScreenLoginAccount');
-export const ValidateAccountRoute = requiring('ScreenValidateAccount', 'email');
-export const RegisterAccountRoute = placeholder('ScreenRegisterAccount');
+export const LoginRoute = ScreenLoginAccount;
+export function ValidateAccountRoute() {
+  const values = useRouteValues();
+  const pathname = usePathname();
+  const email = values?.data.email;
+  if (typeof email !== 'string') return <RouteErrorPage error={missingValuesError(pathname, 'email')} />;
+  return <ScreenValidateAccount email={email} />;
+}
+export const RegisterAccountRoute = ScreenRegisterAccount;
 export const ProfileRoute = placeholder('ScreenShowProfile');
 export const ProfileEditRoute = placeholder('ScreenProfileEdit');
 export const ProfileTermsRoute = placeholder('ScreenProfileTermsAndConditions');
-export const CameraRoute = placeholder('ScreenCamera');
+export const CameraRoute = ScreenCamera;
 export const BusinessCardRoute = placeholder('ScreenShowBusinessCard');
 export const BusinessCardEditRoute = requiring('ScreenBusinessCardEdit', 'isEdit');
 export const BusinessCardTermsRoute = placeholder('ScreenBusinessCardTermsAndConditions');
@@ -64,8 +79,8 @@ export const ScannerRoute = ScreenScanner;
 export const CategoryRoute = inTutorial(placeholder('ScreenCategory'));
 export const CategoryListRoute = inTutorial(requiring('ListDocumentByCategory', 'list'));
 export const NotesRoute = requiring('NotesScreen', 'code');
-export const ConfigRoute = placeholder('ConfigPage');
-export const OtherCodesRoute = placeholder('QrcodesScreen');
+export const ConfigRoute = ConfigPage;
+export const OtherCodesRoute = QrcodesScreen;
 
 const Recents = inTutorial(placeholder('ScreenRecents'));
 

@@ -11,9 +11,15 @@ import documentsPtBR from './documents/pt_BR.json';
 import en from './en.json';
 import enUS from './en_US.json';
 import ptBR from './pt_BR.json';
+import informationsEn from './informations/en.json';
+import informationsEnUS from './informations/en_US.json';
+import informationsPtBR from './informations/pt_BR.json';
 import qrcodesEn from './qrcodes/en.json';
 import qrcodesEnUS from './qrcodes/en_US.json';
 import qrcodesPtBR from './qrcodes/pt_BR.json';
+import searchEn from './search/en.json';
+import searchEnUS from './search/en_US.json';
+import searchPtBR from './search/pt_BR.json';
 import uiEn from './ui/en.json';
 import uiEnUS from './ui/en_US.json';
 import uiPtBR from './ui/pt_BR.json';
@@ -28,4 +34,6 @@ export const translationParts: readonly TranslationFiles[] = [
   { en: contactEn, en_US: contactEnUS, pt_BR: contactPtBR },
   { en: accountEn, en_US: accountEnUS, pt_BR: accountPtBR },
   { en: qrcodesEn, en_US: qrcodesEnUS, pt_BR: qrcodesPtBR },
+  { en: informationsEn, en_US: informationsEnUS, pt_BR: informationsPtBR },
+  { en: searchEn, en_US: searchEnUS, pt_BR: searchPtBR },
 ];
