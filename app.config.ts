@@ -12,8 +12,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   userInterfaceStyle: 'light',
   icon: './assets/image/tolvik/logo.png',
-  ios: { bundleIdentifier: 'app.tolvik', supportsTablet: true, usesAppleSignIn: true },
-  android: { package: 'app.tolvik' },
+  ios: { bundleIdentifier: 'app.tolvik', buildNumber: '1', supportsTablet: true, usesAppleSignIn: true },
+  android: { package: 'app.tolvik', versionCode: 1 },
   web: { output: 'single', bundler: 'metro', favicon: './assets/image/tolvik/logo.png' },
   plugins: [
     'expo-router',
