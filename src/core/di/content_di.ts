@@ -1,4 +1,8 @@
+import { LogoutUseCase } from '@/account/domain/usecases/account_usecases';
+import { ExportVCardUseCase } from '@/contact/domain/usecases/export_vcard_usecase';
 import { Connection } from '@/core/drivers/connectivity/connection';
+import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
+import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
 import { WebViewCookieManagerCustom } from '@/core/drivers/webview/web_view_cookie_manager_custom';
 import { ZipFileCustom } from '@/core/drivers/zip_file/zip_file';
@@ -24,7 +28,12 @@ import { CapturedRepository } from '@/documents/domain/repositories/captured_rep
 import { ChannelRepository } from '@/documents/domain/repositories/channel_repository';
 import { DocumentRepository } from '@/documents/domain/repositories/document_repository';
 import { ExploreRepository } from '@/documents/domain/repositories/explore_repository';
-import { GetContentApiUseCase } from '@/documents/domain/usecases/captured_usecases';
+import {
+  GetContentApiUseCase,
+  NotifyContentUseCase,
+  SendAllInDevicesUsecase,
+  VerifyCodeInDevicesUseCase,
+} from '@/documents/domain/usecases/captured_usecases';
 import { DocumentInChannelUseCase, GetAllChannelUseCase } from '@/documents/domain/usecases/channel_usecases';
 import {
   CleanSubscribeUseCase,
@@ -41,6 +50,8 @@ import {
   UpdateReadTimeUsecase,
 } from '@/documents/domain/usecases/document_usecases';
 import { ExploreGeolocationUsecase, ExploreRecomendedUsecase } from '@/documents/domain/usecases/explore_usecases';
+import { StoreRecent } from '@/documents/presentation/stores/store_recent';
+import { AddQRCodeUsecase } from '@/qrcodes/domain/usecases/add_qrcode_usecase';
 
 import { type Registry, sl } from './registry';
 import { Tokens } from './tokens';
@@ -123,4 +134,26 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
   registry.registerFactory(GetContentApiUseCase, () => new GetContentApiUseCase(registry.get(CapturedRepository)));
   // A push message's content is looked up among the user's contents by its code.
   registry.registerFactory(Tokens.contentsByCode, () => registry.get(GetDocByIdUsecase));
+
+  // The home store is built here, once, before any screen exists. It relies on the general, contact,
+  // other-codes, account and capture modules having run: a missing entry fails the start-up here
+  // instead of on the first screen that needs it.
+  registry.get(AddQRCodeUsecase);
+  registry.get(ExportVCardUseCase);
+  registry.registerSingleton(
+    StoreRecent,
+    new StoreRecent(
+      registry.get(NotifyDeleteDocUsecase),
+      registry.get(StoreAnalytics),
+      registry.get(GetAllChannelUseCase),
+      registry.get(RecentsDocsUsecase),
+      registry.get(VerifyCodeInDevicesUseCase),
+      registry.get(SendAllInDevicesUsecase),
+      registry.get(Connection),
+      registry.get(LocalStorage),
+      registry.get(NotifyContentUseCase),
+      registry.get(LogoutUseCase),
+      registry.get(CleanSubscribeUseCase),
+    ),
+  );
 }

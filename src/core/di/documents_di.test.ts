@@ -19,10 +19,13 @@ import { DocumentRepository } from '@/documents/domain/repositories/document_rep
 import * as capturedUsecases from '@/documents/domain/usecases/captured_usecases';
 import * as documentUsecases from '@/documents/domain/usecases/document_usecases';
 
+import { initAccountDi } from './account_di';
 import { initCapturedDocDi } from './captured_doc_di';
+import { initContactDI } from './contact_di';
 import { initContentDI } from './content_di';
 import { generalDi } from './general_di';
 import { createMemoryDrivers } from './memory_drivers';
+import { initQRcodesDi } from './qrcodes_di';
 import { initQueryDi } from './query_di';
 import { Registry } from './registry';
 import { Tokens } from './tokens';
@@ -45,7 +48,11 @@ async function registry() {
   const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, { firestore, auth, secureStore });
   const sl = new Registry();
   await generalDi(sl, drivers);
+  // The home store that the content module builds needs the contact, other-codes and account entries.
+  await initContactDI(sl, drivers);
   await initQueryDi(sl);
+  await initQRcodesDi(sl, drivers);
+  await initAccountDi(sl, drivers);
   await initCapturedDocDi(sl);
   await initContentDI(sl);
   return { sl, firestore, auth };

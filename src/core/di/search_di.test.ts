@@ -21,11 +21,14 @@ import * as channelUsecases from '@/documents/domain/usecases/channel_usecases';
 import * as exploreUsecases from '@/documents/domain/usecases/explore_usecases';
 import * as productUsecases from '@/documents/domain/usecases/product_usecases';
 
+import { initAccountDi } from './account_di';
 import { initCapturedDocDi } from './captured_doc_di';
+import { initContactDI } from './contact_di';
 import { initContentDI } from './content_di';
 import { registrationModules } from './export_di';
 import { generalDi } from './general_di';
 import { createMemoryDrivers } from './memory_drivers';
+import { initQRcodesDi } from './qrcodes_di';
 import { initQueryDi } from './query_di';
 import { Registry } from './registry';
 
@@ -46,7 +49,11 @@ async function registry() {
   });
   const sl = new Registry();
   await generalDi(sl, drivers);
+  // The home store that the content module builds needs the contact, other-codes and account entries.
+  await initContactDI(sl, drivers);
   await initQueryDi(sl);
+  await initQRcodesDi(sl, drivers);
+  await initAccountDi(sl, drivers);
   await initCapturedDocDi(sl);
   await initContentDI(sl);
   // The products entry of the start-up's module list, so its wiring is what runs.
