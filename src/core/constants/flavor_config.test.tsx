@@ -1,4 +1,3 @@
-import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { localSettings } from '../../../config/profiles';
@@ -6,6 +5,7 @@ import { EntityContent } from '@/documents/domain/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { customColors } from '../resources/custom_colors';
+import { MainCardComponent } from '../ui/components/cards/main_card_component';
 import { tutorialStepKey } from '../ui/tutorial_step_key';
 import { FlavorConfig, FlavorConfigNotSetError, tolvikFlavorConfig } from './flavor_config';
 
@@ -72,9 +72,10 @@ describe('FlavorConfig', () => {
     FlavorConfig.instance = tolvik();
     const content = new EntityContent({ title: 'Menu', status: 'pub', shortCode: 'AB', pageRead: 0, relatedLinks: [], viewRule: ViewRule.pdf });
     const onTap = jest.fn();
-    render(FlavorConfig.getMainCard(content, onTap, { textInAlignRight: '2 km' }));
-    expect(screen.getByText('Menu')).toBeTruthy();
-    expect(screen.getByText('2 km')).toBeTruthy();
+    // the card itself needs the home store and translations; its own tests render it through this builder
+    const card = FlavorConfig.getMainCard(content, onTap, { textInAlignRight: '2 km' });
+    expect(card.type).toBe(MainCardComponent);
+    expect(card.props).toMatchObject({ content, onTap, isExplore: false, textInAlignRight: '2 km' });
   });
 
   it('returns the same scan button on every call', () => {
