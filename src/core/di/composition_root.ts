@@ -31,6 +31,8 @@ import { createPlatformLocalNotifications } from '../drivers/local_notifications
 import type { PerformanceDriver } from '../drivers/performance/performance_driver';
 import type { PhotoCameraDriver } from '../drivers/photo_camera/photo_camera_driver';
 import { createPlatformPhotoCamera } from '../drivers/photo_camera/platform_photo_camera';
+import type { ImageCropDriver } from '../drivers/image_crop/image_crop_driver';
+import { createPlatformImageCrop } from '../drivers/image_crop/platform_image_crop';
 import { createPlatformPerformanceDriver } from '../drivers/performance/platform_performance_driver';
 import type { MessagingDriver } from '../drivers/push/messaging_driver';
 import { createPlatformMessagingDriver } from '../drivers/push/platform_messaging_driver';
@@ -62,6 +64,7 @@ export interface Drivers {
   contactChannel: ContactChannelDriver;
   clipboard: ClipboardDriver;
   photoCamera: PhotoCameraDriver;
+  imageCrop: ImageCropDriver;
 }
 
 /**
@@ -81,6 +84,7 @@ export function createDrivers(settings: Settings, flavor: { shortLinkBase: strin
     contactChannel: createPlatformContactChannel(),
     clipboard: createPlatformClipboard(),
     photoCamera: createPlatformPhotoCamera(),
+    imageCrop: createPlatformImageCrop(),
   };
   if (settings.profile === 'production') {
     return {

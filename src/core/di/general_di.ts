@@ -12,6 +12,7 @@ import { CustomGeolocator } from '../drivers/geolocator/custom_geolocator';
 import { CustomPackageInfo } from '../drivers/package_info/custom_package_info';
 import { PathProviderHelper } from '../drivers/path_provider/path_provider_helper';
 import { ContactPermissions } from '../drivers/permissions/contact_permssions';
+import { ImageCropToken } from '../drivers/image_crop/image_crop_driver';
 import { PhotoCameraToken } from '../drivers/photo_camera/photo_camera_driver';
 import { WebViewCookieManagerCustom } from '../drivers/webview/web_view_cookie_manager_custom';
 import { ZipFileCustom } from '../drivers/zip_file/zip_file';
@@ -55,6 +56,7 @@ export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
   sl.registerFactory(Tokens.appPlatform, () => drivers.appPlatform);
   sl.registerFactory(Tokens.fileSystem, () => drivers.fileSystem);
   sl.registerFactory(PhotoCameraToken, () => drivers.photoCamera);
+  sl.registerFactory(ImageCropToken, () => drivers.imageCrop);
 
   // Every lookup builds a new client with its own interceptor.
   const clientNames: HttpClientName[] = [

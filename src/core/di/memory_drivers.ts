@@ -18,6 +18,7 @@ import { MemorySecureStore } from '../drivers/secure_store/memory_secure_store';
 import { MemoryContactChannel } from '../drivers/contacts/memory_contact_channel';
 import { MemoryClipboard } from '../drivers/clipboard/memory_clipboard';
 import { MemoryPhotoCamera } from '../drivers/photo_camera/memory_photo_camera';
+import { MemoryImageCrop } from '../drivers/image_crop/memory_image_crop';
 import { createMemoryUtilityDrivers } from '../drivers/utility_drivers';
 import type { Drivers } from './composition_root';
 
@@ -50,6 +51,7 @@ export function createMemoryDrivers(settings: Settings, shortLinkBase: string, o
     contactChannel: new MemoryContactChannel(),
     clipboard: new MemoryClipboard(),
     photoCamera: new MemoryPhotoCamera(),
+    imageCrop: new MemoryImageCrop(),
     ...overrides,
   };
 }

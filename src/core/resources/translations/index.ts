@@ -2,12 +2,21 @@ import type { TranslationTree } from '../../utils/translations';
 import accountEn from './account/en.json';
 import accountEnUS from './account/en_US.json';
 import accountPtBR from './account/pt_BR.json';
+import cardsEn from './cards/en.json';
+import cardsEnUS from './cards/en_US.json';
+import cardsPtBR from './cards/pt_BR.json';
 import contactEn from './contact/en.json';
 import contactEnUS from './contact/en_US.json';
 import contactPtBR from './contact/pt_BR.json';
 import documentsEn from './documents/en.json';
 import documentsEnUS from './documents/en_US.json';
 import documentsPtBR from './documents/pt_BR.json';
+import drawersEn from './drawers/en.json';
+import drawersEnUS from './drawers/en_US.json';
+import drawersPtBR from './drawers/pt_BR.json';
+import homeEn from './home/en.json';
+import homeEnUS from './home/en_US.json';
+import homePtBR from './home/pt_BR.json';
 import en from './en.json';
 import enUS from './en_US.json';
 import ptBR from './pt_BR.json';
@@ -36,4 +45,7 @@ export const translationParts: readonly TranslationFiles[] = [
   { en: qrcodesEn, en_US: qrcodesEnUS, pt_BR: qrcodesPtBR },
   { en: informationsEn, en_US: informationsEnUS, pt_BR: informationsPtBR },
   { en: searchEn, en_US: searchEnUS, pt_BR: searchPtBR },
+  { en: homeEn, en_US: homeEnUS, pt_BR: homePtBR },
+  { en: cardsEn, en_US: cardsEnUS, pt_BR: cardsPtBR },
+  { en: drawersEn, en_US: drawersEnUS, pt_BR: drawersPtBR },
 ];
