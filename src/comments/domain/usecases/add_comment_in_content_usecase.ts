@@ -1,0 +1,12 @@
+import type { FailureOr } from '@/core/utils/either';
+
+import type { CommentContentEntity } from '../entities/comment_content_entity';
+import type { CommentRepository } from '../repositories/comment_repository';
+
+export class AddCommentInContentUseCase {
+  constructor(private readonly repository: CommentRepository) {}
+
+  call(entity: CommentContentEntity, code: string): Promise<FailureOr<boolean>> {
+    return this.repository.addCommentInContent(entity, code);
+  }
+}
