@@ -1,0 +1,157 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { type StandIn, startStandIn } from '../../../../dev/stand_in';
+import { LocationPermission } from '@/core/drivers/geolocator/geolocation_driver';
+import type { ToastMessage } from '@/core/drivers/toast/toast_driver';
+import { settleWorlds } from '@/documents/data/testing/documents_world';
+
+import { type ListsScreensWorld, listsScreensWorld, routes } from './lists_screens_world';
+import { ScreenExplore } from './screen_explore';
+
+const toasts: ToastMessage[] = [];
+jest.mock('@/core/drivers/toast/platform_toast', () => ({
+  PlatformToast: class {
+    async show(message: ToastMessage) {
+      toasts.push(message);
+    }
+  },
+}));
+
+let standIn: StandIn;
+let world: ListsScreensWorld;
+beforeEach(async () => {
+  standIn = await startStandIn({ port: 0 });
+  world = await listsScreensWorld(standIn);
+  toasts.length = 0;
+});
+afterEach(async () => {
+  await settleWorlds();
+  await standIn.stop();
+});
+
+const NEARBY = ['Sample PDF', 'Sample video', 'Bridge test page'];
+const RECOMMENDED = ['Sample channel', 'Sample PDF', 'Sample video', 'Bridge test page', 'Price list (CSV)'];
+
+/** The cards' titles, in list order, with the chip each one shows. */
+const cards = () =>
+  screen.getAllByRole('button').flatMap((button) => {
+    const label = String(button.props.accessibilityLabel ?? '');
+    return /, (Recommended|.* away)$/.test(label) ? [label] : [];
+  });
+const titles = () => cards().map((label) => label.replace(/, (Recommended|.* away)$/, ''));
+
+/** What each explore request asked for: the nearby or the recommended query, and its page. */
+const asked = () => world.searchBodies().map((b) => `${'filter' in b.query.bool ? 'nearby' : 'recommended'} ${b.from}-${b.size}`);
+
+async function openExplore() {
+  world.render(<ScreenExplore />);
+  expect(screen.getByText(world.t('explore.name'))).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull());
+}
+
+const scrollToEnd = (offset = 1500) =>
+  act(async () => {
+    fireEvent.scroll(screen.getByTestId('explore_list'), {
+      nativeEvent: { contentOffset: { y: offset }, contentSize: { height: offset + 600, width: 400 }, layoutMeasurement: { height: 600, width: 400 } },
+    });
+  });
+
+/** Adds contents near the device's position, each 100 m farther north. */
+function addNearby(count: number) {
+  for (let i = 0; i < count; i++) {
+    const code = `near${i}`;
+    world.seed.set(code, {
+      content: { short_code: code, title: `Nearby ${i}`, status: 'pub', view_rule: 'pdf', related_links: [] },
+      search: { location: { lat: -23.5505 + 0.0009 * (i + 1), lon: -46.6333 } },
+    });
+  }
+}
+
+describe('the explore screen', () => {
+  it('lists the contents near the device with their distance, then the recommended ones', async () => {
+    await openExplore();
+    expect(titles()).toEqual([...NEARBY, ...RECOMMENDED]);
+    expect(cards()[0]).toMatch(/^Sample PDF, \d+ m away$/);
+    expect(cards().slice(3)).toEqual(RECOMMENDED.map((title) => `${title}, Recommended`));
+    // the nearby page came back short: the recommended page follows in the same load
+    expect(asked()).toEqual(['nearby 0-10', 'recommended 0-10']);
+    const [nearby] = world.searchBodies() as unknown as { query: { bool: { filter: object; must: object } } }[];
+    expect(nearby.query.bool).toEqual({
+      filter: { geo_distance: { distance: '4000m', location: { lat: -23.5505, lon: -46.6333 } } },
+      must: { match: { applabel: 'tolvik' } },
+    });
+  });
+
+  it('reads the nearby pages while they are full, then moves on to the recommended ones', async () => {
+    addNearby(10);
+    await openExplore();
+    expect(asked()).toEqual(['nearby 0-10']);
+    expect(titles()).toHaveLength(10);
+    await scrollToEnd();
+    await waitFor(() => expect(asked()).toEqual(['nearby 0-10', 'nearby 10-20', 'recommended 0-10']));
+    await waitFor(() => expect(screen.queryByText(world.t('explore.loading_more'))).toBeNull());
+    // the same offset again is no new arrival at the end
+    await scrollToEnd();
+    expect(asked()).toHaveLength(3);
+  });
+
+  it('pages the recommended contents and, after a refresh, starts them again without nearby ones', async () => {
+    world.geolocation.serviceEnabled = false;
+    for (let i = 0; i < 5; i++) {
+      world.seed.set(`rec${i}`, {
+        content: { short_code: `rec${i}`, title: `Recommended ${i}`, status: 'pub', view_rule: 'pdf', related_links: [] },
+        search: { explore: true },
+      });
+    }
+    await openExplore();
+    expect(asked()).toEqual(['recommended 0-10']);
+    await scrollToEnd();
+    await waitFor(() => expect(asked()).toEqual(['recommended 0-10', 'recommended 10-20']));
+    await waitFor(() => expect(screen.queryByText(world.t('explore.loading_more'))).toBeNull());
+    await scrollToEnd(2500);
+    expect(asked()).toHaveLength(2);
+
+    world.geolocation.serviceEnabled = true;
+    await act(async () => {
+      await screen.getByTestId('explore_list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(asked()).toEqual(['recommended 0-10', 'recommended 10-20', 'recommended 0-10']));
+  });
+
+  it.each([
+    ['denied for good', LocationPermission.deniedForever, undefined, ['explore.access_location_denied']],
+    ['refused when asked', LocationPermission.denied, LocationPermission.denied, []],
+  ])('lists only recommended contents when location is %s', async (_, permission, answer, shownToasts) => {
+    world.geolocation.permission = permission;
+    world.geolocation.answerOnRequest = answer;
+    await openExplore();
+    expect(asked()).toEqual(['recommended 0-10']);
+    expect(titles()).toEqual(RECOMMENDED);
+    expect(toasts.map((toast) => toast.text)).toEqual(shownToasts.map((key) => world.t(key)));
+  });
+
+  it('says so when there is nothing to explore', async () => {
+    world.secureStore.entries.delete('email');
+    world.geolocation.position = { ...world.geolocation.position, latitude: 10, longitude: 10 };
+    await openExplore();
+    expect(screen.getByText(world.t('documents.notNext'))).toBeOnTheScreen();
+  });
+
+  it('captures a tapped content and opens it', async () => {
+    await openExplore();
+    await userEvent.setup().press(screen.getAllByRole('button', { name: /^Sample channel, / })[0]);
+    await waitFor(() => expect(routes.calls).toEqual(['push /chan1']));
+    expect((await world.firestore.getDocument(['prod-mobile-db', 'ana@tolvik.test', 'docs', 'chan1'])).exists).toBe(true);
+    expect(titles()).toEqual([...NEARBY, ...RECOMMENDED]);
+  });
+
+  it('shows a failed capture in the default colour and opens nothing', async () => {
+    await openExplore();
+    world.seed.delete('file1');
+    await userEvent.setup().press(screen.getByRole('button', { name: /^Price list \(CSV\), / }));
+    await waitFor(() => expect(world.snackBars()).toEqual([[world.t('documents.restrict_content'), world.colour(0xff323232)]]));
+    expect(routes.calls).toEqual([]);
+    expect(titles()).toEqual([...NEARBY, ...RECOMMENDED]);
+  });
+});
