@@ -1,0 +1,9 @@
+import type { FailureOr } from '@/core/utils/either';
+import type { EntityContent } from '@/documents/domain/entities/entity_content';
+
+import type { CategoryEntity } from '../entities/category_entity';
+
+export abstract class CategoryRepository {
+  abstract getCategories(): Promise<FailureOr<CategoryEntity[]>>;
+  abstract getDocumentByCategory(categoryId: string): Promise<FailureOr<EntityContent[]>>;
+}

@@ -1,0 +1,43 @@
+import { usePathname } from 'expo-router';
+
+import { missingValuesError, RouteErrorPage } from '@/core/routes/route_error_page';
+import { useRouteValues } from '@/core/routes/use_route_values';
+import { isJsonMap } from '@/documents/data/models/json_reads';
+import { DocumentModel } from '@/documents/data/models/document_model';
+import type { EntityContent } from '@/documents/domain/entities/entity_content';
+
+import type { CategoryEntity } from '../../domain/entities/category_entity';
+import { CategoryModel } from '../../data/models/category_model';
+import { ListDocumentByCategory } from './list_document_by_category';
+
+function readContents(value: unknown): EntityContent[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  try {
+    return value.map((item) => {
+      if (!isJsonMap(item)) throw new TypeError('A content of the list is not a JSON map');
+      return DocumentModel.fromJson(item).toEntity();
+    });
+  } catch {
+    return undefined;
+  }
+}
+
+function readCategory(value: unknown): CategoryEntity | undefined {
+  if (!isJsonMap(value)) return undefined;
+  try {
+    return CategoryModel.fromJson(value).toEntity();
+  } catch {
+    return undefined;
+  }
+}
+
+/** "/Contents/Category/list": the category and its contents travel as their JSON forms. */
+export function ListDocumentByCategoryRoute() {
+  const values = useRouteValues();
+  const pathname = usePathname();
+  const list = readContents(values?.data.list);
+  if (!list) return <RouteErrorPage error={missingValuesError(pathname, 'list')} />;
+  const entity = readCategory(values?.data.entity);
+  if (!entity) return <RouteErrorPage error={missingValuesError(pathname, 'entity')} />;
+  return <ListDocumentByCategory list={list} entity={entity} />;
+}

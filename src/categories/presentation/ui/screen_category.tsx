@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { FlavorConfig } from '@/core/constants/flavor_config';
+import { sl } from '@/core/di/registry';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
+import { Translate } from '@/core/drivers/translate/translate';
+import { RouteService } from '@/core/routes/route_service';
+import { materialIcon } from '@/core/ui/components/drawers/material_icon';
+import { TextOverlayButtonComponent } from '@/core/ui/components/drawers/text_overlay_button_component';
+import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
+import { useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/documents/presentation/ui/home/list_hooks';
+import { BackAppBar, MainBottomBar, MainPage } from '@/documents/presentation/ui/home/main_screen_frame';
+
+import type { CategoryEntity } from '../../domain/entities/category_entity';
+import { StoreCategory } from '../stores/store_category';
+import { categoryLabel } from './category_label';
+
+const CATEGORY_ICON = materialIcon('category');
+const report = (error: unknown) => reportError(error).catch(() => undefined);
+
+/** "/documents/Category": the user's categories; one that holds no contents is left out. */
+export function ScreenCategory() {
+  const context = useUiContext();
+  const { i18n } = useTranslation();
+  const [store] = useState(() => sl.get(StoreCategory));
+  useNotifier(store);
+  useEffect(() => {
+    store.getCategory().catch(report);
+  }, [store]);
+
+  const openCategory = (category: CategoryEntity) => {
+    try {
+      RouteService.of(context).goToListDocumentCategory(category.contents ?? [], category).catch(report);
+    } catch (error) {
+      report(error);
+    }
+  };
+
+  return (
+    <MainPage
+      testID="categories"
+      appBar={<BackAppBar title={Translate.translate(context, 'category.name')} />}
+      bottom={<MainBottomBar scanButton={FlavorConfig.getCustomWidgets()} />}
+    >
+      {store.loading ? (
+        <CustomCircularProgressIndicator />
+      ) : (
+        <ScrollView testID="category_list" contentContainerStyle={styles.list}>
+          {store.categories.map((category) => {
+            if (category.contents?.length === 0) return null;
+            return (
+              <TextOverlayButtonComponent
+                key={category.id}
+                icon={CATEGORY_ICON}
+                label={categoryLabel(category, i18n?.language)}
+                onPressed={() => openCategory(category)}
+              />
+            );
+          })}
+        </ScrollView>
+      )}
+    </MainPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 8, gap: 4 },
+});
