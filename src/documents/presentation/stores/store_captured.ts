@@ -1,0 +1,107 @@
+import { FlavorConfig } from '@/core/constants/flavor_config';
+import { AnalyticsEvents } from '@/core/constants/monitoring_names';
+import { StorageKeys } from '@/core/constants/storage_keys';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
+import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
+import { ChangeNotifier } from '@/core/stores/change_notifier';
+import type { StoreAnalytics } from '@/core/stores/store_analytics';
+import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
+import type { GetAllCapturedUsecase } from '@/documents/domain/usecases/captured_usecases';
+import type { NotifyDeleteDocUsecase } from '@/documents/domain/usecases/document_usecases';
+
+/** The sync service needs a moment to drop a deleted content from the user's collection. */
+export const DELETE_REFRESH_WAIT_MS = 3000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Titles compared lower-cased, by character codes (not by the locale's collation). */
+export function compareTitles(a: EntityContent, b: EntityContent): number {
+  const x = a.title.toLowerCase();
+  const y = b.title.toLowerCase();
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** A smaller priority order first; without both orders, the titles decide. */
+export function mySortbyPriorityComparison(a: EntityContent, b: EntityContent): number {
+  if (a.priorityOrder != null && b.priorityOrder != null && a.priorityOrder !== b.priorityOrder) {
+    return a.priorityOrder - b.priorityOrder;
+  }
+  return compareTitles(a, b);
+}
+
+/** The latest read first; contents without both read times are ordered by priority, then title. */
+export function mySortbyReadTimeComparison(a: EntityContent, b: EntityContent): number {
+  if (a.readTime && b.readTime) {
+    const difference = b.readTime.getTime() - a.readTime.getTime();
+    if (difference !== 0) return difference;
+  }
+  return mySortbyPriorityComparison(a, b);
+}
+
+/** The captured list: the user's stored contents read once (no live stream), sorted by reading. */
+export class StoreCaptured extends ChangeNotifier {
+  contents: EntityContent[] = [];
+  loading = false;
+  deleting = false;
+  /** Set by a failed load or delete and never cleared: the screen keeps showing it until it is left. */
+  errorText = '';
+  email = '';
+
+  constructor(
+    private readonly getAllCapturedUsecase: GetAllCapturedUsecase,
+    private readonly notifyDeleteDocUsecase: NotifyDeleteDocUsecase,
+    private readonly storeAnalytics: StoreAnalytics,
+    private readonly localStorage: LocalStorage,
+  ) {
+    super();
+  }
+
+  async getCapturedDocs({ deleteRefresh }: { deleteRefresh?: boolean } = {}): Promise<void> {
+    const refresh = deleteRefresh !== undefined;
+    if (!refresh) {
+      this.loading = true;
+      this.notifyListeners();
+    }
+    try {
+      this.contents = [];
+      this.email = (await this.localStorage.get(StorageKeys.email)) ?? '';
+      if (refresh) await wait(DELETE_REFRESH_WAIT_MS);
+      const outcome = await this.getAllCapturedUsecase.call();
+      if (outcome.isLeft) this.errorText = outcome.value.failure;
+      else this.contents = [...outcome.value].sort(mySortbyReadTimeComparison);
+    } finally {
+      // A delete refresh is announced by the delete that started it.
+      if (!refresh) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Whether the content was removed; the list is read again either way. */
+  async notifyDeleteDocument(notify: EntityNotify): Promise<boolean> {
+    this.deleting = true;
+    this.notifyListeners();
+    let removed = false;
+    try {
+      const outcome = await this.notifyDeleteDocUsecase.call(notify);
+      if (outcome.isLeft) {
+        this.errorText = outcome.value.failure;
+      } else {
+        removed = outcome.value;
+        if (removed) {
+          const shortLink = FlavorConfig.instance.shortLinkBase + (notify.payload.code ?? '');
+          this.storeAnalytics
+            .registerAnalytics(shortLink, AnalyticsEvents.removeDoc, shortLink)
+            .catch((error: unknown) => reportError(error).catch(() => undefined));
+        }
+      }
+      await this.getCapturedDocs({ deleteRefresh: true });
+    } finally {
+      this.deleting = false;
+      this.notifyListeners();
+    }
+    return removed;
+  }
+}

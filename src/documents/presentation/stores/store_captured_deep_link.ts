@@ -1,0 +1,21 @@
+import { ChangeNotifier } from '@/core/stores/change_notifier';
+import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
+import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
+
+/** Captures the code of an incoming content path; it keeps nothing, so its screen never rebuilds from it. */
+export class StoreCapturedDeepLink extends ChangeNotifier {
+  constructor(private readonly notifyContentUseCase: NotifyContentUseCase) {
+    super();
+  }
+
+  async capturedContent(
+    notify: EntityNotify,
+    onFailure: (key: string) => void,
+    onSuccess: (content: EntityContent) => void,
+  ): Promise<void> {
+    const [failure, content] = await this.notifyContentUseCase.call(notify);
+    if (failure) onFailure(failure.failure);
+    else if (content) onSuccess(content);
+  }
+}

@@ -1,0 +1,74 @@
+/** @jest-environment node */
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { settleWorlds } from '@/documents/data/testing/documents_world';
+
+import { type HomeWorld, homeWorld } from '../home/testing/home_world';
+import { ScreenCaptured } from './captured_screen';
+
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.stop());
+afterEach(() => settleWorlds());
+
+const hour = (h: number) => Date.UTC(2025, 0, 1, h);
+const titleOf = (world: HomeWorld, count: number) => `${world.t('captured.captured')} (${count})`;
+const listed = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string | undefined)
+    .filter((label) => label?.startsWith('Read '));
+
+describe('the captured list', () => {
+  it('lists the captured contents, channels and non-collectible ones left out, latest reading first', async () => {
+    const world = await homeWorld(standIn);
+    await world.storeContent('a', { title: 'Read at 10', read_time: world.readAt(hour(10)) });
+    await world.storeContent('b', { title: 'Read at 12', read_time: world.readAt(hour(12)) });
+    await world.storeContent('c', { title: 'Read at 11', read_time: world.readAt(hour(11)) });
+    await world.storeContent('chan1', { title: 'Read channel', view_rule: 'channel' });
+    await world.storeContent('hidden', { title: 'Read hidden', collectible: false });
+    world.render(<ScreenCaptured />);
+    expect(await screen.findByText(titleOf(world, 3))).toBeOnTheScreen();
+    expect(listed()).toEqual(['Read at 12', 'Read at 11', 'Read at 10']);
+  });
+
+  it('shows the empty page when nothing was captured', async () => {
+    const world = await homeWorld(standIn);
+    world.render(<ScreenCaptured />);
+    expect(await screen.findByTestId('captured_content_empty')).toHaveTextContent(world.t('documents.notCaptured'));
+    expect(screen.getByText(titleOf(world, 0))).toBeOnTheScreen();
+  });
+
+  it('shows the error page when the collection cannot be read', async () => {
+    const world = await homeWorld(standIn, { stored: { email: '' } });
+    world.secureStore.entries.delete('email');
+    world.render(<ScreenCaptured />);
+    expect(await screen.findByTestId('captured_content_error')).toBeOnTheScreen();
+    expect(screen.getByText(world.t('general.somenthingWrong'))).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['removed: the list is read again and ends empty', 'pdf1', 'documents.doc_removed', 'green', 'captured_content_empty'],
+    ['refused: the error page follows', 'unknown1', 'documents.doc_removed_fail', 'red', 'captured_content_error'],
+  ])('a confirmed delete that is %s', async (_, code, key, colour, page) => {
+    const world = await homeWorld(standIn);
+    await world.storeContent(code, { title: 'Read once' });
+    world.render(<ScreenCaptured />);
+    const user = userEvent.setup();
+    await user.longPress(await screen.findByRole('button', { name: 'Read once' }));
+    await user.press(await screen.findByRole('button', { name: world.t('remove.option_yes') }));
+    if (colour === 'green') {
+      // The sync service drops the content from the collection.
+      await world.firestore.deleteDocument(world.docPath(code));
+    }
+    expect(await screen.findByText(world.t('home.wait_delete_doc'))).toBeOnTheScreen();
+    expect(await screen.findByTestId(page, {}, { timeout: 8000 })).toBeOnTheScreen();
+    expect(world.snackBars()).toEqual([[world.t(key, { title: 'Read once' }), colour]]);
+    if (colour === 'green') await waitFor(() => expect(world.analytics.events).toContain('remove_doc'));
+  });
+});

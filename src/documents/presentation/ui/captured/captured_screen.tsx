@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { EventName } from '@/core/constants/event_name';
+import { FlavorConfig } from '@/core/constants/flavor_config';
+import { sl } from '@/core/di/registry';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
+import { Translate } from '@/core/drivers/translate/translate';
+import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
+import { SnackBar } from '@/core/routes/content_routes';
+import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
+import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
+import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import { StoreCaptured } from '@/documents/presentation/stores/store_captured';
+
+import { DeleteDocWidget } from '../home/delete_doc_component';
+import { useNotifier } from '../home/list_hooks';
+import { contentCard } from '../home/list_recents_contents';
+import { BackAppBar, MainBottomBar, MainPage } from '../home/main_screen_frame';
+
+const report = (error: unknown) => reportError(error).catch(() => undefined);
+
+function CapturedAppBar({ context, store }: { context: UiContext; store: StoreCaptured }) {
+  return <BackAppBar title={`${Translate.translate(context, 'captured.captured')} (${store.contents.length})`} />;
+}
+
+/** The page of a failed load or delete; it stays until the screen is left. */
+export function CapturedError({ store }: { store: StoreCaptured }) {
+  const context = useUiContext();
+  return (
+    <MainPage testID="captured_content_error" appBar={<CapturedAppBar context={context} store={store} />}>
+      <View style={[styles.centred, styles.margin8]}>
+        <Text style={[FlavorConfig.instance.theme.text.displayLarge, styles.centredText]}>
+          {Translate.translate(context, store.errorText)}
+        </Text>
+      </View>
+    </MainPage>
+  );
+}
+
+export function CapturedEmpty({ store }: { store: StoreCaptured }) {
+  const context = useUiContext();
+  return (
+    <MainPage appBar={<CapturedAppBar context={context} store={store} />}>
+      <View style={styles.centred}>
+        <Text testID="captured_content_empty" style={[FlavorConfig.instance.theme.text.displayLarge, styles.centredText]}>
+          {Translate.translate(context, 'documents.notCaptured')}
+        </Text>
+      </View>
+    </MainPage>
+  );
+}
+
+/** "/documents/Captured": every content the user captured, channels excepted, latest reading first. */
+export function ScreenCaptured() {
+  const context = useUiContext();
+  const [store] = useState(() => sl.get(StoreCaptured));
+  useNotifier(store);
+  useEffect(() => {
+    store.getCapturedDocs().catch(report);
+  }, [store]);
+
+  const deleteContent = async (content: EntityContent) => {
+    const notify = new EntityNotify({
+      event: EventName.nd,
+      payload: new PayloadEntity({ code: content.shortCode, email: store.email }),
+    });
+    const removed = await store.notifyDeleteDocument(notify);
+    if (!context.mounted) return;
+    const translationParams = { title: content.title };
+    if (removed) SnackBar.show(Translate.translate(context, 'documents.doc_removed', { translationParams }), { color: Colors.green });
+    else SnackBar.show(Translate.translate(context, 'documents.doc_removed_fail', { translationParams }), { color: Colors.red });
+  };
+
+  if (store.loading) {
+    return (
+      <MainPage>
+        <CustomCircularProgressIndicator />
+      </MainPage>
+    );
+  }
+  if (store.deleting) {
+    return (
+      <MainPage>
+        <DeleteDocWidget />
+      </MainPage>
+    );
+  }
+  if (store.errorText !== '') return <CapturedError store={store} />;
+  if (store.contents.length === 0) return <CapturedEmpty store={store} />;
+
+  const primary = toCssColor(FlavorConfig.getCustomColor(customColors.primary));
+  return (
+    <MainPage
+      testID="captured"
+      appBar={<CapturedAppBar context={context} store={store} />}
+      bottom={<MainBottomBar scanButton={FlavorConfig.getCustomWidgets()} />}
+    >
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void store.getCapturedDocs().catch(report)} colors={[primary]} tintColor={primary} />
+        }
+      >
+        {store.contents.map((content) => contentCard(context, content, (confirmed) => void deleteContent(confirmed).catch(report)))}
+      </ScrollView>
+    </MainPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { margin: 8, gap: 8 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+  margin8: { margin: 8 },
+});

@@ -1,0 +1,104 @@
+import { Stack } from 'expo-router';
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { FlavorConfig } from '@/core/constants/flavor_config';
+import { Translate } from '@/core/drivers/translate/translate';
+import { customColors, toCssColor } from '@/core/resources/custom_colors';
+import { RouteService } from '@/core/routes/route_service';
+import { APP_BAR_HEIGHT } from '@/core/ui/components/app_bars/app_bar_with_one_action';
+import { useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { type TutorialStepKey, tutorialStepKey } from '@/core/ui/tutorial_step_key';
+
+const ARROW_BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
+// Half of the scan button rises above the bar, as a small button docked at its end does.
+const SCAN_BUTTON_RISE = 25;
+
+let stepKeyCount = 0;
+
+/** Step keys of a bottom bar outside the home: no tutorial list holds them, so the tour never stops there. */
+export function useUnlistedStepKeys(): { pinned: TutorialStepKey; profile: TutorialStepKey; search: TutorialStepKey } {
+  const [keys] = useState(() => {
+    const id = ++stepKeyCount;
+    return {
+      pinned: tutorialStepKey(`unlisted_pinned_${id}`),
+      profile: tutorialStepKey(`unlisted_profile_${id}`),
+      search: tutorialStepKey(`unlisted_search_${id}`),
+    };
+  });
+  return keys;
+}
+
+const doNothing = () => undefined;
+
+/** The app bar of the list pages: a back arrow and the centred title. */
+export function BackAppBar({ title }: { title: string }) {
+  const context = useUiContext();
+  const { theme } = FlavorConfig.instance;
+  return (
+    <View accessibilityRole="header" style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={Translate.translate(context, 'general.back')}
+        onPress={() => RouteService.of(context).pop()}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Svg width={24} height={24} viewBox="0 0 24 24">
+          <Path d={ARROW_BACK} fill={toCssColor(FlavorConfig.getCustomColor(customColors.icon))} />
+        </Svg>
+      </Pressable>
+      <Text style={[theme.appBar.titleStyle, styles.title]} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+export interface MainBottomBarProps {
+  /** The scan button, already wrapped in its tutorial step where the screen has one. */
+  scanButton?: ReactElement;
+  onTapHome?: () => void;
+  stepKeys?: { pinned: TutorialStepKey; profile: TutorialStepKey; search: TutorialStepKey };
+}
+
+/** The bottom navigation of the main screens with the scan button docked at its end. */
+export function MainBottomBar({ scanButton, onTapHome = doNothing, stepKeys }: MainBottomBarProps) {
+  const unlisted = useUnlistedStepKeys();
+  const keys = stepKeys ?? unlisted;
+  return (
+    <View style={styles.bottom}>
+      {FlavorConfig.getMainBottomNavigator(keys.pinned, keys.profile, keys.search, onTapHome)}
+      {scanButton && (
+        <View style={styles.scan} pointerEvents="box-none">
+          {scanButton}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A main page: its own app bar (the router's is hidden), the body, and the bottom bar when given. */
+export function MainPage({ appBar, bottom, children, testID }: { appBar?: ReactNode; bottom?: ReactNode; children?: ReactNode; testID?: string }) {
+  return (
+    <SafeAreaView edges={['top']} style={styles.page} testID={testID}>
+      <Stack.Screen options={{ headerShown: false }} />
+      {appBar}
+      <View style={styles.body}>{children}</View>
+      {bottom}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  bar: { height: APP_BAR_HEIGHT, width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  bottom: { position: 'relative' },
+  scan: { position: 'absolute', right: 12, top: -SCAN_BUTTON_RISE },
+});

@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FlavorConfig } from '@/core/constants/flavor_config';
+import { sl } from '@/core/di/registry';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
+import { Translate } from '@/core/drivers/translate/translate';
+import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
+import { useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { StorePinned } from '@/documents/presentation/stores/store_pinned';
+
+import { useNotifier } from '../home/list_hooks';
+import { contentCard } from '../home/list_recents_contents';
+import { BackAppBar, MainBottomBar, MainPage } from '../home/main_screen_frame';
+
+/** "/Pinned": the contents kept offline on this device; each opens without a connection. */
+export function ScreenPinned() {
+  const context = useUiContext();
+  const [store] = useState(() => sl.get(StorePinned));
+  useNotifier(store);
+  useEffect(() => {
+    store.documentOffline().catch((error: unknown) => reportError(error).catch(() => undefined));
+  }, [store]);
+
+  let body;
+  if (store.loading) {
+    body = <CustomCircularProgressIndicator />;
+  } else if (store.contents.length > 0) {
+    // No delete here: an offline copy is dropped from its content's screen.
+    body = (
+      <ScrollView testID="pinned_contents" contentContainerStyle={styles.list}>
+        {store.contents.map((content) => contentCard(context, content))}
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.centred}>
+        <Text style={[FlavorConfig.instance.theme.text.displayLarge, styles.centredText]}>
+          {Translate.translate(context, 'documents.doc_offline_isEmpty')}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <MainPage
+      testID="pinned"
+      appBar={<BackAppBar title={Translate.translate(context, 'documents.offline')} />}
+      bottom={<MainBottomBar scanButton={FlavorConfig.getCustomWidgets()} />}
+    >
+      {body}
+    </MainPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { margin: 8, gap: 8 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centredText: { textAlign: 'center' },
+});
