@@ -12,6 +12,9 @@ import { MarrowfieldApi } from '@/core/drivers/http/marrowfield_api';
 import { SearchApi } from '@/core/drivers/http/search_api';
 import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import { FirebaseNotification } from '@/core/drivers/push/firebase_notification';
+import { GetDeviceInfo } from '@/core/drivers/device_info/custom_device_info';
+import { CustomGeolocator } from '@/core/drivers/geolocator/custom_geolocator';
+import { FirebaseRemote } from '@/core/drivers/remote_config/firebase_remote';
 import { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_collection_by_doc';
 import { GetCollectionSnapShotWithTwoConditions } from '@/core/repository/firestore_queries/get_collection_snapshot_with_two_conditions';
 import { GetDocByID } from '@/core/repository/firestore_queries/get_doc_by_id';
@@ -29,6 +32,7 @@ import { ChannelRepository } from '@/documents/domain/repositories/channel_repos
 import { DocumentRepository } from '@/documents/domain/repositories/document_repository';
 import { ExploreRepository } from '@/documents/domain/repositories/explore_repository';
 import {
+  GetAllCapturedUsecase,
   GetContentApiUseCase,
   NotifyContentUseCase,
   SendAllInDevicesUsecase,
@@ -50,29 +54,49 @@ import {
   UpdateReadTimeUsecase,
 } from '@/documents/domain/usecases/document_usecases';
 import { ExploreGeolocationUsecase, ExploreRecomendedUsecase } from '@/documents/domain/usecases/explore_usecases';
+import { UseCaseGetOptions, UseCaseGetProducts } from '@/documents/domain/usecases/product_usecases';
+import { ExploreStore } from '@/documents/presentation/explore/explore_store';
+import { StoreProduct } from '@/documents/presentation/products/store_product';
+import { SearchStore } from '@/documents/presentation/search/search_store';
+import { StoreCaptured } from '@/documents/presentation/stores/store_captured';
+import { StoreCapturedDeepLink } from '@/documents/presentation/stores/store_captured_deep_link';
+import { StoreChannel } from '@/documents/presentation/stores/store_channel';
+import { StoreNotes } from '@/documents/presentation/stores/store_notes';
+import { StorePinned } from '@/documents/presentation/stores/store_pinned';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 import { AddQRCodeUsecase } from '@/qrcodes/domain/usecases/add_qrcode_usecase';
+import { AddCommentInContentUseCase } from '@/comments/domain/usecases/add_comment_in_content_usecase';
+import { ContentStore, type ContentStoreCollaborators, ContentStoreImpl } from '@/documents/presentation/stores/content_store_impl';
+import { QRCodeStore } from '@/documents/presentation/stores/qrcode_store';
 
 import { type Registry, sl } from './registry';
 import { Tokens } from './tokens';
+
+/**
+ * What every content viewer's store is built with, looked up when a store is built; the viewers'
+ * factories pass it first and their own collaborators after it.
+ */
+export function contentStoreCollaborators(registry: Registry = sl): ContentStoreCollaborators {
+  return {
+    localStorage: registry.get(LocalStorage),
+    storeAnalytics: registry.get(StoreAnalytics),
+    addCommentInContentUseCase: registry.get(AddCommentInContentUseCase),
+    notifyContentUseCase: registry.get(NotifyContentUseCase),
+    firebaseRemote: registry.get(FirebaseRemote),
+    pathProviderHelper: registry.get(PathProviderHelper),
+    downloadZipUsecase: registry.get(DownloadZipUsecase),
+    firebasePerformanceCustom: registry.get(FirebasePerformanceCustom),
+    connection: registry.get(Connection),
+    files: registry.get(Tokens.fileSystem),
+  };
+}
 
 /**
  * The documents', channels' and explore's entries of the content registrations. The documents'
  * `LocalDataSource` comes from `initCapturedDocDi`, which runs first.
  */
 export async function initContentDI(registry: Registry = sl): Promise<void> {
-  registry.registerFactory(
-    DocumentRepository,
-    () =>
-      new DocumentRepositoryImpl(
-        registry.get(RemoteDataSource),
-        registry.get(LocalDataSource),
-        registry.get(Connection),
-        registry.get(FirebasePerformanceCustom),
-        registry.get(WebViewCookieManagerCustom),
-        registry.get(FirebaseNotification),
-      ),
-  );
+  const documents = () => registry.get(DocumentRepository);
   registry.registerFactory(
     RemoteDataSource,
     () =>
@@ -90,16 +114,25 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
       ),
   );
   registry.registerFactory(
-    ChannelRepository,
-    () => new ChannelRepositoryImpl(registry.get(RemoteChannelDataSource), registry.get(LocalDataSource), registry.get(Connection)),
-  );
-  registry.registerFactory(
     RemoteChannelDataSource,
     () =>
       new RemoteChannelDataSourceImpl(
         registry.get(MarrowfieldApi),
         registry.get(FirebasePerformanceCustom),
         registry.get(GetCollectionSnapShotWithTwoConditions),
+      ),
+  );
+  registry.registerFactory(ExploreRemoteDataSource, () => new ExploreRemoteDataSourceImpl(registry.get(SearchApi)));
+  registry.registerFactory(
+    DocumentRepository,
+    () =>
+      new DocumentRepositoryImpl(
+        registry.get(RemoteDataSource),
+        registry.get(LocalDataSource),
+        registry.get(Connection),
+        registry.get(FirebasePerformanceCustom),
+        registry.get(WebViewCookieManagerCustom),
+        registry.get(FirebaseNotification),
       ),
   );
   registry.registerFactory(
@@ -112,28 +145,45 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
         registry.get(FirebasePerformanceCustom),
       ),
   );
-  registry.registerFactory(ExploreRemoteDataSource, () => new ExploreRemoteDataSourceImpl(registry.get(SearchApi)));
-
-  const documents = () => registry.get(DocumentRepository);
-  registry.registerFactory(UpdateReadTimeUsecase, () => new UpdateReadTimeUsecase(documents()));
-  registry.registerFactory(GetDocByIdUsecase, () => new GetDocByIdUsecase(documents()));
-  registry.registerFactory(DownloadZipUsecase, () => new DownloadZipUsecase(documents()));
+  registry.registerFactory(
+    ChannelRepository,
+    () => new ChannelRepositoryImpl(registry.get(RemoteChannelDataSource), registry.get(LocalDataSource), registry.get(Connection)),
+  );
   registry.registerFactory(DownloadPDFUsecase, () => new DownloadPDFUsecase());
   registry.registerFactory(CleanSubscribeUseCase, () => new CleanSubscribeUseCase(documents()));
-  registry.registerFactory(PinnedUsecase, () => new PinnedUsecase(documents()));
+  registry.registerFactory(DownloadZipUsecase, () => new DownloadZipUsecase(documents()));
+  registry.registerFactory(ExploreRecomendedUsecase, () => new ExploreRecomendedUsecase(registry.get(ExploreRepository)));
+  registry.registerFactory(GetDocByIdUsecase, () => new GetDocByIdUsecase(documents()));
   registry.registerFactory(SearchUsecase, () => new SearchUsecase(documents()));
-  registry.registerFactory(GetContentByCodeUseCase, () => new GetContentByCodeUseCase(documents()));
-  registry.registerFactory(PostNotesUsecase, () => new PostNotesUsecase(documents()));
-  registry.registerFactory(NotifyDeleteDocUsecase, () => new NotifyDeleteDocUsecase(documents()));
-  registry.registerFactory(RecentsDocsUsecase, () => new RecentsDocsUsecase(documents()));
   registry.registerFactory(PutReadPageOnDocUsecase, () => new PutReadPageOnDocUsecase(documents()));
+  registry.registerFactory(PinnedUsecase, () => new PinnedUsecase(documents()));
+  registry.registerFactory(PostNotesUsecase, () => new PostNotesUsecase(documents()));
+  registry.registerFactory(ExploreGeolocationUsecase, () => new ExploreGeolocationUsecase(registry.get(ExploreRepository)));
+  registry.registerFactory(UpdateReadTimeUsecase, () => new UpdateReadTimeUsecase(documents()));
+  registry.registerFactory(RecentsDocsUsecase, () => new RecentsDocsUsecase(documents()));
+  registry.registerFactory(GetContentApiUseCase, () => new GetContentApiUseCase(registry.get(CapturedRepository)));
   registry.registerFactory(DocumentInChannelUseCase, () => new DocumentInChannelUseCase(registry.get(ChannelRepository)));
   registry.registerFactory(GetAllChannelUseCase, () => new GetAllChannelUseCase(registry.get(ChannelRepository)));
-  registry.registerFactory(ExploreRecomendedUsecase, () => new ExploreRecomendedUsecase(registry.get(ExploreRepository)));
-  registry.registerFactory(ExploreGeolocationUsecase, () => new ExploreGeolocationUsecase(registry.get(ExploreRepository)));
-  registry.registerFactory(GetContentApiUseCase, () => new GetContentApiUseCase(registry.get(CapturedRepository)));
+  registry.registerFactory(NotifyDeleteDocUsecase, () => new NotifyDeleteDocUsecase(documents()));
+  registry.registerFactory(GetContentByCodeUseCase, () => new GetContentByCodeUseCase(documents()));
   // A push message's content is looked up among the user's contents by its code.
   registry.registerFactory(Tokens.contentsByCode, () => registry.get(GetDocByIdUsecase));
+
+  // The product use cases come from the products module, which runs later; factories look them up when used.
+  registry.registerFactory(
+    SearchStore,
+    () => new SearchStore(registry.get(SearchUsecase), registry.get(UseCaseGetOptions), registry.get(UseCaseGetProducts)),
+  );
+  registry.registerFactory(
+    StoreCaptured,
+    () =>
+      new StoreCaptured(
+        registry.get(GetAllCapturedUsecase),
+        registry.get(NotifyDeleteDocUsecase),
+        registry.get(StoreAnalytics),
+        registry.get(LocalStorage),
+      ),
+  );
 
   // The home store is built here, once, before any screen exists. It relies on the general, contact,
   // other-codes, account and capture modules having run: a missing entry fails the start-up here
@@ -155,5 +205,37 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
       registry.get(LogoutUseCase),
       registry.get(CleanSubscribeUseCase),
     ),
+  );
+  registry.registerFactory(
+    ExploreStore,
+    () =>
+      new ExploreStore(
+        registry.get(ExploreRecomendedUsecase),
+        registry.get(ExploreGeolocationUsecase),
+        registry.get(CustomGeolocator),
+        registry.get(NotifyContentUseCase),
+        registry.get(LocalStorage),
+        registry.get(FirebasePerformanceCustom),
+      ),
+  );
+  registry.registerFactory(StorePinned, () => new StorePinned(registry.get(PinnedUsecase)));
+  registry.registerFactory(StoreNotes, () => new StoreNotes(registry.get(PostNotesUsecase), registry.get(GetContentByCodeUseCase)));
+  registry.registerFactory(
+    StoreChannel,
+    () =>
+      new StoreChannel(
+        registry.get(DocumentInChannelUseCase),
+        registry.get(NotifyDeleteDocUsecase),
+        registry.get(StoreAnalytics),
+        registry.get(NotifyContentUseCase),
+        registry.get(LocalStorage),
+      ),
+  );
+  registry.registerFactory(QRCodeStore, () => new QRCodeStore());
+  registry.registerFactory(ContentStore, () => new ContentStoreImpl(contentStoreCollaborators(registry)));
+  registry.registerFactory(StoreCapturedDeepLink, () => new StoreCapturedDeepLink(registry.get(NotifyContentUseCase)));
+  registry.registerFactory(
+    StoreProduct,
+    () => new StoreProduct(registry.get(GetDeviceInfo), registry.get(FirebaseRemote), registry.get(LocalStorage)),
   );
 }

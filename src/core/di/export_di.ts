@@ -1,5 +1,7 @@
 import { initAccountDi } from './account_di';
 import { initCapturedDocDi } from './captured_doc_di';
+import { initCategoryDi } from './category_di';
+import { initCommentDi } from './comment_di';
 import type { Drivers } from './composition_root';
 import { initContactDI } from './contact_di';
 import { initQRcodesDi } from './qrcodes_di';
@@ -22,8 +24,8 @@ export const registrationModules: readonly (readonly [string, RegistrationModule
   ['initQueryDi', initQueryDi],
   ['initQRcodesDi', initQRcodesDi],
   ['initAccountDi', initAccountDi],
-  ['initCommentDi', nothingYet],
-  ['initCategoryDi', nothingYet],
+  ['initCommentDi', (sl) => initCommentDi(sl)],
+  ['initCategoryDi', (sl) => initCategoryDi(sl)],
   ['initCapturedDocDi', (sl) => initCapturedDocDi(sl)],
   ['initContentDI', (sl) => initContentDI(sl)],
   ['initInformationDi', (sl) => initInformationDi(sl)],

@@ -4,6 +4,8 @@ import type { CodecExtra } from './codec_extra';
 import { chooseContentScreen } from './content_screen_choice';
 import { PlaceholderScreen } from './placeholder_screen';
 import { DocumentModel } from '@/documents/data/models/document_model';
+import { ScreenCapturedDeepLink } from '@/documents/presentation/pages/captured_deep_link/screen_captured_deep_link';
+import { ScreenChannel } from '@/documents/presentation/pages/channel/screen_channel';
 
 function readContent(values: CodecExtra | undefined) {
   const entity = values?.data.entity;
@@ -13,7 +15,10 @@ function readContent(values: CodecExtra | undefined) {
 
 /** Builds the viewer of a content from its route values, or captures the code when there are none. */
 export function ContentRouteScreen({ fid, values }: { fid: string; values: CodecExtra | undefined }) {
-  const screen = chooseContentScreen(readContent(values), values?.data.lead_id === true);
+  const content = readContent(values);
+  const screen = chooseContentScreen(content, values?.data.lead_id === true);
   if (screen === 'Empty') return <View />;
+  if (screen === 'ScreenCapturedDeepLink' || !content) return <ScreenCapturedDeepLink fid={fid} />;
+  if (screen === 'ScreenChannel') return <ScreenChannel channel={content} />;
   return <PlaceholderScreen name={`${screen} ${fid}`} />;
 }

@@ -9,6 +9,16 @@ import { ScreenOnboarding } from '@/account/presentation/screens/screen_onboardi
 import { ScreenRegisterAccount } from '@/account/presentation/screens/screen_register_account';
 import { ScreenSocialAuth } from '@/account/presentation/screens/screen_social_auth';
 import { ScreenValidateAccount } from '@/account/presentation/screens/screen_validate_account';
+import { ListDocumentByCategoryRoute } from '@/categories/presentation/ui/list_document_by_category_route';
+import { ScreenCategory } from '@/categories/presentation/ui/screen_category';
+import { ModelProduct } from '@/documents/data/models/model_product';
+import { ScreenExplore } from '@/documents/presentation/explore/screen_explore';
+import { ScreenProduct } from '@/documents/presentation/products/screen_product';
+import { ScreenSearch } from '@/documents/presentation/search/screen_search';
+import { ScreenCaptured } from '@/documents/presentation/ui/captured/captured_screen';
+import { ScreenRecents } from '@/documents/presentation/ui/home/screen_recents';
+import { NotesRoute as NotesScreenRoute } from '@/documents/presentation/ui/notes/notes_route';
+import { ScreenPinned } from '@/documents/presentation/ui/pinned/screen_pinned';
 import { AboutRoute as ScreenAboutRoute } from '@/informations/presentation/screens/screen_about';
 import { QrcodesScreen } from '@/qrcodes/presentation/ui/qrcodes_screen';
 import { ScreenScanner } from '@/qrcodes/presentation/ui/screen_scanner';
@@ -54,7 +64,7 @@ export const AboutRoute = ScreenAboutRoute;
 export const LoginOptionsRoute = ScreenSocialAuth;
 export const ResetPasswordRoute = ScreenChangePassword;
 export const AccountPaymentRoute = placeholder('ScreenQuorvantaPayAccount');
-export const ExploreRoute = placeholder('ScreenExplore');
+export const ExploreRoute = ScreenExplore;
 export const LoginRoute = ScreenLoginAccount;
 export function ValidateAccountRoute() {
   const values = useRouteValues();
@@ -71,18 +81,30 @@ export const CameraRoute = ScreenCamera;
 export const BusinessCardRoute = placeholder('ScreenShowBusinessCard');
 export const BusinessCardEditRoute = requiring('ScreenBusinessCardEdit', 'isEdit');
 export const BusinessCardTermsRoute = placeholder('ScreenBusinessCardTermsAndConditions');
-export const CapturedRoute = inTutorial(placeholder('ScreenCaptured'));
-export const PinnedRoute = inTutorial(placeholder('ScreenPinned'));
-export const SearchRoute = inTutorial(placeholder('ScreenSearch'));
-export const ProductRoute = placeholder('ScreenProduct');
+export const CapturedRoute = inTutorial(ScreenCaptured);
+export const PinnedRoute = inTutorial(ScreenPinned);
+export const SearchRoute = inTutorial(ScreenSearch);
+/** The product travels as its JSON form; without a readable one there is no page to show. */
+export function ProductRoute() {
+  const values = useRouteValues();
+  const pathname = usePathname();
+  let product;
+  try {
+    product = values ? ModelProduct.fromJson(values.data).toEntity() : undefined;
+  } catch {
+    product = undefined;
+  }
+  if (!product) return <RouteErrorPage error={missingValuesError(pathname, 'price')} />;
+  return <ScreenProduct product={product} />;
+}
 export const ScannerRoute = ScreenScanner;
-export const CategoryRoute = inTutorial(placeholder('ScreenCategory'));
-export const CategoryListRoute = inTutorial(requiring('ListDocumentByCategory', 'list'));
-export const NotesRoute = requiring('NotesScreen', 'code');
+export const CategoryRoute = inTutorial(ScreenCategory);
+export const CategoryListRoute = inTutorial(ListDocumentByCategoryRoute);
+export const NotesRoute = NotesScreenRoute;
 export const ConfigRoute = ConfigPage;
 export const OtherCodesRoute = QrcodesScreen;
 
-const Recents = inTutorial(placeholder('ScreenRecents'));
+const Recents = inTutorial(ScreenRecents);
 
 /** "/": the home screen, except at launch, when the app opens on the onboarding pages. */
 export function HomeRoute() {

@@ -12,6 +12,11 @@ import { InformationWorld } from '@/informations/data/testing/information_world'
 
 import { stackRoutes } from './root_layout';
 import { Routes, type SignInStateSource } from './routes';
+import { MemoryCrashReporter } from '../drivers/crash_reporter/memory_crash_reporter';
+import { LocalStorage } from '../drivers/local_storage/local_storage';
+import { MemorySecureStore } from '../drivers/secure_store/memory_secure_store';
+import { StartApp } from '../stores/start_app';
+import { StoreCapturedDeepLink } from '@/documents/presentation/stores/store_captured_deep_link';
 
 class FakeSignInState implements SignInStateSource {
   hasUser?: boolean;
@@ -41,6 +46,9 @@ const information = new InformationWorld();
 beforeAll(async () => {
   FlavorConfig.instance = tolvikFlavorConfig(localSettings());
   sl.registerFactory(RouteHandler, () => new RouteHandlerImpl());
+  // a bare path's capture that never answers keeps its screen on the spinner
+  sl.registerFactory(StoreCapturedDeepLink, () => new StoreCapturedDeepLink({ call: () => new Promise(() => {}) } as never));
+  if (!sl.isRegistered(StartApp)) sl.registerSingleton(StartApp, new StartApp(new LocalStorage(new MemorySecureStore()), new MemoryCrashReporter()));
   information.useLocalValues();
   await information.register(sl);
 });
@@ -76,7 +84,8 @@ describe('the route table', () => {
 
   it('captures a code reached as a bare path', () => {
     render('/AB12');
-    expect(screen.getByRole('header')).toHaveTextContent(/ScreenCapturedDeepLink AB12/);
+    expect(screen.getByTestId('captured_deep_link')).toBeOnTheScreen();
+    expect(pathname()).toBe('/AB12');
   });
 });
 
@@ -103,9 +112,9 @@ describe('RouteService', () => {
     render('/Profile');
     let result: unknown = 'pending';
     act(() => {
-      void RouteService.of().goToNotes('AB').then((r) => (result = r));
+      void RouteService.of().goToBusinessCardEdit(true).then((r) => (result = r));
     });
-    expect(screen.getByText(/"code": "AB"/)).toBeTruthy();
+    expect(screen.getByText(/"isEdit": true/)).toBeTruthy();
     act(() => RouteService.of().pop('saved'));
     await act(async () => {});
     expect(result).toBe('saved');

@@ -1,0 +1,108 @@
+/** @jest-environment node */
+import { screen, waitFor } from 'expo-router/testing-library';
+
+import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { sl } from '@/core/di/registry';
+import { StartApp } from '@/core/stores/start_app';
+import { settleWorlds } from '@/documents/data/testing/documents_world';
+
+import { type ContentPathWorld, contentPathWorld, EMAIL } from '../../testing/content_path_world';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.stop());
+afterEach(() => settleWorlds());
+
+const DEFAULT_SNACK_BAR = 0xff323232;
+const spinner = () => screen.queryByTestId('custom-circular-progress');
+
+describe('an incoming content path', () => {
+  let world: ContentPathWorld;
+  beforeEach(async () => {
+    world = await contentPathWorld(standIn);
+  });
+
+  it('captures a code never captured before as a scan does, then opens the content in place of the capture screen', async () => {
+    // as the app root does when it starts
+    await sl.get(StartApp).init();
+    const rendered = world.open('/pdf1');
+    expect(screen.getByTestId('captured_deep_link')).toBeTruthy();
+    expect(spinner()).toBeTruthy();
+
+    expect(await screen.findByRole('header', { name: /BodyPDF pdf1/ })).toBeTruthy();
+    expect(screen.queryByTestId('captured_deep_link')).toBeNull();
+    expect(rendered.getPathname()).toBe('/pdf1');
+    // replaced, not pushed: going back leaves the content path
+    expect(rendered.getRouterState()?.routes).toHaveLength(1);
+
+    expect((await world.firestore.getDocument(world.docPath('pdf1'))).data).toMatchObject({ short_code: 'pdf1', title: 'Sample PDF' });
+    await waitFor(() => expect(world.messaging.topics.has('quorvanta-pdf1')).toBe(true));
+    await settleWorlds();
+    const notices = world.requestsTo('captured').map((request) => request.json);
+    expect(notices).toEqual([{ app_label: 'tolvik', event_name: 'NC', payload: { code: 'pdf1', email: EMAIL } }]);
+  });
+
+  it('opens a channel reached by its path in the channel screen', async () => {
+    world.open('/chan1');
+    expect(await screen.findByText('Sample channel')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Sample PDF' })).toBeTruthy();
+  });
+
+  it('opens a link not embedded in the app outside it and keeps its spinner', async () => {
+    world.open('/link1');
+    await waitFor(() => expect(world.opener.opened).toHaveLength(1));
+    expect(screen.getByTestId('captured_deep_link')).toBeTruthy();
+    expect(spinner()).toBeTruthy();
+  });
+
+  it('refuses an unpublished content with the access dialog over its spinner', async () => {
+    world.open('/draft1');
+    expect(await screen.findByText(world.t('documents.about_doc_block'))).toBeTruthy();
+    expect(screen.getByTestId('captured_deep_link')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: /BodyPDF/ })).toBeNull();
+  });
+});
+
+describe('an incoming content path that cannot be opened', () => {
+  it.each([
+    ['an unknown code', {}, 'nosuch', 'documents.restrict_content'],
+    ['no signed-in user', { stored: { email: null }, signedIn: false }, 'pdf1', 'general.somenthingWrong'],
+  ])('shows %s in a snack bar of the default colour and stays on its spinner', async (_case, options, code, key) => {
+    const world = await contentPathWorld(standIn, options);
+    world.open(`/${code}`);
+    await waitFor(() => expect(world.snackBars()).toEqual([[world.t(key), world.colour(DEFAULT_SNACK_BAR)]]));
+    expect(spinner()).toBeTruthy();
+    expect((await world.firestore.getDocument(world.docPath(code))).exists).toBe(false);
+  });
+
+  it('keeps a code reached offline for the later re-send', async () => {
+    const world = await contentPathWorld(standIn);
+    world.connectivity.set([]);
+    world.open('/pdf1');
+    await waitFor(() => expect(world.snackBars()).toEqual([[world.t('captured.doc_save_offline'), world.colour(DEFAULT_SNACK_BAR)]]));
+    expect([...world.secureStore.entries.keys()].filter((key) => key.startsWith('qrCode'))).toHaveLength(1);
+    expect(world.requestsTo('marrowfield')).toEqual([]);
+  });
+
+  it('shows the private-content dialog to a device account and opens no viewer', async () => {
+    const world = await contentPathWorld(standIn, { stored: { anonymous: 'true' } });
+    world.open('/private1');
+    expect(await screen.findByText(new RegExp(world.t('documents.block_doc')))).toBeTruthy();
+    expect(screen.queryByRole('header', { name: /BodyPDF/ })).toBeNull();
+    expect(screen.getByTestId('captured_deep_link')).toBeTruthy();
+  });
+});
+
+it('captures on a cold start, before the start-app values are loaded, with a notification that has no e-mail', async () => {
+  const world = await contentPathWorld(standIn);
+  world.open('/pdf1');
+  expect(await screen.findByRole('header', { name: /BodyPDF pdf1/ })).toBeTruthy();
+  // the capture read the stored e-mail for the user's collection
+  expect((await world.firestore.getDocument(world.docPath('pdf1'))).exists).toBe(true);
+  await settleWorlds();
+  expect(world.requestsTo('captured').map((request) => request.json)).toEqual([
+    { app_label: 'tolvik', event_name: 'NC', payload: { code: 'pdf1', email: null } },
+  ]);
+});

@@ -1,0 +1,75 @@
+import { Stack } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EventName } from '@/core/constants/event_name';
+import { sl as registry, type Registry } from '@/core/di/registry';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
+import { ContentRoutes } from '@/core/routes/content_routes';
+import { StartApp } from '@/core/stores/start_app';
+import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
+import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
+import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+
+import { defaultSnackBar } from '../../products/default_snack_bar';
+import { StoreCapturedDeepLink } from '../../stores/store_captured_deep_link';
+
+const report = (error: unknown) => reportError(error).catch(() => undefined);
+
+/** The capture screen's state: one store, and one capture of the path's code. */
+export class ContentScreenState {
+  readonly store: StoreCapturedDeepLink;
+  private started = false;
+
+  constructor(
+    private readonly context: UiContext,
+    readonly fid: string,
+    private readonly sl: Registry = registry,
+  ) {
+    this.store = sl.get(StoreCapturedDeepLink);
+  }
+
+  /** Runs the capture the first time only, however often the screen is set up. */
+  async data(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    // On a cold start the start-app values may not be loaded yet: the capture itself reads the stored e-mail.
+    const email = this.sl.get(StartApp).email;
+    const notify = new EntityNotify({ event: EventName.nc, payload: new PayloadEntity({ code: this.fid, email }) });
+    await this.store.capturedContent(notify, this.failure, this.success);
+  }
+
+  private readonly success = (content: EntityContent): void => {
+    if (!this.context.mounted) return;
+    void ContentRoutes.route(content, this.context, { isCapturedContent: true }).catch(report);
+  };
+
+  private readonly failure = (key: string): void => {
+    if (this.context.mounted) defaultSnackBar(this.context, key);
+  };
+}
+
+/**
+ * "/" and a short code reached without route values (typed, or handed over by the
+ * platform): captures the code as a scan does, then opens its content in place of this screen.
+ */
+export function ScreenCapturedDeepLink({ fid }: { fid: string }) {
+  const context = useUiContext();
+  const [state] = useState(() => new ContentScreenState(context, fid));
+  useEffect(() => {
+    state.data().catch(report);
+  }, [state]);
+
+  return (
+    <View style={styles.page} testID="captured_deep_link">
+      {/* The platform's app bar, empty: only its back arrow, when there is somewhere to go back to. */}
+      <Stack.Screen options={{ headerShown: true, title: '' }} />
+      <CustomCircularProgressIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
