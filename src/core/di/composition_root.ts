@@ -25,6 +25,7 @@ import { createPlatformFileSystem } from '../drivers/file_system/platform_file_s
 import type { FirestoreDriver } from '../drivers/firestore/firestore_driver';
 import { createLocalFirestore } from '../drivers/firestore/local_firestore';
 import { standInAccountIds, withAccountIds } from '../drivers/firestore/local_account_ids';
+import { withSyncService } from '../drivers/firestore/local_sync_service';
 import { RnFirebaseFirestore } from '../drivers/firestore/rn_firebase_firestore';
 import type { LocalNotificationsDriver } from '../drivers/local_notifications/local_notifications_driver';
 import { createPlatformLocalNotifications } from '../drivers/local_notifications/platform_local_notifications';
@@ -104,7 +105,7 @@ export function createDrivers(settings: Settings, flavor: { shortLinkBase: strin
   return {
     ...common,
     ...memoryFirebaseDrivers(settings, shortLinkBase),
-    firestore: withAccountIds(createLocalFirestore(), standInAccountIds(settings.apiBaseUrls.account, appLabel)),
+    firestore: withSyncService(withAccountIds(createLocalFirestore(), standInAccountIds(settings.apiBaseUrls.account, appLabel))),
     auth: createLocalAuth(),
   };
 }
