@@ -40,7 +40,11 @@ describe('redirectFor', () => {
     ['/OnBoarding', true, true, false, '/'],
     ['/OnBoarding', true, false, false, '/Profile/termsAndConditions'],
     ['/OnBoarding', true, false, true, '/Profile/Edit'],
-    ['/OnBoarding', true, undefined, undefined, '/Profile/Edit'],
+    // the stored flags not read yet: a device account must not land on the profile form
+    ['/OnBoarding', true, undefined, undefined, undefined],
+    ['/OnBoarding', true, false, undefined, undefined],
+    ['/OnBoarding', true, undefined, true, undefined],
+    ['/OnBoarding', true, true, undefined, '/'],
     ['/OnBoarding/About', true, true, true, undefined],
     ['/', true, false, false, undefined],
     ['/LoginRoute', true, false, true, undefined],
