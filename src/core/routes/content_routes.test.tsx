@@ -14,6 +14,7 @@ import { MemoryUrlOpener } from '@/core/drivers/url_launcher/memory_url_opener';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import type { UiContext } from '@/core/ui/dialogs/dialog_host';
+import { RecordingRouteHandler } from '@/core/ui/testing/screens_world';
 import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { EntityContent, type EntityContentFields } from '@/documents/domain/entities/entity_content';
 import { LinkEntity } from '@/documents/domain/entities/link_entity';
@@ -21,30 +22,8 @@ import type { UpdateReadTimeEntity } from '@/documents/domain/entities/request_e
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { UpdateReadTimeUsecase } from '@/documents/domain/usecases/document_usecases';
 
-import type { CodecExtra } from './codec_extra';
 import { ContentRoutes, launchFailureText, type RouteOptions, SnackBar } from './content_routes';
 import { RouteHandler } from './route_handler';
-
-class RecordingRouteHandler extends RouteHandler {
-  readonly calls: string[] = [];
-  readonly values: unknown[] = [];
-  async pushNamed<T>(_context: unknown, path: string, extra?: CodecExtra): Promise<T | undefined> {
-    this.calls.push(`push ${path}`);
-    this.values.push(extra?.data);
-    return undefined;
-  }
-  async pushReplacementNamed<T>(_context: unknown, path: string, extra?: CodecExtra): Promise<T | undefined> {
-    this.calls.push(`replace ${path}`);
-    this.values.push(extra?.data);
-    return undefined;
-  }
-  pushNamedAndRemoveUntil(_context: unknown, path: string): void {
-    this.calls.push(`go ${path}`);
-  }
-  pop(): void {
-    this.calls.push('pop');
-  }
-}
 
 const EMAIL = 'ana@tolvik.test';
 const secureStore = new MemorySecureStore();

@@ -2,18 +2,15 @@
 // local sign-in and real HTTP against a running stand-in.
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
 
-import { localSettings } from '../../../../config/profiles';
 import type { StandIn } from '../../../../dev/stand_in';
 import { accountServiceWritesUserDocument, KNOWN_EMAIL, nodeFetch, PASSWORD } from '@/account/data/testing/account_world';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { setSettings } from '@/core/constants/settings';
+import { FlavorConfig } from '@/core/constants/flavor_config';
 import { initAccountDi } from '@/core/di/account_di';
 import { generalDi } from '@/core/di/general_di';
 import { createMemoryDrivers } from '@/core/di/memory_drivers';
 import { initQueryDi } from '@/core/di/query_di';
-import { type Registry, sl } from '@/core/di/registry';
+import { sl } from '@/core/di/registry';
 import { LocalAuthDriver } from '@/core/drivers/auth/local_auth_driver';
 import { standInEmailVerified } from '@/core/drivers/auth/stand_in_email_verification';
 import { webAuthCrypto } from '@/core/drivers/auth/web_auth_crypto';
@@ -26,61 +23,18 @@ import { MemoryUrlOpener } from '@/core/drivers/url_launcher/memory_url_opener';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { AppleSignInAvailable, AppleSignInAvailableProvider } from '@/core/entities/apple_sign_in_available';
 import { toCssColor } from '@/core/resources/custom_colors';
-import type { CodecExtra } from '@/core/routes/codec_extra';
 import { SnackBar } from '@/core/routes/content_routes';
-import { RouteHandler } from '@/core/routes/route_handler';
 import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_layout';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
-import { DialogHost } from '@/core/ui/dialogs/dialog_host';
+import { applyStandInSettings, AppProviders, RecordingRouteHandler, registerWithRecordedRoutes, routes } from '@/core/ui/testing/screens_world';
 import { createTranslator } from '@/core/utils/translations';
 
 export { KNOWN_EMAIL, PASSWORD };
 
-/** Navigation as the screens asked for it: "push /LoginRoute", "replace ...", "go /", "pop". */
-export class RecordingRouteHandler extends RouteHandler {
-  readonly calls: string[] = [];
-  readonly values: (Record<string, unknown> | undefined)[] = [];
-  readonly popResults: unknown[] = [];
-  async pushNamed<T>(_context: unknown, path: string, extra?: CodecExtra): Promise<T | undefined> {
-    this.calls.push(`push ${path}`);
-    this.values.push(extra?.data);
-    return undefined;
-  }
-  async pushReplacementNamed<T>(_context: unknown, path: string, extra?: CodecExtra): Promise<T | undefined> {
-    this.calls.push(`replace ${path}`);
-    this.values.push(extra?.data);
-    return undefined;
-  }
-  pushNamedAndRemoveUntil(_context: unknown, path: string): void {
-    this.calls.push(`go ${path}`);
-  }
-  pop<T>(_context: unknown, result?: T): void {
-    this.calls.push('pop');
-    this.popResults.push(result);
-  }
-}
-
-// RouteService keeps the first handler it is given, so every test shares this one.
-export const routes = new RecordingRouteHandler();
-
-/** The general registrations without the router's own navigation port. */
-function withoutRouteHandler(registry: Registry): Registry {
-  return new Proxy(registry, {
-    get(target, property) {
-      if (property === 'registerFactory') {
-        return (key: unknown, build: () => unknown, name?: string) =>
-          key === RouteHandler ? undefined : target.registerFactory(key as never, build as never, name);
-      }
-      const value = Reflect.get(target, property) as unknown;
-      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
-    },
-  });
-}
+export { RecordingRouteHandler, routes };
 
 export async function accountScreensWorld(standIn: StandIn) {
-  const settings = localSettings(standIn.port);
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
+  const settings = applyStandInSettings(standIn);
   const firestore = new MemoryFirestore();
   const secureStore = new MemorySecureStore();
   const connectivity = new MemoryConnectivityDriver(['wifi']);
@@ -96,14 +50,9 @@ export async function accountScreensWorld(standIn: StandIn) {
     connectivity,
     photoCamera,
   });
-  sl.reset();
-  await generalDi(withoutRouteHandler(sl), drivers);
-  sl.registerFactory(RouteHandler, () => routes);
+  await registerWithRecordedRoutes((registry) => generalDi(registry, drivers));
   await initQueryDi(sl);
   await initAccountDi(sl, drivers);
-  routes.calls.length = 0;
-  routes.values.length = 0;
-  routes.popResults.length = 0;
   const snackBars = new MemoryToast();
   SnackBar.driver = snackBars;
   const opener = new MemoryUrlOpener();
@@ -128,9 +77,7 @@ export async function accountScreensWorld(standIn: StandIn) {
     render: (screen: ReactElement, { apple = false }: { apple?: boolean } = {}) =>
       render(
         <AppleSignInAvailableProvider value={new AppleSignInAvailable(apple)}>
-          <I18nextProvider i18n={translator}>
-            <DialogHost>{screen}</DialogHost>
-          </I18nextProvider>
+          <AppProviders translator={translator}>{screen}</AppProviders>
         </AppleSignInAvailableProvider>,
       ),
     /** An e-mail account that exists, is signed out and has its account id. */

@@ -1,12 +1,10 @@
-import { FlavorConfig } from '@/core/constants/flavor_config';
-import { AnalyticsEvents } from '@/core/constants/monitoring_names';
 import { StorageKeys } from '@/core/constants/storage_keys';
-import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { StoreAnalytics } from '@/core/stores/store_analytics';
 import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
 import type { NotifyDeleteDocUsecase } from '@/documents/domain/usecases/document_usecases';
+import { notifyDeleteAndRecord } from '@/documents/presentation/stores/notify_delete_document';
 
 /** The list of one category's contents: the e-mail a delete is sent with, and the delete itself. */
 export class StoreDocsInCategory extends ChangeNotifier {
@@ -46,18 +44,9 @@ export class StoreDocsInCategory extends ChangeNotifier {
     this.notifyListeners();
     let removed = false;
     try {
-      const outcome = await this.notifyDeleteDocUsecase.call(notify);
-      if (outcome.isLeft) {
-        this.failure = outcome.value.failure;
-      } else {
-        removed = outcome.value;
-        if (removed) {
-          const shortLink = FlavorConfig.instance.shortLinkBase + (notify.payload.code ?? '');
-          this.storeAnalytics
-            .registerAnalytics(shortLink, AnalyticsEvents.removeDoc, shortLink)
-            .catch((error: unknown) => reportError(error).catch(() => undefined));
-        }
-      }
+      const outcome = await notifyDeleteAndRecord(this.notifyDeleteDocUsecase, this.storeAnalytics, notify);
+      if (outcome.isLeft) this.failure = outcome.value.failure;
+      else removed = outcome.value;
     } finally {
       this.deleting = false;
       this.notifyListeners();

@@ -47,7 +47,8 @@ const asked = () => world.searchBodies().map((b) => `${'filter' in b.query.bool 
 async function openExplore() {
   world.render(<ScreenExplore />);
   expect(screen.getByText(world.t('explore.name'))).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull());
+  // the first load reads the position and two pages from the stand-in
+  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull(), { timeout: 15000 });
 }
 
 const scrollToEnd = (offset = 1500) =>

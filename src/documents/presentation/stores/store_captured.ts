@@ -1,7 +1,4 @@
-import { FlavorConfig } from '@/core/constants/flavor_config';
-import { AnalyticsEvents } from '@/core/constants/monitoring_names';
 import { StorageKeys } from '@/core/constants/storage_keys';
-import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { StoreAnalytics } from '@/core/stores/store_analytics';
@@ -9,6 +6,8 @@ import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
 import type { GetAllCapturedUsecase } from '@/documents/domain/usecases/captured_usecases';
 import type { NotifyDeleteDocUsecase } from '@/documents/domain/usecases/document_usecases';
+
+import { notifyDeleteAndRecord } from './notify_delete_document';
 
 /** The sync service needs a moment to drop a deleted content from the user's collection. */
 export const DELETE_REFRESH_WAIT_MS = 3000;
@@ -85,18 +84,9 @@ export class StoreCaptured extends ChangeNotifier {
     this.notifyListeners();
     let removed = false;
     try {
-      const outcome = await this.notifyDeleteDocUsecase.call(notify);
-      if (outcome.isLeft) {
-        this.errorText = outcome.value.failure;
-      } else {
-        removed = outcome.value;
-        if (removed) {
-          const shortLink = FlavorConfig.instance.shortLinkBase + (notify.payload.code ?? '');
-          this.storeAnalytics
-            .registerAnalytics(shortLink, AnalyticsEvents.removeDoc, shortLink)
-            .catch((error: unknown) => reportError(error).catch(() => undefined));
-        }
-      }
+      const outcome = await notifyDeleteAndRecord(this.notifyDeleteDocUsecase, this.storeAnalytics, notify);
+      if (outcome.isLeft) this.errorText = outcome.value.failure;
+      else removed = outcome.value;
       await this.getCapturedDocs({ deleteRefresh: true });
     } finally {
       this.deleting = false;

@@ -2,13 +2,10 @@
 // whole registry over in-memory drivers, with real HTTP against a running stand-in.
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
 
-import { localSettings } from '../../../../config/profiles';
 import type { SeedContent } from '../../../../dev/seed';
 import type { StandIn } from '../../../../dev/stand_in';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { setSettings } from '@/core/constants/settings';
+import { FlavorConfig } from '@/core/constants/flavor_config';
 import { ExportDi } from '@/core/di/export_di';
 import { createMemoryDrivers } from '@/core/di/memory_drivers';
 import { sl } from '@/core/di/registry';
@@ -24,7 +21,7 @@ import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { toCssColor } from '@/core/resources/custom_colors';
 import { SnackBar } from '@/core/routes/content_routes';
 import { Routes } from '@/core/routes/routes';
-import { DialogHost } from '@/core/ui/dialogs/dialog_host';
+import { applyStandInSettings, AppProviders } from '@/core/ui/testing/screens_world';
 import { createTranslator } from '@/core/utils/translations';
 
 export const EMAIL = 'ana@tolvik.test';
@@ -40,9 +37,7 @@ export interface ContentPathWorldOptions {
 }
 
 export async function contentPathWorld(standIn: StandIn, { stored = {}, signedIn = true }: ContentPathWorldOptions = {}) {
-  const settings = localSettings(standIn.port);
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
+  const settings = applyStandInSettings(standIn);
   secureStore.entries.clear();
   for (const [key, value] of Object.entries({ email: EMAIL, ...stored })) if (value !== null) secureStore.entries.set(key, value);
   const firestore = new MemoryFirestore();
@@ -70,11 +65,7 @@ export async function contentPathWorld(standIn: StandIn, { stored = {}, signedIn
   standIn.clearRequests();
   const translator = await createTranslator('en_US');
   const seed = standIn.state.seed.contents as Map<string, SeedContent>;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <I18nextProvider i18n={translator}>
-      <DialogHost>{children}</DialogHost>
-    </I18nextProvider>
-  );
+  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders translator={translator}>{children}</AppProviders>;
 
   return {
     settings,
