@@ -4,7 +4,7 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { MarrowfieldApi } from '@/core/drivers/http/marrowfield_api';
 import { type FirebasePerformanceCustom, HttpMethodCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import type { GetCollectionSnapShotWithTwoConditions } from '@/core/repository/firestore_queries/get_collection_snapshot_with_two_conditions';
-import type { Stream } from '@/documents/domain/entities/content_stream';
+import { mapLiveList, type Stream } from '@/documents/domain/entities/content_stream';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 
 import { DocumentModel } from '../models/document_model';
@@ -62,22 +62,10 @@ export class RemoteChannelDataSourceImpl extends RemoteChannelDataSource {
   }
 
   getChannel(email: string): Stream<EntityContent[]> {
-    const snapshots = this.channelsQuery.getCollectionsByDocLimitedAndWithTwoConditions(email);
-    return {
-      listen: (observer) =>
-        snapshots.listen({
-          next: (snapshot) => {
-            let list: EntityContent[];
-            try {
-              list = snapshot.docs.map((doc) => DocumentModel.fromJson(doc.data).toEntity()).sort(mySortbyPriorityComparison);
-            } catch {
-              observer.error?.(CHANNELS_ERROR);
-              return;
-            }
-            observer.next(list);
-          },
-          error: () => observer.error?.(CHANNELS_ERROR),
-        }),
-    };
+    return mapLiveList(
+      this.channelsQuery.getCollectionsByDocLimitedAndWithTwoConditions(email),
+      (snapshot) => snapshot.docs.map((doc) => DocumentModel.fromJson(doc.data).toEntity()).sort(mySortbyPriorityComparison),
+      CHANNELS_ERROR,
+    );
   }
 }

@@ -10,7 +10,7 @@ import type { GetCollectionByDoc } from '@/core/repository/firestore_queries/get
 import type { GetDocByID } from '@/core/repository/firestore_queries/get_doc_by_id';
 import type { PutFieldOnDoc } from '@/core/repository/firestore_queries/put_field_on_doc';
 import type { SnapshotCollectionByDocWithOneConditions } from '@/core/repository/firestore_queries/snapshot_collection_by_doc_with_one_conditions';
-import type { Stream } from '@/documents/domain/entities/content_stream';
+import { mapLiveList, type Stream } from '@/documents/domain/entities/content_stream';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
 import type { NotesEntity } from '@/documents/domain/entities/request_entities';
@@ -135,23 +135,11 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
   }
 
   getRecentsDocuments(email: string): Stream<EntityContent[]> {
-    const snapshots = this.snapshotCollection.snapshotCollectionsByDocLimitedByWhere(email);
-    return {
-      listen: (observer) =>
-        snapshots.listen({
-          next: (snapshot) => {
-            let list: EntityContent[];
-            try {
-              list = contents(snapshot).sort(mySortByReadTimeComparison).slice(0, RECENTS_LIMIT);
-            } catch {
-              observer.error?.(RECENTS_ERROR);
-              return;
-            }
-            observer.next(list);
-          },
-          error: () => observer.error?.(RECENTS_ERROR),
-        }),
-    };
+    return mapLiveList(
+      this.snapshotCollection.snapshotCollectionsByDocLimitedByWhere(email),
+      (snapshot) => contents(snapshot).sort(mySortByReadTimeComparison).slice(0, RECENTS_LIMIT),
+      RECENTS_ERROR,
+    );
   }
 
   async putReadPageOnDocument(email: string, code: string, page: number): Promise<boolean> {
