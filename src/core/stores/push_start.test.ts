@@ -2,6 +2,8 @@ import { localSettings } from '../../../config/profiles';
 import { EntityContent } from '@/documents/domain/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
+import { MemoryCrashReporter } from '../drivers/crash_reporter/memory_crash_reporter';
+import { SentryCustom } from '../drivers/crash_reporter/sentry_custom';
 import { MemoryLocalNotifications } from '../drivers/local_notifications/memory_local_notifications';
 import { LocalStorage } from '../drivers/local_storage/local_storage';
 import { FirebaseNotification } from '../drivers/push/firebase_notification';
@@ -35,7 +37,10 @@ function setUp(options: { status?: NotificationAuthorizationStatus; initial?: Pu
         return code === 'broken' ? left(new Failure('general.somenthingWrong')) : right(stored.includes(code) ? [content(code)] : []);
       },
     },
-    openContent: (c) => void opened.push(c.shortCode),
+    openContent: (c) => {
+      if (c.shortCode === 'unopenable') throw new Error('the viewer cannot be built');
+      opened.push(c.shortCode);
+    },
   });
   return { push, messaging, local, opened, lookups };
 }
@@ -101,6 +106,32 @@ describe('the push start', () => {
     await jest.runAllTimersAsync();
     expect(lookups).toEqual(looked);
     expect(opened).toEqual(opens);
+  });
+});
+
+describe('failures nobody waits for', () => {
+  it.each([
+    [
+      'a foreground message whose local notification cannot be shown',
+      'the notification channel is gone',
+      (w: ReturnType<typeof setUp>) => {
+        w.local.show = () => Promise.reject(new Error('the notification channel is gone'));
+        w.messaging.deliver({ from: '/topics/quorvanta-AB12', notification: { title: 't' } });
+      },
+    ],
+    [
+      'a tapped notification whose content fails to open',
+      'the viewer cannot be built',
+      (w: ReturnType<typeof setUp>) => w.messaging.tap({ from: '/topics/quorvanta-unopenable' }),
+    ],
+  ])('%s reaches the crash reporter', async (_case, message, act) => {
+    const reporter = new MemoryCrashReporter();
+    SentryCustom.setReporter(reporter);
+    const world = setUp({ stored: ['AB12', 'unopenable'] });
+    await world.push.notifications();
+    act(world);
+    await jest.runAllTimersAsync();
+    expect(reporter.reports.map((r) => (r.kind === 'exception' && r.error instanceof Error ? r.error.message : r))).toEqual([message]);
   });
 });
 

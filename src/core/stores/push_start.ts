@@ -1,5 +1,6 @@
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 
+import { reportError } from '../drivers/crash_reporter/sentry_custom';
 import type { LocalNotificationsDriver } from '../drivers/local_notifications/local_notifications_driver';
 import { notificationDetails, notificationInitializationSettings } from '../drivers/local_notifications/local_notifications_driver';
 import type { PushMessage } from '../drivers/push/messaging_driver';
@@ -28,6 +29,11 @@ export interface PushStartDependencies {
 const OPEN_DELAY_MS = 3000;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Work that nobody waits for still sends its failure to the crash reporter. */
+const unawaited = (work: Promise<unknown>): void => {
+  work.catch((error: unknown) => reportError(error));
+};
+
 /** The push handling the app root starts once per run. */
 export class PushStart {
   private nextId = 1;
@@ -37,7 +43,7 @@ export class PushStart {
 
   async notifications(): Promise<void> {
     const { startApp, currentUser, notifications, localNotifications } = this.deps;
-    void startApp.init();
+    unawaited(startApp.init());
     await currentUser.hasCurrentUser();
     const settings = await notifications.permissions();
     if (settings.authorizationStatus !== 'authorized') return;
@@ -49,14 +55,11 @@ export class PushStart {
     }
     this.stops.push(
       notifications.onMessage((message) => {
-        void localNotifications.show(
-          this.nextId++,
-          message.notification?.title,
-          message.notification?.body,
-          notificationDetails,
+        unawaited(
+          localNotifications.show(this.nextId++, message.notification?.title, message.notification?.body, notificationDetails),
         );
       }),
-      notifications.onMessageOpenedApp((message) => void this.openMessageInApp(message)),
+      notifications.onMessageOpenedApp((message) => unawaited(this.openMessageInApp(message))),
     );
   }
 

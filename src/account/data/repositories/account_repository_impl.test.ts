@@ -45,6 +45,8 @@ interface Expected {
   topics?: string[];
   traces?: string[];
   reports?: number;
+  /** Whether the next launch finds a signed-in user. */
+  nextLaunchSignedIn?: boolean;
 }
 
 interface Case {
@@ -56,7 +58,7 @@ interface Case {
 
 const failureOf = (result: FailureOr<unknown>): string | undefined => (result.isLeft ? result.value.failure : undefined);
 
-function check(world: AccountWorld, result: FailureOr<unknown>, expected: Expected): void {
+async function check(world: AccountWorld, result: FailureOr<unknown>, expected: Expected): Promise<void> {
   if (expected.failure !== undefined) expect(failureOf(result)).toBe(expected.failure);
   if ('value' in expected) expect(result.value).toEqual(expected.value);
   if (expected.keys) expect(Object.keys(world.stored()).sort()).toEqual(expected.keys);
@@ -64,6 +66,10 @@ function check(world: AccountWorld, result: FailureOr<unknown>, expected: Expect
   if (expected.topics) expect([...world.messaging.topics].sort()).toEqual(expected.topics);
   if (expected.traces) expect(world.traces()).toEqual(expected.traces);
   if (expected.reports !== undefined) expect(world.crashReporter.reports).toHaveLength(expected.reports);
+  if (expected.nextLaunchSignedIn !== undefined) {
+    const next = await world.repository.currentUser();
+    expect(next.isRight && next.value).toBe(expected.nextLaunchSignedIn);
+  }
 }
 
 async function run(c: Case, flow: (w: AccountWorld) => Promise<FailureOr<unknown>>): Promise<AccountWorld> {
@@ -72,13 +78,14 @@ async function run(c: Case, flow: (w: AccountWorld) => Promise<FailureOr<unknown
   world.crashReporter.reports.length = 0;
   world.performanceDriver.traces.length = 0;
   const result = await flow(world);
-  check(world, result, c.expected);
+  await check(world, result, c.expected);
   return world;
 }
 
 const offline = (w: AccountWorld) => w.connectivity.set(['none']);
 const knownWithContents = async (w: AccountWorld) => {
   await w.firebaseAccount(KNOWN_EMAIL);
+  await w.verify(KNOWN_EMAIL);
   await w.userDocument(KNOWN_EMAIL, { uuid: KNOWN_ID });
   await w.addContents(KNOWN_EMAIL, 'pdf1', 'html1');
 };
@@ -96,11 +103,32 @@ describe('loginWithEmail', () => {
         topics: ['quorvanta-html1', 'quorvanta-pdf1'],
         traces: ['login-email-firebase', 'has-email-in-api', 'get-token-login', 'notification-login'],
         reports: 0,
+        nextLaunchSignedIn: true,
+      },
+    },
+    {
+      name: 'an unverified e-mail is answered with the unverified user, signed out, with nothing stored or subscribed',
+      options: { stored: { first_access: 'true' } },
+      arrange: async (w) => {
+        await w.firebaseAccount(KNOWN_EMAIL);
+        await w.userDocument(KNOWN_EMAIL, { uuid: KNOWN_ID });
+        await w.addContents(KNOWN_EMAIL, 'pdf1');
+      },
+      expected: {
+        value: expect.objectContaining({ email: KNOWN_EMAIL, emailVerified: false }),
+        keys: ['first_access'],
+        signedIn: null,
+        topics: [],
+        reports: 0,
+        nextLaunchSignedIn: false,
       },
     },
     {
       name: 'a user document without an account id answers "account.tryAgain" and leaves no sign-in values',
-      arrange: (w) => w.firebaseAccount(KNOWN_EMAIL),
+      arrange: async (w) => {
+        await w.firebaseAccount(KNOWN_EMAIL);
+        await w.verify(KNOWN_EMAIL);
+      },
       expected: { failure: 'account.tryAgain', keys: [], signedIn: KNOWN_EMAIL, topics: [], reports: 1 },
     },
     {
@@ -125,9 +153,10 @@ describe('loginWithEmail', () => {
   it('returns the user with its verified flag, and signs up an e-mail the account service lacks, active', async () => {
     const world = accountWorld(standIn);
     await world.firebaseAccount(NEW_EMAIL);
+    await world.verify(NEW_EMAIL);
     await world.userDocument(NEW_EMAIL, { uuid: 'account-9' });
     const result = await world.repository.loginWithEmail(new LoginAccountEntity(NEW_EMAIL, PASSWORD));
-    expect(result.isRight && result.value).toMatchObject({ email: NEW_EMAIL, emailVerified: false });
+    expect(result.isRight && result.value).toMatchObject({ email: NEW_EMAIL, emailVerified: true });
     expect(world.requestsTo('signup/')[0].json).toMatchObject({ email: NEW_EMAIL, is_active: true });
     expect(world.stored().uuid).toBe('account-9');
     expect(world.traces()).toContain('create-account-api');
@@ -154,7 +183,7 @@ describe('loginWithGoogle', () => {
       name: 'a failed account creation signs out and keeps no token',
       options: { accountBaseUrl: UNREACHABLE },
       arrange: (w) => w.googlePicks(NEW_EMAIL),
-      expected: { failure: 'account.error_in_signin_google', keys: [], signedIn: null },
+      expected: { failure: 'account.error_in_signin_google', keys: [], signedIn: null, nextLaunchSignedIn: false },
     },
     {
       name: 'a chooser left without an account signs out and deletes the details',
@@ -208,7 +237,7 @@ describe('loginWithApple', () => {
       name: 'a failed account creation signs out and keeps no token',
       options: { accountBaseUrl: UNREACHABLE },
       arrange: (w) => w.appleAuthorises(NEW_EMAIL),
-      expected: { failure: 'account.error_in_signin_apple', keys: [], signedIn: null },
+      expected: { failure: 'account.error_in_signin_apple', keys: [], signedIn: null, nextLaunchSignedIn: false },
     },
     {
       name: 'a cancelled request deletes the details and answers the generic key',
@@ -238,9 +267,9 @@ describe('loginAnonymous', () => {
       },
     },
     {
-      name: 'a failed service sign-up keeps the Firebase account and its token',
+      name: 'a failed service sign-up signs out and keeps no token',
       options: { accountBaseUrl: UNREACHABLE },
-      expected: { failure: 'account.failure_create_account_anonymous', keys: ['token'], signedIn: device.email },
+      expected: { failure: 'account.failure_create_account_anonymous', keys: [], signedIn: null, nextLaunchSignedIn: false },
     },
     {
       name: 'an e-mail Firebase already has deletes the details',
@@ -287,14 +316,19 @@ describe('createAccount', () => {
 
 describe('the e-mail, the password and the current user', () => {
   it.each([
-    ['a signed-in user', true],
-    ['nobody signed in, even online', false],
-  ])('sendEmailVerification with %s', async (_case, signedIn) => {
+    ['a signed-in user', true, undefined, undefined, [NEW_EMAIL], NEW_EMAIL],
+    ['nobody signed in, even online', false, undefined, 'general.not_have_connection', [], null],
+    ['the user of a refused sign-in, signed out again', false, PASSWORD, undefined, [NEW_EMAIL], null],
+    ['a refused sign-in whose password no longer holds', false, 'changed-since', 'account.passwordInvalid', [], null],
+  ])('sendEmailVerification to %s', async (_case, signedIn, refusedPassword, failure, sentTo, signedInAfter) => {
     const world = accountWorld(standIn);
     if (signedIn) await world.auth.createUserWithEmailAndPassword(NEW_EMAIL, PASSWORD);
-    const result = await world.repository.sendEmailVerification();
-    if (signedIn) expect(result.isRight && world.auth.sentVerificationEmails).toEqual([NEW_EMAIL]);
-    else expect(failureOf(result)).toBe('general.not_have_connection');
+    else await world.firebaseAccount(NEW_EMAIL);
+    const refused = refusedPassword ? new LoginAccountEntity(NEW_EMAIL, refusedPassword) : undefined;
+    const result = await world.repository.sendEmailVerification(refused);
+    expect(failureOf(result)).toBe(failure);
+    expect(world.auth.sentVerificationEmails).toEqual(sentTo);
+    expect(world.auth.currentUser()?.email ?? null).toBe(signedInAfter);
   });
 
   it.each([

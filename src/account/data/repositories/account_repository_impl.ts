@@ -58,6 +58,12 @@ export class AccountRepositoryImpl extends AccountRepository {
     if (!(await this.connection.checkConnection())) return fail(AccountFailures.noConnection);
     try {
       const credential = await this.traced(TraceNames.loginEmailFirebase, () => this.remote.loginWithEmail(entity));
+      if (credential.user && !credential.user.emailVerified) {
+        // The store refuses an unverified user: nothing of this sign-in may
+        // outlive it, or the next launch would let the user in.
+        await this.remote.logout();
+        return right(UserModel.fromFirebase(credential.user));
+      }
       await this.local.saveFirebaseToken(credential);
       const accountId = await this.traced(TraceNames.hasEmailInApi, () => this.remote.hasEmailInAccountAPI(entity.email));
       if (!accountId) {
@@ -170,7 +176,10 @@ export class AccountRepositoryImpl extends AccountRepository {
       const accountId = await this.traced(TraceNames.createLoginAnonymousAccountApi, () =>
         this.remote.createAccountInAPI(entity.email, created.user?.uid, { isActive: true }),
       );
-      if (!accountId) return fail(AccountFailures.createAnonymous);
+      if (!accountId) {
+        await this.abandonSignIn();
+        return fail(AccountFailures.createAnonymous);
+      }
       await this.traced(TraceNames.loginAnonymous, () => this.remote.loginWithEmail(entity));
       await this.local.saveUUID(accountId);
       await this.local.saveAccountDetails(created);
@@ -199,12 +208,13 @@ export class AccountRepositoryImpl extends AccountRepository {
     }
   }
 
-  async sendEmailVerification(): Promise<FailureOr<boolean>> {
+  async sendEmailVerification(refused?: LoginAccountEntity): Promise<FailureOr<boolean>> {
     if (!(await this.connection.checkConnection())) return fail(AccountFailures.noConnection);
     const user = this.remote.currentUser();
-    if (!user) return fail(AccountFailures.noConnection);
+    if (!user && !refused) return fail(AccountFailures.noConnection);
     try {
-      await user.sendEmailVerification();
+      if (user) await user.sendEmailVerification();
+      else if (refused) await this.sendToRefusedUser(refused);
       return right(true);
     } catch (error) {
       if (!(error instanceof AuthException)) return fail(AccountFailures.sendEmail);
@@ -308,6 +318,20 @@ export class AccountRepositoryImpl extends AccountRepository {
       return;
     }
     for (const code of codes) this.notification.unsubscribeFromTopic(contentTopic(code)).catch(() => undefined);
+  }
+
+  /**
+   * A user refused for an unverified e-mail was signed out again; the resend
+   * signs in for as long as it takes and leaves nobody signed in.
+   */
+  private async sendToRefusedUser(entity: LoginAccountEntity): Promise<void> {
+    try {
+      const { user } = await this.remote.loginWithEmail(entity);
+      if (!user) throw new Error('The sign-in for the verification e-mail gave no user');
+      await user.sendEmailVerification();
+    } finally {
+      await this.remote.logout();
+    }
   }
 
   /** An account-service failure after the Firebase sign-in: leave nothing half signed in. */

@@ -157,6 +157,10 @@ export function accountWorld(standIn: StandIn, options: AccountWorldOptions = {}
       await auth.createUserWithEmailAndPassword(email, password);
       await auth.signOut();
     },
+    /** Opens the link of the verification e-mail, as the user would. */
+    verify: async (email: string) => {
+      await nodeFetch(`${settings.apiBaseUrls.account}local/verify-email/?email=${encodeURIComponent(email)}`, { headers: {} });
+    },
     /** Google's chooser picks this e-mail. */
     googlePicks: (email: string) => {
       google.next = { email };

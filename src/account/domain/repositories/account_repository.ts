@@ -9,13 +9,20 @@ export type EmailCheck = readonly [failure: Failure | undefined, hasAccount: boo
 
 /** Every account flow; none of them throws. */
 export abstract class AccountRepository {
-  /** The user carries its e-mail-verified flag. */
+  /**
+   * The user carries its e-mail-verified flag; an unverified user is signed
+   * out again and nothing of the sign-in is stored.
+   */
   abstract loginWithEmail(entity: LoginAccountEntity): Promise<FailureOr<UserEntity>>;
   abstract loginWithGoogle(): Promise<FailureOr<UserEntity>>;
   abstract loginWithApple(): Promise<FailureOr<UserEntity>>;
   abstract loginAnonymous(entity: LoginAccountEntity): Promise<FailureOr<boolean>>;
   abstract createAccount(email: string, password: string): Promise<FailureOr<boolean>>;
-  abstract sendEmailVerification(): Promise<FailureOr<boolean>>;
+  /**
+   * To the signed-in user, or else to the user of a sign-in that was refused
+   * for its unverified e-mail (and left nobody signed in).
+   */
+  abstract sendEmailVerification(refused?: LoginAccountEntity): Promise<FailureOr<boolean>>;
   abstract validateEmail(email: string): Promise<EmailCheck>;
   abstract resetPassword(email: string): Promise<FailureOr<boolean>>;
   abstract recoveryPassword(newPassword: string, currentPassword: string): Promise<FailureOr<boolean>>;

@@ -41,8 +41,8 @@ export class CreateAccountUseCase {
 
 export class SendEmailVerificationUseCase {
   constructor(private readonly repository: AccountRepository) {}
-  call(): Promise<FailureOr<boolean>> {
-    return this.repository.sendEmailVerification();
+  call(refused?: LoginAccountEntity): Promise<FailureOr<boolean>> {
+    return this.repository.sendEmailVerification(refused);
   }
 }
 

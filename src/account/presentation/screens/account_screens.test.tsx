@@ -179,6 +179,18 @@ describe('the settings page', () => {
     expect(world.secureStore.entries.size).toBe(0);
   });
 
+  it('a deletion whose sign-out failed says something went wrong and goes nowhere', async () => {
+    await signedIn();
+    world.auth.signOut = () => Promise.reject(new Error('auth/internal-error'));
+    const user = userEvent.setup();
+    world.render(<ConfigPage />);
+    await user.press(screen.getByTestId('config_delete_account'));
+    await user.press(screen.getByRole('button', { name: world.t('general.ok') }));
+    await waitFor(() => expect(world.snackBars().map(([text]) => text)).toEqual([world.t('general.somenthingWrong')]));
+    expect(routes.calls).toEqual([]);
+    expect(world.opener.opened).toEqual([]);
+  });
+
   it('offline the deletion shows why and goes nowhere', async () => {
     await signedIn();
     world.connectivity.set(['none']);

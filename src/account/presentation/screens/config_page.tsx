@@ -77,7 +77,8 @@ export function ConfigPage() {
       RouteService.of(context).goToOnBoarding();
       UrlLauncher.launchURLString(getSettings().accountDeletionUrl).catch((error: unknown) => launchFailed(context, error));
     } else {
-      defaultSnackBar(context, store.logoutMessage);
+      // A sign-out that failed without a failure of its own still says so.
+      defaultSnackBar(context, store.logoutMessage || 'general.somenthingWrong');
     }
   };
 

@@ -126,11 +126,15 @@ describe('the e-mail login', () => {
     await press(user);
 
     expect(await screen.findByText(world.t('account.validate_account'))).toBeTruthy();
+    // Refused: nothing of the sign-in is kept, so the next launch shows the onboarding.
+    expect([...world.secureStore.entries.keys()]).toEqual([]);
+    expect(world.auth.currentUser()).toBeNull();
     await user.press(screen.getByRole('button', { name: world.t('general.ok') }));
     await waitFor(() =>
       expect(world.snackBars()).toEqual([[world.t('account.email_success_validate_account'), world.colour(Colors.green)]]),
     );
     expect(world.auth.sentVerificationEmails).toEqual([KNOWN_EMAIL]);
+    expect(world.auth.currentUser()).toBeNull();
     expect(screen.queryByText(world.t('account.validate_account'))).toBeNull();
     expect(routes.calls).toEqual([]);
   });

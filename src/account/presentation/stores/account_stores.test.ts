@@ -5,7 +5,7 @@ import { GetDeviceInfo } from '@/core/drivers/device_info/custom_device_info';
 import { MemoryDeviceInfo } from '@/core/drivers/device_info/memory_device_info';
 import type { ChangeNotifier } from '@/core/stores/change_notifier';
 
-import { type AccountWorld, accountWorld, KNOWN_EMAIL, nodeFetch, PASSWORD } from '../../data/testing/account_world';
+import { type AccountWorld, accountWorld, KNOWN_EMAIL, PASSWORD } from '../../data/testing/account_world';
 import { LoginAccountEntity } from '../../domain/entities/login_account_entity';
 import {
   CreateAccountUseCase,
@@ -165,18 +165,33 @@ describe('the e-mail login', () => {
   });
 
   it.each([
-    ['an unverified e-mail', PASSWORD, false, 'account.validate_account'],
-    ['an e-mail verified through its link', PASSWORD, true, 'verified'],
-    ['a wrong password', 'wrong-one', false, 'account.passwordInvalid'],
-  ])('signs in with %s', async (_case, password, verify, outcome) => {
+    ['an unverified e-mail', PASSWORD, false, 'account.validate_account', [], null],
+    ['an e-mail verified through its link', PASSWORD, true, 'verified', ['appLabel', 'email', 'token', 'uuid'], KNOWN_EMAIL],
+    ['a wrong password', 'wrong-one', false, 'account.passwordInvalid', [], null],
+  ])('signs in with %s', async (_case, password, verify, outcome, keys, signedIn) => {
     const world = accountWorld(standIn);
     await world.firebaseAccount(KNOWN_EMAIL);
     await world.userDocument(KNOWN_EMAIL, { uuid: 'account-1' });
-    if (verify) await nodeFetch(`${world.settings.apiBaseUrls.account}local/verify-email/?email=${KNOWN_EMAIL}`, { headers: {} });
+    if (verify) await world.verify(KNOWN_EMAIL);
     const { login } = stores(world);
     const outcomes: string[] = [];
     await login.loginWithEmail(login.makeEntity(KNOWN_EMAIL, password), (key) => outcomes.push(key), () => outcomes.push('verified'));
     expect(outcomes).toEqual([outcome]);
+    expect(Object.keys(world.stored()).sort()).toEqual(keys);
+    expect(world.auth.currentUser()?.email ?? null).toBe(signedIn);
+  });
+
+  it('resends the verification e-mail of a refused sign-in and leaves nobody signed in', async () => {
+    const world = accountWorld(standIn);
+    await world.firebaseAccount(KNOWN_EMAIL);
+    const { login } = stores(world);
+    const outcomes: string[] = [];
+    await login.loginWithEmail(login.makeEntity(KNOWN_EMAIL, PASSWORD), (key) => outcomes.push(key), () => outcomes.push('verified'));
+    await login.sendEmailVerification((key) => outcomes.push(key), () => outcomes.push('sent'));
+    expect(outcomes).toEqual(['account.validate_account', 'sent']);
+    expect(world.auth.sentVerificationEmails).toEqual([KNOWN_EMAIL]);
+    expect(world.auth.currentUser()).toBeNull();
+    expect(world.stored()).toEqual({});
   });
 });
 

@@ -14,6 +14,8 @@ export class StoreLoginAccount extends ChangeNotifier {
   loading = false;
   /** Absent before the first probe, then its last answer. */
   hasAccount: boolean | undefined;
+  /** The last sign-in refused for its unverified e-mail, for the resend. */
+  private refused: LoginAccountEntity | undefined;
 
   constructor(
     private readonly loginEmailUseCase: LoginEmailUseCase,
@@ -47,15 +49,19 @@ export class StoreLoginAccount extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     const result = await this.loginEmailUseCase.call(entity);
+    this.refused = undefined;
     if (result.isLeft) onFailure(result.value.failure);
     else if (result.value.emailVerified === true) onVerified();
-    else onFailure(VALIDATE_ACCOUNT_KEY);
+    else {
+      this.refused = entity;
+      onFailure(VALIDATE_ACCOUNT_KEY);
+    }
     this.loading = false;
     this.notifyListeners();
   }
 
   async sendEmailVerification(onFailure: (key: string) => void, onSuccess: () => void): Promise<void> {
-    const result = await this.sendEmailVerificationUseCase.call();
+    const result = await this.sendEmailVerificationUseCase.call(this.refused);
     if (result.isLeft) onFailure(result.value.failure);
     else onSuccess();
   }

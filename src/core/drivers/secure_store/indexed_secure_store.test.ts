@@ -1,4 +1,4 @@
-import { IndexedSecureStore, type RawKeyStore } from './indexed_secure_store';
+import { IndexedSecureStore, KEY_INDEX_NAME, type RawKeyStore } from './indexed_secure_store';
 
 /** Behaves like the phone's secure store: no listing, and a strict key alphabet. */
 class StrictRawStore implements RawKeyStore {
@@ -56,6 +56,30 @@ describe('IndexedSecureStore', () => {
     await store.setItem('document-_5F', 'escaped-looking');
     expect(await store.getItem('document-_')).toBe('underscore');
     expect(await store.getItem('document-_5F')).toBe('escaped-looking');
+  });
+
+  it.each([
+    ['cut short', '["email","lead-id-a'],
+    ['not a list', '{"email":true}'],
+    ['a bare text', '"email"'],
+  ])('rebuilds an index that is %s from the fixed keys and goes on saving', async (_case, damaged) => {
+    const raw = new StrictRawStore();
+    raw.entries.set('email', 'ana@tolvik.test');
+    raw.entries.set('first_5Faccess', 'true'); // "first_access", encoded
+    raw.entries.set(KEY_INDEX_NAME, damaged);
+    const store = new IndexedSecureStore(raw, ['email', 'token', 'first_access']);
+    await store.setItem('lead-id-b', 'L2');
+    expect((await store.keys()).sort()).toEqual(['email', 'first_access', 'lead-id-b']);
+    expect(await store.getItem('email')).toBe('ana@tolvik.test');
+    await store.deleteItem('email');
+    expect((await store.keys()).sort()).toEqual(['first_access', 'lead-id-b']);
+  });
+
+  it('skips index entries that are not encoded keys instead of failing every listing', async () => {
+    const raw = new StrictRawStore();
+    raw.entries.set(KEY_INDEX_NAME, JSON.stringify(['email', 'bad_Z', 7]));
+    const store = new IndexedSecureStore(raw);
+    expect(await store.keys()).toEqual(['email']);
   });
 
   it('keeps the index intact when the raw store fails once', async () => {

@@ -20,7 +20,14 @@ export const KEY_INDEX_NAME = '_index';
 export class IndexedSecureStore implements SecureKeyValueStore {
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly raw: RawKeyStore) {}
+  /**
+   * `knownKeys` are the fixed keys of the app: a damaged index is made again
+   * from those that are stored.
+   */
+  constructor(
+    private readonly raw: RawKeyStore,
+    private readonly knownKeys: readonly string[] = [],
+  ) {}
 
   getItem(key: string): Promise<string | null> {
     return this.raw.getItemAsync(encodeStoreKey(key));
@@ -57,11 +64,47 @@ export class IndexedSecureStore implements SecureKeyValueStore {
   private async readIndex(): Promise<string[]> {
     const text = await this.raw.getItemAsync(KEY_INDEX_NAME);
     if (!text) return [];
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : [];
+    return parseIndex(text) ?? (await this.rebuildIndex());
+  }
+
+  /**
+   * An index that no longer reads (a write cut short, say) would make every
+   * later save fail. The store cannot be listed, so the index is made again
+   * from the fixed keys that are stored; per-code keys keep their values and
+   * are listed again once they are saved anew.
+   */
+  private async rebuildIndex(): Promise<string[]> {
+    const index: string[] = [];
+    for (const key of this.knownKeys) {
+      const encoded = encodeStoreKey(key);
+      if ((await this.raw.getItemAsync(encoded)) !== null) index.push(encoded);
+    }
+    await this.writeIndex(index);
+    return index;
   }
 
   private writeIndex(index: string[]): Promise<void> {
     return this.raw.setItemAsync(KEY_INDEX_NAME, JSON.stringify(index));
+  }
+}
+
+/** The index's encoded keys, or undefined when the text is not an index. */
+function parseIndex(text: string): string[] | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parsed)) return undefined;
+  return parsed.filter((key): key is string => typeof key === 'string' && isDecodable(key));
+}
+
+function isDecodable(encoded: string): boolean {
+  try {
+    decodeStoreKey(encoded);
+    return true;
+  } catch {
+    return false;
   }
 }
