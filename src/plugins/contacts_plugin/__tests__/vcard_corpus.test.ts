@@ -1,13 +1,12 @@
-// Real exports of phones, mail clients and address books, kept beside the
-// repository in shared/corpus/vcards (BSD licence, see its LICENSE).
+// Real exports of phones, mail clients and address books, kept in
+// fixtures/vcards (BSD licence and origin in its LICENSE and README.md).
 
 import fs from 'fs';
 import path from 'path';
 
 import { ContactPlugin } from '../index';
 
-const repoRoot = path.resolve(__dirname, '../../../..');
-const corpusDir = path.resolve(repoRoot, '../shared/corpus/vcards');
+const corpusDir = path.join(__dirname, 'fixtures', 'vcards');
 
 const readCorpus = (file: string): string => fs.readFileSync(path.join(corpusDir, file), 'utf8');
 
