@@ -1,5 +1,6 @@
 import { localSettings } from '../config/profiles';
 import { FlavorConfig, tolvikFlavorConfig } from './core/constants/flavor_config';
+import { tolvikBuilders } from './core/ui/flavor_builders';
 import { setSettings } from './core/constants/settings';
 import type { Drivers } from './core/di/composition_root';
 import { createMemoryDrivers } from './core/di/memory_drivers';
@@ -20,7 +21,7 @@ jest.mock('expo-router/build/qualified-entry', () => ({ App: () => null }));
 const config = () => {
   const settings = localSettings();
   setSettings(settings);
-  const flavor = tolvikFlavorConfig(settings);
+  const flavor = tolvikFlavorConfig(settings, tolvikBuilders);
   FlavorConfig.instance = flavor;
   return flavor;
 };

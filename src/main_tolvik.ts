@@ -3,12 +3,13 @@ import { getLocales } from 'expo-localization';
 import { FlavorConfig, tolvikFlavorConfig } from './core/constants/flavor_config';
 import { loadSettings } from './core/constants/settings';
 import { createDrivers } from './core/di/composition_root';
+import { tolvikBuilders } from './core/ui/flavor_builders';
 import { mainCammon } from './main_common';
 
 /** Entry point of the tolvik flavour. */
 export function main(): void {
   const settings = loadSettings();
-  const config = tolvikFlavorConfig(settings);
+  const config = tolvikFlavorConfig(settings, tolvikBuilders);
   FlavorConfig.instance = config;
   const drivers = createDrivers(settings, config);
   void mainCammon(config, { drivers, languageTag: getLocales()[0]?.languageTag });

@@ -8,8 +8,9 @@ import { customColors } from '../resources/custom_colors';
 import { MainCardComponent } from '../ui/components/cards/main_card_component';
 import { tutorialStepKey } from '../ui/tutorial_step_key';
 import { FlavorConfig, FlavorConfigNotSetError, tolvikFlavorConfig } from './flavor_config';
+import { tolvikBuilders } from '../ui/flavor_builders';
 
-const tolvik = () => tolvikFlavorConfig(localSettings());
+const tolvik = () => tolvikFlavorConfig(localSettings(), tolvikBuilders);
 
 describe('FlavorConfig', () => {
   it('fails with an initialisation error when read before it is set', () => {
@@ -76,6 +77,15 @@ describe('FlavorConfig', () => {
     const card = FlavorConfig.getMainCard(content, onTap, { textInAlignRight: '2 km' });
     expect(card.type).toBe(MainCardComponent);
     expect(card.props).toMatchObject({ content, onTap, isExplore: false, textInAlignRight: '2 km' });
+  });
+
+  it('a record built without the screens\' builders has no scan button and says so when asked for a card or the bar', () => {
+    FlavorConfig.instance = tolvikFlavorConfig(localSettings());
+    const content = new EntityContent({ title: 'Menu', status: 'pub', shortCode: 'AB', pageRead: 0, relatedLinks: [], viewRule: ViewRule.pdf });
+    expect(FlavorConfig.getCustomWidgets()).toBeUndefined();
+    expect(() => FlavorConfig.getMainCard(content, jest.fn())).toThrow(/without its screens' builders/);
+    const [pinned, profile, search] = ['pinned', 'profile', 'search'].map(tutorialStepKey);
+    expect(() => FlavorConfig.getMainBottomNavigator(pinned, profile, search, jest.fn())).toThrow(/bottom navigation/);
   });
 
   it('returns the same scan button on every call', () => {

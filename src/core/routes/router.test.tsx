@@ -2,6 +2,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { localSettings } from '../../../config/profiles';
 import { FlavorConfig, tolvikFlavorConfig } from '../constants/flavor_config';
+import { tolvikBuilders } from '../ui/flavor_builders';
 import { sl } from '../di/registry';
 import { CodecExtra } from './codec_extra';
 import { RouteHandler, RouteHandlerImpl } from './route_handler';
@@ -44,7 +45,7 @@ const render = (initialUrl: string) => (rendered = renderRouter('./app', { initi
 const information = new InformationWorld();
 
 beforeAll(async () => {
-  FlavorConfig.instance = tolvikFlavorConfig(localSettings());
+  FlavorConfig.instance = tolvikFlavorConfig(localSettings(), tolvikBuilders);
   sl.registerFactory(RouteHandler, () => new RouteHandlerImpl());
   // a bare path's capture that never answers keeps its screen on the spinner
   sl.registerFactory(StoreCapturedDeepLink, () => new StoreCapturedDeepLink({ call: () => new Promise(() => {}) } as never));

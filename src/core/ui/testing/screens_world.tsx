@@ -8,6 +8,7 @@ import { I18nextProvider } from 'react-i18next';
 import { localSettings } from '../../../../config/profiles';
 import type { StandIn } from '../../../../dev/stand_in';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
+import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { setSettings } from '@/core/constants/settings';
 import { type Registry, sl } from '@/core/di/registry';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
@@ -73,7 +74,7 @@ export async function registerWithRecordedRoutes(register: (registry: Registry) 
 export function applyStandInSettings(standIn: StandIn) {
   const settings = localSettings(standIn.port);
   setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
+  FlavorConfig.instance = tolvikFlavorConfig(settings, tolvikBuilders);
   return settings;
 }
 

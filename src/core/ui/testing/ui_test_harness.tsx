@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import { localSettings } from '../../../../config/profiles';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
+import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import type { SupportedLocale } from '@/core/utils/translations';
 
 import { DialogHost, type UiContext, useUiContext } from '../dialogs/dialog_host';
@@ -12,7 +13,7 @@ import { uiTranslator } from './ui_translator';
 export { uiTranslator };
 
 export function useFlavor(): void {
-  FlavorConfig.instance = tolvikFlavorConfig(localSettings());
+  FlavorConfig.instance = tolvikFlavorConfig(localSettings(), tolvikBuilders);
 }
 
 function Probe({ onContext }: { onContext: (context: UiContext) => void }) {

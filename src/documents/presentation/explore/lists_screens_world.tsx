@@ -8,6 +8,7 @@ import { localSettings } from '../../../../config/profiles';
 import type { StandIn } from '../../../../dev/stand_in';
 import type { SeedContent } from '../../../../dev/seed';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
+import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { setSettings } from '@/core/constants/settings';
 import { ExportDi } from '@/core/di/export_di';
 import { createMemoryDrivers } from '@/core/di/memory_drivers';
@@ -81,7 +82,7 @@ export interface ListsWorldOptions {
 export async function listsScreensWorld(standIn: StandIn, { remoteConfig = {} }: ListsWorldOptions = {}) {
   const settings = localSettings(standIn.port);
   setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
+  FlavorConfig.instance = tolvikFlavorConfig(settings, tolvikBuilders);
   const secureStore = new MemorySecureStore({ email: EMAIL });
   const firestore = new MemoryFirestore();
   const auth = new LocalAuthDriver();

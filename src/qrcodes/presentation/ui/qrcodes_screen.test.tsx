@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import { localSettings } from '../../../../config/profiles';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
+import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { setSettings } from '@/core/constants/settings';
 import { initContactDI } from '@/core/di/contact_di';
 import { createMemoryDrivers } from '@/core/di/memory_drivers';
@@ -101,7 +102,7 @@ const t = (key: string, params?: Record<string, string>) => translator.t(key, pa
 beforeAll(async () => {
   const settings = localSettings();
   setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
+  FlavorConfig.instance = tolvikFlavorConfig(settings, tolvikBuilders);
   translator = await createTranslator('en_US');
   SnackBar.driver = snackBars;
   const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, { contactChannel, clipboard });

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { localSettings } from '../../../../../config/profiles';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
+import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { sl } from '@/core/di/registry';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
@@ -51,7 +52,7 @@ const routes = new RecordingRouteHandler();
 let secureStore: MemorySecureStore;
 
 beforeEach(() => {
-  FlavorConfig.instance = tolvikFlavorConfig(localSettings());
+  FlavorConfig.instance = tolvikFlavorConfig(localSettings(), tolvikBuilders);
   secureStore = new MemorySecureStore();
   sl.reset();
   sl.registerFactory(LocalStorage, () => new LocalStorage(secureStore));

@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import { localSettings } from '../../../../../config/profiles';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
+import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { setSettings } from '@/core/constants/settings';
 import { sl } from '@/core/di/registry';
 import { FirebaseLogEvents } from '@/core/drivers/analytics/firebase_log_events';
@@ -52,7 +53,7 @@ const translators = new Map<SupportedLocale, i18n>();
 
 beforeAll(async () => {
   setSettings(localSettings());
-  FlavorConfig.instance = tolvikFlavorConfig(localSettings());
+  FlavorConfig.instance = tolvikFlavorConfig(localSettings(), tolvikBuilders);
   SnackBar.driver = snackBars;
   const storage = new LocalStorage(secureStore);
   const connection = new Connection(connectivity);

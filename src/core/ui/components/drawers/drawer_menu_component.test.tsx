@@ -3,6 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import { localSettings } from '../../../../../config/profiles';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
+import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { sl } from '@/core/di/registry';
 import { FirebaseRemote } from '@/core/drivers/remote_config/firebase_remote';
 import { MemoryRemoteConfigDriver } from '@/core/drivers/remote_config/memory_remote_config_driver';
@@ -17,7 +18,7 @@ const entry = (label: string, order: unknown, icon = 'home') => ({ icon, icon_id
 const drawer = (...entries: object[]) => ({ drawer_left: JSON.stringify(entries) });
 
 beforeEach(() => {
-  FlavorConfig.instance = tolvikFlavorConfig(localSettings());
+  FlavorConfig.instance = tolvikFlavorConfig(localSettings(), tolvikBuilders);
   driver = new MemoryRemoteConfigDriver();
   sl.reset();
   // The Remote Config of the moment: a test changes what it holds by replacing `driver`.

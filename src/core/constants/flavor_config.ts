@@ -4,9 +4,6 @@ import type { EntityContent } from '@/documents/domain/entities/entity_content';
 
 import { type ArgbColor, Colors, customColors } from '../resources/custom_colors';
 import { type AppTheme, tolvikTheme } from '../resources/theme';
-import { BottomNavigatorWithProfile } from '../ui/components/bottom_navigation/bottom_navigator_with_profile';
-import { FloatingActionButtonQrCodeComponent } from '../ui/components/buttons/floating_action_button_qr_code_component';
-import { MainCardComponent } from '../ui/components/cards/main_card_component';
 import type { TutorialStepKey } from '../ui/tutorial_step_key';
 import type { Settings } from './settings';
 
@@ -36,6 +33,24 @@ export type MainCardBuilder = (
   textInAlignRight: string | undefined,
   onTap: () => void,
 ) => ReactElement;
+
+/**
+ * What the flavour's screens look like: the scan button and the builders of
+ * the bottom navigation and the content card. The record holds them as values
+ * that the flavour's entry point hands in, so it imports no screen itself.
+ */
+export interface FlavorBuilders {
+  scanButton: ReactElement;
+  bottomNavigatorBuilder: BottomNavigatorBuilder;
+  mainCardBuilder: MainCardBuilder;
+}
+
+/** For records that never build a screen (data and store tests): any build fails plainly. */
+function missingBuilder(what: string): () => never {
+  return () => {
+    throw new Error(`The flavour record was built without its screens' builders, so it has no ${what}`);
+  };
+}
 
 export interface FlavorConfigFields {
   featureSwitch1: boolean;
@@ -152,8 +167,14 @@ export const tolvikColorMap: ReadonlyMap<customColors, ArgbColor> = new Map([
   [customColors.icon, Colors.black],
 ]);
 
-/** The record of the tolvik flavour, built from the settings the build carries. */
-export function tolvikFlavorConfig(settings: Pick<Settings, 'shortLinkHost' | 'helpSiteUrl'>): FlavorConfig {
+/**
+ * The record of the tolvik flavour, built from the settings the build carries
+ * and the screens' builders the entry point hands in.
+ */
+export function tolvikFlavorConfig(
+  settings: Pick<Settings, 'shortLinkHost' | 'helpSiteUrl'>,
+  builders?: FlavorBuilders,
+): FlavorConfig {
   const host = settings.shortLinkHost;
   return new FlavorConfig({
     featureSwitch1: true,
@@ -168,29 +189,12 @@ export function tolvikFlavorConfig(settings: Pick<Settings, 'shortLinkHost' | 'h
     shortLinkBase: `https://${host}/`,
     shortLinkPrefixes: [`http://${host}/`, `${host}/`, `https://${host}/`],
     colorMap: tolvikColorMap,
-    componentMap: new Map([[customWidgets.floatingActionButtonMenu, <FloatingActionButtonQrCodeComponent key="scan" />]]),
+    componentMap: new Map(builders ? [[customWidgets.floatingActionButtonMenu, builders.scanButton]] : []),
     scanButtonLocation: { dock: 'endDocked', size: 'mini' },
     featureSwitch5: true,
-    bottomNavigatorBuilder: (onTapHome, pinnedStepKey, searchStepKey, profileStepKey) => (
-      <BottomNavigatorWithProfile
-        onTapHome={onTapHome}
-        pinnedStepKey={pinnedStepKey}
-        searchStepKey={searchStepKey}
-        profileStepKey={profileStepKey}
-      />
-    ),
+    bottomNavigatorBuilder: builders?.bottomNavigatorBuilder ?? missingBuilder('bottom navigation'),
     featureSwitch6: true,
-    mainCardBuilder: (content, isExplore, key, onDelete, textInAlignRight, onTap) => (
-      <MainCardComponent
-        key={key}
-        uiKey={key}
-        content={content}
-        isExplore={isExplore}
-        onDelete={onDelete}
-        textInAlignRight={textInAlignRight}
-        onTap={onTap}
-      />
-    ),
+    mainCardBuilder: builders?.mainCardBuilder ?? missingBuilder('content card'),
     helpSiteUrl: settings.helpSiteUrl,
     featureSwitch7: false,
     featureSwitch8: false,
