@@ -11,10 +11,9 @@ import { z } from 'zod';
 import { decodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
 import type { MultipartPart } from './multipart';
 import { FILES_DIR, type Json, type JsonObject, PAGES_DIR, type Seed, type SeedContent, withBase } from './seed';
-import type { RecordedRequest } from './stand_in';
+import { BACKENDS, type BackendName, type RecordedRequest } from './recorded_request';
 
-export const BACKENDS = ['account', 'marrowfield', 'thistlegate', 'captured', 'search', 'service'] as const;
-export type BackendName = (typeof BACKENDS)[number];
+export { BACKENDS, type BackendName };
 
 export interface Reply {
   status: number;

@@ -42,7 +42,7 @@ import type { RemoteConfigDriver } from '../drivers/remote_config/remote_config_
 import { createPlatformSecureStore } from '../drivers/secure_store/platform_secure_store';
 import type { SecureKeyValueStore } from '../drivers/secure_store/secure_key_value_store';
 import { createPlatformUtilityDrivers, type UtilityDrivers } from '../drivers/utility_drivers';
-import { memoryFirebaseDrivers } from './memory_drivers';
+import { memoryFirebaseDrivers } from './memory_firebase_drivers';
 
 /** Every platform facility the app uses, each behind its own interface. */
 export interface Drivers {

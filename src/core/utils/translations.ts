@@ -1,8 +1,9 @@
 import { createInstance, type i18n } from 'i18next';
 
 import { translationParts } from '../resources/translations';
+import type { TranslationTree } from '../resources/translations/translation_tree';
 
-export type TranslationTree = { [key: string]: string | TranslationTree };
+export type { TranslationTree };
 export type SupportedLocale = 'pt_BR' | 'en_US';
 
 /** In the order the app offers them; the first is the default. */

@@ -1,4 +1,4 @@
-import type { TranslationTree } from '../../utils/translations';
+import type { TranslationTree } from './translation_tree';
 import accountEn from './account/en.json';
 import accountEnUS from './account/en_US.json';
 import accountPtBR from './account/pt_BR.json';

@@ -14,22 +14,10 @@ import { StyleSheet, View } from 'react-native';
 import type { TutorialStepKey } from '../tutorial_step_key';
 import { type EndDrawerController, useEndDrawer } from './end_drawer';
 import { TourOverlay } from './tour_overlay';
+import type { Spot, StepRegistration } from './tour_step';
 import type { WidgetDescriptionProps } from './widget_description';
 
-export interface Spot {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** One highlighted control as its host knows it. */
-export interface StepRegistration {
-  key: TutorialStepKey;
-  tooltip: WidgetDescriptionProps;
-  onTargetClick?: () => void;
-  measure(done: (spot: Spot) => void): void;
-}
+export type { Spot, StepRegistration };
 
 /** What a screen drives its tour with (see `CustomShowCase`). */
 export interface ShowCaseContext {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { Spot, StepRegistration } from './show_case_host';
+import type { Spot, StepRegistration } from './tour_step';
 import { WidgetDescription } from './widget_description';
 
 const CUTOUT_RADIUS = 8;
