@@ -16,10 +16,10 @@ import { showDialogResetPassword } from '@/core/ui/components/alerts/alert_reset
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/ui/use_notifier';
 
 import { AccountAppBar } from '../components/account_app_bar';
 import { defaultSnackBar, greenSnackBar, redSnackBar } from '../components/snack_bars';
-import { useNotifier } from '../components/use_notifier';
 import { StoreConfig } from '../stores/store_config';
 
 function ColouredButton({ label, colour, width, testID, onPress }: { label: string; colour: customColors; width: number; testID: string; onPress: () => void }) {

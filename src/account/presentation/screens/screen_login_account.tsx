@@ -10,6 +10,7 @@ import { Form, FormState } from '@/core/ui/components/form';
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/ui/use_notifier';
 
 import {
   ButtonRedirectSignup,
@@ -21,7 +22,6 @@ import {
 } from '../components/account_form_components';
 import { sendEmailVerificationDialog } from '../components/alerts_dialogs';
 import { errorSnackBar, greenSnackBar } from '../components/snack_bars';
-import { useNotifier } from '../components/use_notifier';
 import { StoreLoginAccount } from '../stores/store_login_account';
 
 /** "/LoginRoute": first whether the e-mail has an account, then its password. */

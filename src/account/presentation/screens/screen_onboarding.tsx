@@ -15,6 +15,7 @@ import {
   onboardingLocaleName,
   pageByLocale,
 } from '@/informations/domain/entities/onboarding_entity';
+import { useNotifier } from '@/core/ui/use_notifier';
 import { ErrorWhenNoHaveConnect } from '@/informations/presentation/components/error_when_no_have_connect';
 import { Footer } from '@/informations/presentation/components/footer';
 import {
@@ -22,7 +23,6 @@ import {
   fontSizeTitle,
   OnboardingPager,
 } from '@/informations/presentation/components/onboarding_pager';
-import { useNotifier } from '@/informations/presentation/components/use_notifier';
 import { StoreOnBoarding } from '@/informations/presentation/stores/store_onboarding';
 
 /** The onboarding screen's state: its pager and its store, kept while the screen lives. */

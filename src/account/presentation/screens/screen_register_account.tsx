@@ -11,6 +11,7 @@ import { TextEditingController } from '@/core/ui/components/text_editing_control
 import { TextFormComponent } from '@/core/ui/components/text_form_component';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/ui/use_notifier';
 
 import {
   AlreadyHaveAccountComponent,
@@ -21,7 +22,6 @@ import {
   PrimaryButton,
 } from '../components/account_form_components';
 import { errorSnackBar, greenSnackBar } from '../components/snack_bars';
-import { useNotifier } from '../components/use_notifier';
 import { StoreRegisterAccount } from '../stores/store_register_account';
 
 const CONFIRMATION_MIN_LENGTH = 7;

@@ -10,12 +10,12 @@ import { type ArgbColor, Colors, customColors, toCssColor } from '@/core/resourc
 import { RouteService } from '@/core/routes/route_service';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/ui/use_notifier';
 
 import { ButtonRedirectSignup, IconTextButton, ImageLogo, openHelpSite } from '../components/account_form_components';
 import { anoymousLogin } from '../components/alerts_dialogs';
 import { AppleSignInButton } from '../components/apple_sign_in_button';
 import { redSnackBar } from '../components/snack_bars';
-import { useNotifier } from '../components/use_notifier';
 import { StoreSocialAuthAccount } from '../stores/store_social_auth_account';
 
 const YELLOW: ArgbColor = 0xffffeb3b;

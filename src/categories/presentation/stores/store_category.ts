@@ -1,4 +1,4 @@
-import { mySortByTitleComparison } from '@/documents/data/datasources/content_sort';
+import { mySortByTitleComparison } from '@/documents/domain/entities/title_comparison';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 

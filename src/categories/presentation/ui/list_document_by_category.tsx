@@ -9,14 +9,15 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { SnackBar } from '@/core/routes/content_routes';
+import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/ui/use_notifier';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
 import { DeleteDocWidget } from '@/documents/presentation/ui/home/delete_doc_component';
-import { useNotifier } from '@/documents/presentation/ui/home/list_hooks';
 import { contentCard } from '@/documents/presentation/ui/home/list_recents_contents';
-import { BackAppBar, MainBottomBar, MainPage } from '@/documents/presentation/ui/home/main_screen_frame';
+import { MainBottomBar, MainPage } from '@/documents/presentation/ui/home/main_screen_frame';
 
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import { StoreDocsInCategory } from '../stores/store_docs_in_category';
@@ -89,7 +90,7 @@ export function ListDocumentByCategory({ list, entity }: ListDocumentByCategoryP
   return (
     <MainPage
       testID="category_contents"
-      appBar={<BackAppBar title={categoryLabel(entity, i18n?.language)} />}
+      appBar={<BackAppBar centerTitle title={categoryLabel(entity, i18n?.language)} />}
       bottom={<MainBottomBar scanButton={FlavorConfig.getCustomWidgets()} />}
     >
       {body}

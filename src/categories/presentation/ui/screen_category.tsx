@@ -7,12 +7,13 @@ import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { RouteService } from '@/core/routes/route_service';
+import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
 import { materialIcon } from '@/core/ui/components/drawers/material_icon';
 import { TextOverlayButtonComponent } from '@/core/ui/components/drawers/text_overlay_button_component';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/documents/presentation/ui/home/list_hooks';
-import { BackAppBar, MainBottomBar, MainPage } from '@/documents/presentation/ui/home/main_screen_frame';
+import { useNotifier } from '@/core/ui/use_notifier';
+import { MainBottomBar, MainPage } from '@/documents/presentation/ui/home/main_screen_frame';
 
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import { StoreCategory } from '../stores/store_category';
@@ -42,7 +43,7 @@ export function ScreenCategory() {
   return (
     <MainPage
       testID="categories"
-      appBar={<BackAppBar title={Translate.translate(context, 'category.name')} />}
+      appBar={<BackAppBar centerTitle title={Translate.translate(context, 'category.name')} />}
       bottom={<MainBottomBar scanButton={FlavorConfig.getCustomWidgets()} />}
     >
       {store.loading ? (

@@ -1,14 +1,8 @@
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import { mySortByTitleComparison } from '@/documents/domain/entities/title_comparison';
 
 // Sort orders of the content lists; each returns a negative number when the
 // first content goes first.
-
-/** Titles lower-cased, then by character codes, ascending. */
-export function mySortByTitleComparison(a: EntityContent, b: EntityContent): number {
-  const left = a.title.toLowerCase();
-  const right = b.title.toLowerCase();
-  return left < right ? -1 : left > right ? 1 : 0;
-}
 
 /** Higher priority order first; equal or missing ones by title. */
 export function mySortbyPriorityComparison(a: EntityContent, b: EntityContent): number {

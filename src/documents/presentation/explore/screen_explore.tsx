@@ -20,15 +20,15 @@ import { Translate } from '@/core/drivers/translate/translate';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { ContentRoutes } from '@/core/routes/content_routes';
 import { locationPermissionAlert } from '@/core/ui/components/alerts/alert_dialog_component';
+import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/ui/use_notifier';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 
 import { defaultSnackBar } from '../products/default_snack_bar';
-import { BackAppBar } from './back_app_bar';
 import { exploreViewState, ExploreStore } from './explore_store';
 import { isAtScrollEnd } from './scroll_end';
-import { useNotifier } from './use_notifier';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 

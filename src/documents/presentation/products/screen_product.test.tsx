@@ -80,7 +80,7 @@ describe('the product page', () => {
     await user.press(screen.getByRole('button', { name: world.t('explore.web_forward') }));
     await user.press(screen.getByRole('button', { name: world.t('explore.web_refresh') }));
     expect([mockView.goBack, mockView.goForward, mockView.reload].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
-    await user.press(screen.getByRole('button', { name: world.t('explore.back') }));
+    await user.press(screen.getByRole('button', { name: world.t('general.back') }));
     expect(routes.calls).toEqual(['pop']);
   });
 

@@ -8,13 +8,13 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { ContentRoutes } from '@/core/routes/content_routes';
+import { BackAppBar, IconAction, iconColor } from '@/core/ui/components/app_bars/back_app_bar';
 import { useControllerText } from '@/core/ui/components/text_editing_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { tutorialStepKey } from '@/core/ui/tutorial_step_key';
+import { useNotifier } from '@/core/ui/use_notifier';
 
-import { BackAppBar, IconAction, iconColor } from '../explore/back_app_bar';
-import { useNotifier } from '../explore/use_notifier';
 import { defaultSnackBar } from '../products/default_snack_bar';
 import { PageProducts } from '../products/page_products';
 import { COLLECTION_TAB, hasTwoTabs, SearchStore, STORE_TAB } from './search_store';

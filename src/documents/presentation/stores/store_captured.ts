@@ -4,6 +4,7 @@ import { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { StoreAnalytics } from '@/core/stores/store_analytics';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
+import { mySortByTitleComparison } from '@/documents/domain/entities/title_comparison';
 import type { GetAllCapturedUsecase } from '@/documents/domain/usecases/captured_usecases';
 import type { NotifyDeleteDocUsecase } from '@/documents/domain/usecases/document_usecases';
 
@@ -14,19 +15,12 @@ export const DELETE_REFRESH_WAIT_MS = 3000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Titles compared lower-cased, by character codes (not by the locale's collation). */
-export function compareTitles(a: EntityContent, b: EntityContent): number {
-  const x = a.title.toLowerCase();
-  const y = b.title.toLowerCase();
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
 /** A smaller priority order first; without both orders, the titles decide. */
 export function mySortbyPriorityComparison(a: EntityContent, b: EntityContent): number {
   if (a.priorityOrder != null && b.priorityOrder != null && a.priorityOrder !== b.priorityOrder) {
     return a.priorityOrder - b.priorityOrder;
   }
-  return compareTitles(a, b);
+  return mySortByTitleComparison(a, b);
 }
 
 /** The latest read first; contents without both read times are ordered by priority, then title. */

@@ -5,11 +5,11 @@ import { Translate } from '@/core/drivers/translate/translate';
 import { type ArgbColor, Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/ui/use_notifier';
 
 import type { StoreOnBoarding } from '../stores/store_onboarding';
 import { InformationIcon } from './information_icons';
 import { openAddress } from './open_address';
-import { useNotifier } from './use_notifier';
 
 const flavour = (role: customColors) => toCssColor(FlavorConfig.getCustomColor(role));
 const CARD_COLOUR = toCssColor(Colors.white);

@@ -12,10 +12,10 @@ import { TypeImage } from '@/core/ui/components/type_image';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
+import { useNotifier } from '@/core/ui/use_notifier';
 
 import { InformationIcon, type InformationIconName } from '../components/information_icons';
 import { openAddress } from '../components/open_address';
-import { useNotifier } from '../components/use_notifier';
 import { StoreAbout } from '../stores/store_about';
 
 const poweredBy = require('../../../../assets/image/quorvanta-powered.png');

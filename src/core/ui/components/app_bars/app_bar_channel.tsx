@@ -1,4 +1,3 @@
-import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FlavorConfig } from '@/core/constants/flavor_config';
@@ -7,6 +6,7 @@ import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
 import { MaterialIcon, materialIcon } from '@/core/ui/components/drawers/material_icon';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/ui/use_notifier';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { WidgetSearchContentChannel } from '@/documents/presentation/components/search_content_channel';
 import { PopupMenuChannelComponent } from '@/documents/presentation/pages/channel/components/pop_menu_channel_component';
@@ -23,11 +23,7 @@ export interface AppBarChannelProps {
 /** The channel's app bar: back, the channel's title or the search field, and the channel's menu. */
 export function AppBarChannel({ channel, deleteChannel, store }: AppBarChannelProps) {
   const context = useUiContext();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    store.addListener(rebuild);
-    return () => store.removeListener(rebuild);
-  }, [store]);
+  useNotifier(store);
   const { theme } = FlavorConfig.instance;
   const iconColour = toCssColor(FlavorConfig.getCustomColor(customColors.icon));
 

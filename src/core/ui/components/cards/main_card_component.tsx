@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { AlertDialogBlocked, contentWithACL } from '@/core/ui/components/alerts/
 import { TypeImage } from '@/core/ui/components/type_image';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
+import { useNotifier } from '@/core/ui/use_notifier';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 
@@ -36,15 +37,6 @@ export interface MainCardComponentProps {
 // The toolkit's own snack-bar colour, for messages that are neither a success nor an error.
 const DEFAULT_SNACK_BAR = 0xff323232;
 
-/** Rebuilds on every notification of the shared home store, so the blocked state follows the sign-in. */
-function useStore(store: StoreRecent): void {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    store.addListener(rebuild);
-    return () => store.removeListener(rebuild);
-  }, [store]);
-}
-
 /** The card of one content in the content lists: cover, title, share button and, on explore, a chip. */
 export function MainCardComponent({
   content,
@@ -58,7 +50,8 @@ export function MainCardComponent({
   const { i18n } = useTranslation();
   const [{ store, connection }] = useState(() => ({ store: sl.get(StoreRecent), connection: sl.get(Connection) }));
   const [width, setWidth] = useState<number>();
-  useStore(store);
+  // Rebuilds on every notification of the shared home store, so the blocked state follows the sign-in.
+  useNotifier(store);
 
   const blocked = () => isBlocked(content, isExplore, store);
 

@@ -8,21 +8,22 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { SnackBar } from '@/core/routes/content_routes';
+import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/ui/use_notifier';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
 import { StoreCaptured } from '@/documents/presentation/stores/store_captured';
 
 import { DeleteDocWidget } from '../home/delete_doc_component';
-import { useNotifier } from '../home/list_hooks';
 import { contentCard } from '../home/list_recents_contents';
-import { BackAppBar, MainBottomBar, MainPage } from '../home/main_screen_frame';
+import { MainBottomBar, MainPage } from '../home/main_screen_frame';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
 function CapturedAppBar({ context, store }: { context: UiContext; store: StoreCaptured }) {
-  return <BackAppBar title={`${Translate.translate(context, 'captured.captured')} (${store.contents.length})`} />;
+  return <BackAppBar centerTitle title={`${Translate.translate(context, 'captured.captured')} (${store.contents.length})`} />;
 }
 
 /** The page of a failed load or delete; it stays until the screen is left. */

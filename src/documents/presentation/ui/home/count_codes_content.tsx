@@ -4,9 +4,9 @@ import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/ui/use_notifier';
 import type { StoreRecent } from '@/documents/presentation/stores/store_recent';
 
-import { useNotifier } from './list_hooks';
 
 /** How many codes captured offline still wait to be sent; nothing when none do. */
 export function CountCodesContent({ store }: { store: StoreRecent }) {

@@ -6,10 +6,11 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { contentTopic } from '@/core/drivers/push/push_topic';
 import { NotificationsStore } from '@/core/stores/notifications_store';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/ui/use_notifier';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 
-import { useNotifier, useStream } from './list_hooks';
+import { useStream } from './list_hooks';
 import { RecentsCardsComponents } from './recents_channel_card_component';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);

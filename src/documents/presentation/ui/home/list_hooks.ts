@@ -1,16 +1,6 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import type { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { Stream } from '@/documents/domain/entities/content_stream';
-
-/** Re-renders the caller whenever the notifier notifies. */
-export function useNotifier(notifier: ChangeNotifier): void {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    notifier.addListener(rebuild);
-    return () => notifier.removeListener(rebuild);
-  }, [notifier]);
-}
 
 /** Where a stream is, as a list shows it: nothing yet, the latest value, an error, or ended. */
 export type StreamSnapshot<T> =

@@ -9,11 +9,12 @@ import { ContentRoutes } from '@/core/routes/content_routes';
 import { NotificationsStore } from '@/core/stores/notifications_store';
 import { deleteAlert } from '@/core/ui/components/alerts/delete_alert_component';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/ui/use_notifier';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 
 import { useTopicSubscriptions } from './list_channel_content';
-import { useNotifier, useStream } from './list_hooks';
+import { useStream } from './list_hooks';
 
 /** The home's one-second ticker, as the lists see it. */
 export interface HomeTicker {

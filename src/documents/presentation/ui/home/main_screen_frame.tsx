@@ -1,18 +1,11 @@
 import { Stack } from 'expo-router';
 import { type ReactElement, type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { FlavorConfig } from '@/core/constants/flavor_config';
-import { Translate } from '@/core/drivers/translate/translate';
-import { customColors, toCssColor } from '@/core/resources/custom_colors';
-import { RouteService } from '@/core/routes/route_service';
-import { APP_BAR_HEIGHT } from '@/core/ui/components/app_bars/app_bar_with_one_action';
-import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { type TutorialStepKey, tutorialStepKey } from '@/core/ui/tutorial_step_key';
 
-const ARROW_BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 // Half of the scan button rises above the bar, as a small button docked at its end does.
 const SCAN_BUTTON_RISE = 25;
 
@@ -32,31 +25,6 @@ export function useUnlistedStepKeys(): { pinned: TutorialStepKey; profile: Tutor
 }
 
 const doNothing = () => undefined;
-
-/** The app bar of the list pages: a back arrow and the centred title. */
-export function BackAppBar({ title }: { title: string }) {
-  const context = useUiContext();
-  const { theme } = FlavorConfig.instance;
-  return (
-    <View accessibilityRole="header" style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={Translate.translate(context, 'general.back')}
-        onPress={() => RouteService.of(context).pop()}
-        hitSlop={8}
-        style={styles.back}
-      >
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d={ARROW_BACK} fill={toCssColor(FlavorConfig.getCustomColor(customColors.icon))} />
-        </Svg>
-      </Pressable>
-      <Text style={[theme.appBar.titleStyle, styles.title]} numberOfLines={1}>
-        {title}
-      </Text>
-      <View style={styles.back} />
-    </View>
-  );
-}
 
 export interface MainBottomBarProps {
   /** The scan button, already wrapped in its tutorial step where the screen has one. */
@@ -96,9 +64,6 @@ export function MainPage({ appBar, bottom, children, testID }: { appBar?: ReactN
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1 },
-  bar: { height: APP_BAR_HEIGHT, width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   bottom: { position: 'relative' },
   scan: { position: 'absolute', right: 12, top: -SCAN_BUTTON_RISE },
 });

@@ -18,11 +18,11 @@ import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progr
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { RouteErrorPage } from '@/core/routes/route_error_page';
 import { CustomShowCase, EndDrawerScope, useShowCaseContext } from '@/core/ui/tutorial/show_case';
+import { useNotifier } from '@/core/ui/use_notifier';
 
 import { CountCodesContent } from './count_codes_content';
 import { DeleteDocWidget } from './delete_doc_component';
 import { ListChannelContent } from './list_channel_content';
-import { useNotifier } from './list_hooks';
 import { ListRecentContents } from './list_recents_contents';
 import { MainBottomBar, MainPage } from './main_screen_frame';
 import { type HomeDialogs, ScreenRecentsState } from './screen_recents_state';

@@ -5,13 +5,14 @@ import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
+import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/ui/use_notifier';
 import { NotesEntity } from '@/documents/domain/entities/request_entities';
 import { StoreNotes } from '@/documents/presentation/stores/store_notes';
 
-import { useNotifier } from '../home/list_hooks';
-import { BackAppBar, MainPage } from '../home/main_screen_frame';
+import { MainPage } from '../home/main_screen_frame';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
@@ -32,7 +33,7 @@ export function NotesScreen({ code }: { code: string }) {
 
   if (store.failure !== '') {
     return (
-      <MainPage testID="notes_error" appBar={<BackAppBar title="" />}>
+      <MainPage testID="notes_error" appBar={<BackAppBar centerTitle title="" />}>
         <View style={styles.centred}>
           <Text style={[FlavorConfig.instance.theme.text.displayLarge, styles.centredText]}>
             {Translate.translate(context, store.failure)}
@@ -43,7 +44,7 @@ export function NotesScreen({ code }: { code: string }) {
   }
   if (store.loading || text === undefined) {
     return (
-      <MainPage appBar={<BackAppBar title="" />}>
+      <MainPage appBar={<BackAppBar centerTitle title="" />}>
         <CustomCircularProgressIndicator />
       </MainPage>
     );
@@ -57,7 +58,7 @@ export function NotesScreen({ code }: { code: string }) {
 
   const hint = Translate.translate(context, 'documents.hint_notes');
   return (
-    <MainPage testID="notes" appBar={<BackAppBar title={store.content?.title ?? ''} />}>
+    <MainPage testID="notes" appBar={<BackAppBar centerTitle title={store.content?.title ?? ''} />}>
       <View style={styles.surface}>
         <TextInput
           accessibilityLabel={hint}

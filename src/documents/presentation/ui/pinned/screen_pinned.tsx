@@ -5,13 +5,14 @@ import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
+import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/ui/use_notifier';
 import { StorePinned } from '@/documents/presentation/stores/store_pinned';
 
-import { useNotifier } from '../home/list_hooks';
 import { contentCard } from '../home/list_recents_contents';
-import { BackAppBar, MainBottomBar, MainPage } from '../home/main_screen_frame';
+import { MainBottomBar, MainPage } from '../home/main_screen_frame';
 
 /** "/Pinned": the contents kept offline on this device; each opens without a connection. */
 export function ScreenPinned() {
@@ -44,7 +45,7 @@ export function ScreenPinned() {
   return (
     <MainPage
       testID="pinned"
-      appBar={<BackAppBar title={Translate.translate(context, 'documents.offline')} />}
+      appBar={<BackAppBar centerTitle title={Translate.translate(context, 'documents.offline')} />}
       bottom={<MainBottomBar scanButton={FlavorConfig.getCustomWidgets()} />}
     >
       {body}
