@@ -10,7 +10,7 @@ import { z } from 'zod';
 
 import { decodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
 import type { MultipartPart } from './multipart';
-import { FILES_DIR, type Json, type JsonObject, PAGES_DIR, type Seed, type SeedContent, withBase } from './seed';
+import { FILES_DIR, type Json, type JsonObject, PAGES_DIR, type Seed, type SeedContent, seedCover, withBase } from './seed';
 import { BACKENDS, type BackendName, type RecordedRequest } from './recorded_request';
 
 export { BACKENDS, type BackendName };
@@ -249,6 +249,8 @@ function hit(entry: SeedContent, sort: number[], context: RouteContext): Hit {
   const source = withBase(entry.content, context.base) as JsonObject;
   source.applabel = SEED_APP_LABEL;
   if (entry.search?.location) source.location = entry.search.location as unknown as Json;
+  // Explore cards show the hit's own cover; the seed's contents have only theirs.
+  if (source.cover_location === undefined) source.cover_location = source.cover_url ?? null;
   return { _id: entry.content.short_code, _index: 'documents', _score: null, _source: source, sort };
 }
 
@@ -390,6 +392,8 @@ function staticFiles(request: RecordedRequest, context: RouteContext): Reply {
     return notFound();
   }
   if (request.backend === 'files') {
+    const cover = seedCover(context.state.seed, name);
+    if (cover) return fileReply(request, cover, TYPES['.png']);
     const bytes = readNamed(FILES_DIR, name);
     return bytes ? fileReply(request, bytes, TYPES[path.extname(name)] ?? 'application/octet-stream') : notFound('No such file');
   }

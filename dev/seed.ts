@@ -4,6 +4,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { coverPng } from './covers';
+
 export const SEED_DIR = path.join(__dirname, 'seed');
 export const FILES_DIR = path.join(SEED_DIR, 'files');
 export const PAGES_DIR = path.join(SEED_DIR, 'pages');
@@ -57,6 +59,7 @@ export function loadSeed(): Seed {
   const byCode = new Map<string, SeedContent>();
   for (const entry of contents) {
     if (byCode.has(entry.content.short_code)) throw new Error(`Seed code ${entry.content.short_code} appears twice`);
+    if (entry.content.cover_url === STOCK_COVER) entry.content.cover_url = coverAddress(entry.content.short_code);
     byCode.set(entry.content.short_code, entry);
   }
   for (const entry of contents) {
@@ -65,6 +68,39 @@ export function loadSeed(): Seed {
     }
   }
   return { contents: byCode, products, accounts };
+}
+
+/** The one picture of the seed files; a content that names it gets a cover of its own instead. */
+const STOCK_COVER = '{{BASE}}/files/cover.png';
+const COVERS_PREFIX = 'covers/';
+
+function coverAddress(code: string): string {
+  return `{{BASE}}/files/${COVERS_PREFIX}${encodeURIComponent(code)}.png`;
+}
+
+// Drawn at the first request for each, then kept for the life of the process.
+const drawnCovers = new Map<string, Buffer>();
+
+/**
+ * The generated cover under "files/" (such as "covers/pdf1.png"): the
+ * content's title on a ground colour picked by its place in the seed.
+ * Undefined for any other name, or a code the seed lacks.
+ */
+export function seedCover(seed: Seed, name: string): Buffer | undefined {
+  const match = new RegExp(`^${COVERS_PREFIX}([^/]+)\\.png$`).exec(name);
+  if (!match) return undefined;
+  const code = match[1];
+  const place = [...seed.contents.keys()].indexOf(code);
+  const entry = seed.contents.get(code);
+  if (!entry || entry.content.cover_url !== coverAddress(code)) return undefined;
+  const title = typeof entry.content.title === 'string' ? entry.content.title : code;
+  const key = `${place}\n${title}`;
+  let png = drawnCovers.get(key);
+  if (!png) {
+    png = coverPng(title, place);
+    drawnCovers.set(key, png);
+  }
+  return png;
 }
 
 /** A deep copy with every "{{BASE}}" replaced by the stand-in's address. */
