@@ -107,8 +107,8 @@ class FrameWebViewController implements WebViewController {
   }
 
   async clearLocalStorage(): Promise<void> {
-    this.clearStorageNext = true;
-    await this.runJavaScript(clearStorageScript);
+    // The only frames the app can script are of its own origin (about:blank, blob: pages, its own pages),
+    // whose storage is the app's own: clearing it would sign the user out. Other sites' storage is out of reach.
   }
 
   currentUrl(): string | undefined {

@@ -1,3 +1,4 @@
+import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -191,7 +192,10 @@ export function LinkBody({ content }: { content: EntityContent }) {
   );
 
   return (
-    <ScaffoldContent
+    <>
+      {/* The frame brings its own app bar. */}
+      <Stack.Screen options={{ headerShown: false }} />
+      <ScaffoldContent
       content={content}
       store={store}
       child={body}
@@ -206,7 +210,8 @@ export function LinkBody({ content }: { content: EntityContent }) {
       showVideo={store.isOnline}
       exportContacts={state.exportContacts}
       startOver={state.startOver}
-    />
+      />
+    </>
   );
 }
 

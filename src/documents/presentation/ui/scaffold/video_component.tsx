@@ -110,7 +110,8 @@ export function VideoComponent({ content, videoStore }: { content: EntityContent
 
 const styles = StyleSheet.create({
   stack: { width: '100%', alignItems: 'center', justifyContent: 'center', minHeight: 40 },
-  box: { width: '100%' },
+  // The players stay inside the strip, never over the content below it.
+  box: { width: '100%', overflow: 'hidden' },
   topLeft: { position: 'absolute', top: 4, left: 4 },
   bottomRight: { position: 'absolute', bottom: 4, right: 4 },
   shorts: { alignSelf: 'center', padding: 4 },
