@@ -42,6 +42,23 @@ module.exports = [
     },
   },
   {
+    name: 'every other web content of the seed opens its page: contact, business card, link and web archive',
+    async run({ page, baseUrl }) {
+      await startOnHome(page, baseUrl);
+      for (const [code, heading] of [
+        ['contact1', 'Contact'],
+        ['card1', 'Business card'],
+        ['link2', 'Embedded link'],
+        ['zip1', 'Offline archive'],
+      ]) {
+        await typeCode(page, code);
+        await webPage(page).getByRole('heading', { name: heading }).waitFor({ timeout: 30000 });
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
+      }
+    },
+  },
+  {
     name: 'a lead-capture content shows its form, and sending it opens the content',
     async run({ page, baseUrl, shot }) {
       await startOnHome(page, baseUrl);
