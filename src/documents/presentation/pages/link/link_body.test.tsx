@@ -4,6 +4,7 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { Colors } from '@/core/resources/custom_colors';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { MemoryVideoPlayers } from '@/core/drivers/video_player/memory_video_player';
@@ -94,13 +95,16 @@ describe('the web-page viewer', () => {
     expect(screen.queryByTestId('web_page_loading')).toBeNull();
   });
 
-  it('keeps the page where it is for the web rules: html pages ignore back, forward and refresh, links follow them', async () => {
+  it.each([
+    ['an html page ignores', 'html1', [0, 0, 0]],
+    ['a link follows', 'link2', [1, 1, 1]],
+  ])("%s the bar's back, forward and refresh", async (_, code, calls) => {
     const user = userEvent.setup();
-    await openContent('html1');
+    await openContent(code);
     for (const key of ['content.web_back', 'content.web_forward', 'content.refresh']) {
       await user.press(screen.getByRole('button', { name: world.t(key) }));
     }
-    expect([mockView.goBack, mockView.goForward, mockView.reload].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+    expect([mockView.goBack, mockView.goForward, mockView.reload].map((fn) => fn.mock.calls.length)).toEqual(calls);
   });
 
   it('follows web links, opens short links as contents, hands mail and phone out and refuses the rest', async () => {
@@ -119,6 +123,16 @@ describe('the web-page viewer', () => {
     expect(ask('https://q.tolvik.test/pdf1?utm=page#x')).toBe(false);
     await waitFor(() => expect(rendered.getPathname()).toBe('/pdf1'));
     expect(standIn.requests.filter((r) => r.route === 'content/').at(-1)?.query).toEqual([['code', 'pdf1']]);
+  });
+
+  it("saves a business card's contact from the menu and says so in green", async () => {
+    const user = userEvent.setup();
+    await openContent('card1');
+    await user.press(screen.getByRole('button', { name: 'More options' }));
+    await user.press(await screen.findByRole('menuitem', { name: world.t('document_popup_menu.save_contact') }));
+    await user.press(await screen.findByText(world.t('contacts.option_yes')));
+    await waitFor(() => expect(world.snackBars()).toEqual([[world.t('contacts.save_contact'), world.colour(Colors.green)]]));
+    expect(world.analytics.calls.some((call) => call.method === 'logEvent' && call.name === 'request_doc')).toBe(true);
   });
 
   describe('with lead capture', () => {
