@@ -18,6 +18,15 @@ import { MemorySecureStore } from '../drivers/secure_store/memory_secure_store';
 import { StartApp } from '../stores/start_app';
 import { StoreCapturedDeepLink } from '@/documents/presentation/stores/store_captured_deep_link';
 
+// The route table is under test here, not the web-page viewer: a stand-in names what was built.
+jest.mock('@/documents/presentation/pages/link/link_body', () => {
+  const { Text } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return {
+    LinkBody: ({ content }: { content: { shortCode: string } }) => React.createElement(Text, { accessibilityRole: 'header' }, `LinkBody ${content.shortCode}`),
+  };
+});
+
 class FakeSignInState implements SignInStateSource {
   hasUser?: boolean;
   isAnonymous?: boolean;
