@@ -11,6 +11,8 @@ import { DocumentModel } from '@/documents/data/models/document_model';
 import type { JsonMap } from '@/documents/data/models/json_reads';
 import { EMAIL, type ListsScreensWorld, listsScreensWorld, routes } from '@/documents/presentation/explore/lists_screens_world';
 
+import { Loading } from '@/documents/presentation/stores/content_store_impl';
+
 import { CARD_SLOT, StoreCheckout } from '../stores/store_checkout';
 import { CheckoutBody } from './checkout_body';
 
@@ -155,6 +157,12 @@ describe('the payment-order viewer', () => {
 });
 
 describe('the PIN boxes', () => {
+  it('belong to a new store in every viewer, loading until the order is read', async () => {
+    const [first, second] = [sl.get(StoreCheckout), sl.get(StoreCheckout)];
+    expect(first).not.toBe(second);
+    expect(first.state).toBeInstanceOf(Loading);
+  });
+
   it.each([
     ['a digit in the first box moves on', 0, '5', 1],
     ['a digit in the last box stays', 3, '5', 3],
@@ -171,7 +179,7 @@ describe('the PIN boxes', () => {
   it('are emptied when the viewer closes', async () => {
     const store = sl.get(StoreCheckout);
     const lookup = sl.get.bind(sl);
-    const get = jest.spyOn(sl, 'get').mockImplementation(((key, name) => (key === StoreCheckout ? store : lookup(key, name))) as typeof sl.get);
+    const get = jest.spyOn(sl, 'get').mockImplementation(((key: unknown, name?: string) => (key === StoreCheckout ? store : lookup(key as typeof StoreCheckout, name))) as typeof sl.get);
     const user = await openOrder();
     await typePin(user, '24');
     expect(boxes()).toEqual(['2', '4', '', '']);
