@@ -182,7 +182,7 @@ function InsertPinCheckout({ store, context }: { store: StoreCheckout; context: 
   const border = store.wrongPin ? red : black;
   return (
     <View style={styles.pin}>
-      <Text style={[theme.text.bodyLarge, styles.centred]}>{Translate.translate(context, 'quorvanta_pay.insert_payment_pin')}</Text>
+      <Text style={[theme.text.headlineMedium, styles.centred]}>{Translate.translate(context, 'quorvanta_pay.insert_payment_pin')}</Text>
       <View style={styles.pinRow}>
         {Array.from({ length: PIN_LENGTH }, (_, index) => (
           <TextInput
@@ -247,7 +247,7 @@ function FailurePayment({ context, title, text, onTryAgain }: { context: UiConte
       <Text accessibilityRole="header" style={[theme.text.headlineLarge, styles.centred, { color: red }]}>
         {Translate.translate(context, title)}
       </Text>
-      <Text style={[theme.text.bodyLarge, styles.centred]}>{Translate.translate(context, text)}</Text>
+      <Text style={[theme.text.headlineMedium, styles.centred]}>{Translate.translate(context, text)}</Text>
       <Pressable accessibilityRole="button" onPress={onTryAgain} style={[styles.tryAgain, { backgroundColor: red }]}>
         <Text style={{ color: white }}>{Translate.translate(context, 'general.tryAgain')}</Text>
       </Pressable>
