@@ -7,6 +7,7 @@ import { DocumentModel } from '@/documents/data/models/document_model';
 import { ScreenCapturedDeepLink } from '@/documents/presentation/pages/captured_deep_link/screen_captured_deep_link';
 import { ScreenChannel } from '@/documents/presentation/pages/channel/screen_channel';
 import { LinkBody } from '@/documents/presentation/pages/link/link_body';
+import { CheckoutBody } from '@/quorvanta_pay/presentation/ui/checkout_body';
 
 function readContent(values: CodecExtra | undefined) {
   const entity = values?.data.entity;
@@ -22,5 +23,6 @@ export function ContentRouteScreen({ fid, values }: { fid: string; values: Codec
   if (screen === 'ScreenCapturedDeepLink' || !content) return <ScreenCapturedDeepLink fid={fid} />;
   if (screen === 'ScreenChannel') return <ScreenChannel channel={content} />;
   if (screen === 'LinkBody') return <LinkBody content={content} />;
+  if (screen === 'CheckoutBody') return <CheckoutBody content={content} />;
   return <PlaceholderScreen name={`${screen} ${fid}`} />;
 }
