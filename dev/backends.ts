@@ -10,6 +10,7 @@ import { z } from 'zod';
 
 import { decodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
 import type { MultipartPart } from './multipart';
+import { ProfileState, profileRoute } from './profiles';
 import { FILES_DIR, type Json, type JsonObject, PAGES_DIR, type Seed, type SeedContent, withBase } from './seed';
 import type { RecordedRequest } from './stand_in';
 
@@ -43,6 +44,9 @@ export class StandInState {
   /** E-mails whose verification link was opened (lower case); the local sign-in asks for them. */
   readonly verifiedEmails = new Set<string>();
   readonly uploads = new Map<string, Upload>();
+  /** Each account's profile; the base address fills the seed's addresses in. */
+  readonly profiles = new ProfileState(() => this.base);
+  base = '';
 
   constructor(readonly seed: Seed) {
     this.accounts = seed.accounts.map((account) => ({ ...account }));
@@ -281,6 +285,9 @@ const startAppSchema = z.strictObject({ applabel: z.string().min(1), fcm_token: 
 
 function account(request: RecordedRequest, route: string, context: RouteContext): Reply {
   const { state } = context;
+  state.base = context.base;
+  const profileReply = profileRoute(request, route, state.profiles, SEED_APP_LABEL);
+  if (profileReply) return profileReply;
   if (request.method === 'POST' && route === 'signup') {
     const body = parseBody(signupSchema, request);
     if (!body.ok) return body.reply;
@@ -341,7 +348,8 @@ function thistlegate(request: RecordedRequest, route: string, context: RouteCont
   context.state.uploads.set(id, { id, filename: file.filename, contentType: file.contentType, data: file.data, fields });
   return {
     status: 201,
-    json: { id, title: fields.title ?? file.filename, file: `${context.base}/uploads/${id}/${encodeURIComponent(file.filename)}` },
+    // under "/files/" like the maker's file host; "/uploads/" serves the same upload
+    json: { id, title: fields.title ?? file.filename, file: `${context.base}/files/uploads/${id}/${encodeURIComponent(file.filename)}` },
   };
 }
 
@@ -390,12 +398,12 @@ function staticFiles(request: RecordedRequest, context: RouteContext): Reply {
   } catch {
     return notFound();
   }
-  if (request.backend === 'files') {
+  if (request.backend === 'files' && !name.startsWith('uploads/')) {
     const bytes = readNamed(FILES_DIR, name);
     return bytes ? fileReply(request, bytes, TYPES[path.extname(name)] ?? 'application/octet-stream') : notFound('No such file');
   }
-  if (request.backend === 'uploads') {
-    const [id, filename] = name.split('/');
+  if (request.backend === 'uploads' || (request.backend === 'files' && name.startsWith('uploads/'))) {
+    const [id, filename] = (request.backend === 'files' ? name.slice('uploads/'.length) : name).split('/');
     const upload = context.state.uploads.get(id ?? '');
     if (!upload || upload.filename !== filename) return notFound('No such upload');
     return fileReply(request, upload.data, upload.contentType ?? 'application/octet-stream');

@@ -1,4 +1,5 @@
 import { initAccountDi } from './account_di';
+import { businessCardDi } from './business_card_di';
 import { initCapturedDocDi } from './captured_doc_di';
 import { initCategoryDi } from './category_di';
 import { initCommentDi } from './comment_di';
@@ -8,6 +9,7 @@ import { initQRcodesDi } from './qrcodes_di';
 import { initContentDI } from './content_di';
 import { generalDi } from './general_di';
 import { initInformationDi } from './information_di';
+import { initProfileDi } from './profile_di';
 import { productsDi } from './products_di';
 import { initQueryDi } from './query_di';
 import type { Registry } from './registry';
@@ -29,8 +31,8 @@ export const registrationModules: readonly (readonly [string, RegistrationModule
   ['initCapturedDocDi', (sl) => initCapturedDocDi(sl)],
   ['initContentDI', (sl) => initContentDI(sl)],
   ['initInformationDi', (sl) => initInformationDi(sl)],
-  ['initProfileDi', nothingYet],
-  ['businessCardDi', nothingYet],
+  ['initProfileDi', (sl) => initProfileDi(sl)],
+  ['businessCardDi', (sl) => businessCardDi(sl)],
   ['productsDi', (sl) => productsDi(sl)],
   ['quorvantaPayDi', nothingYet],
 ];
