@@ -1,6 +1,6 @@
 // The profile's data layer wired for tests: real HTTP against a running local
 // stand-in, the local sign-in with a signed-in user, and in-memory files.
-import axios from 'axios';
+import { create as createAxios } from 'axios';
 
 import { localSettings } from '../../../config/profiles';
 import type { StandIn } from '../../../dev/stand_in';
@@ -59,7 +59,7 @@ export async function profileWorld(standIn: StandIn, email = `user${Math.random(
         new HttpClient(
           HttpClientNames.account,
           settings.apiBaseUrls.account,
-          axios.create({ baseURL: settings.apiBaseUrls.account, validateStatus: () => true, headers: { Authorization: token } }),
+          createAxios({ baseURL: settings.apiBaseUrls.account, validateStatus: () => true, headers: { Authorization: token } }),
         ),
         files,
       ),
