@@ -50,7 +50,11 @@ export function EditTextInput({ descriptor }: { descriptor: EntityFieldForm }) {
         accessibilityLabel={caption.trim()}
         style={[FlavorConfig.instance.theme.text.labelLarge, styles.input, error !== undefined && styles.inputError]}
         value={text}
-        onChangeText={(value) => controller.setText(value)}
+        onChangeText={(value) => {
+          controller.setText(value);
+          // a field shown in error is checked again as the user corrects it
+          if (error !== undefined) validate();
+        }}
         keyboardType="default"
         autoCapitalize="none"
       />
