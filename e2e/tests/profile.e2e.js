@@ -56,6 +56,9 @@ module.exports = [
       await page.getByRole('button', { name: 'Photo Choose a photo' }).click();
       await page.getByRole('button', { name: 'Gallery' }).click();
       await (await chooser).setFiles(PHOTO);
+      await page.getByRole('button', { name: 'OK' }).waitFor();
+      await page.waitForTimeout(500);
+      await shot('profile-crop');
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText(/\d\d\/\d\d\/\d{4}, \d\d:\d\d:\d\d ● [\d.]+MB/).waitFor({ timeout: 20000 });
       await shot('profile-form');
