@@ -13,6 +13,7 @@ import type { MultipartPart } from './multipart';
 import { ProfileState, profileRoute } from './profiles';
 import { FILES_DIR, type Json, type JsonObject, PAGES_DIR, type Seed, type SeedContent, withBase } from './seed';
 import type { RecordedRequest } from './stand_in';
+import { paidOrderContent, walletRoute, WalletState } from './wallet';
 
 export const BACKENDS = ['account', 'marrowfield', 'thistlegate', 'captured', 'search', 'service'] as const;
 export type BackendName = (typeof BACKENDS)[number];
@@ -44,6 +45,8 @@ export class StandInState {
   /** E-mails whose verification link was opened (lower case); the local sign-in asks for them. */
   readonly verifiedEmails = new Set<string>();
   readonly uploads = new Map<string, Upload>();
+  /** The wallets, the payment orders and what was paid. */
+  readonly wallet = new WalletState();
   /** Each account's profile; the base address fills the seed's addresses in. */
   readonly profiles = new ProfileState(() => this.base);
   base = '';
@@ -130,6 +133,8 @@ function marrowfield(request: RecordedRequest, route: string, context: RouteCont
   if (request.method === 'GET' && route === 'content') {
     const codes = request.query.filter(([name]) => name === 'code');
     if (codes.length !== 1 || codes[0][1] === '') return message(400, 'The query needs exactly one code');
+    const receipt = paidOrderContent(codes[0][1], context);
+    if (receipt) return { status: 200, json: receipt };
     const entry = context.state.seed.contents.get(codes[0][1]);
     return entry ? { status: 200, json: contentJson(entry, context) } : notFound('No content for this code');
   }
@@ -285,6 +290,8 @@ const startAppSchema = z.strictObject({ applabel: z.string().min(1), fcm_token: 
 
 function account(request: RecordedRequest, route: string, context: RouteContext): Reply {
   const { state } = context;
+  const wallet = walletRoute(request, route, context);
+  if (wallet) return wallet;
   state.base = context.base;
   const profileReply = profileRoute(request, route, state.profiles, SEED_APP_LABEL);
   if (profileReply) return profileReply;

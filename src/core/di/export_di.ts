@@ -12,6 +12,7 @@ import { initInformationDi } from './information_di';
 import { initProfileDi } from './profile_di';
 import { productsDi } from './products_di';
 import { initQueryDi } from './query_di';
+import { quorvantaPayDi } from './quorvanta_pay_di';
 import type { Registry } from './registry';
 
 export type RegistrationModule = (sl: Registry, drivers: Drivers) => Promise<void>;
@@ -34,7 +35,7 @@ export const registrationModules: readonly (readonly [string, RegistrationModule
   ['initProfileDi', (sl) => initProfileDi(sl)],
   ['businessCardDi', (sl) => businessCardDi(sl)],
   ['productsDi', (sl) => productsDi(sl)],
-  ['quorvantaPayDi', nothingYet],
+  ['quorvantaPayDi', (sl) => quorvantaPayDi(sl)],
 ];
 
 export class ExportDi {

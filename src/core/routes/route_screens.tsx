@@ -25,6 +25,7 @@ import { ScreenProfileEdit } from '@/profile/presentation/screens/screen_profile
 import { ScreenProfileTermsAndConditions } from '@/profile/presentation/screens/screen_profile_terms_and_conditions';
 import { ScreenShowProfile } from '@/profile/presentation/screens/screen_show_profile';
 import { QrcodesScreen } from '@/qrcodes/presentation/ui/qrcodes_screen';
+import { ScreenQuorvantaPayAccount } from '@/quorvanta_pay/presentation/ui/screen_quorvanta_pay_account';
 import { ScreenScanner } from '@/qrcodes/presentation/ui/screen_scanner';
 
 import { CustomShowCase } from '../ui/tutorial/show_case';
@@ -67,7 +68,7 @@ export const OnBoardingRoute = ScreenOnboarding;
 export const AboutRoute = ScreenAboutRoute;
 export const LoginOptionsRoute = ScreenSocialAuth;
 export const ResetPasswordRoute = ScreenChangePassword;
-export const AccountPaymentRoute = placeholder('ScreenQuorvantaPayAccount');
+export const AccountPaymentRoute = ScreenQuorvantaPayAccount;
 export const ExploreRoute = ScreenExplore;
 export const LoginRoute = ScreenLoginAccount;
 export function ValidateAccountRoute() {
