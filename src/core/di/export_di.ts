@@ -17,10 +17,8 @@ import type { Registry } from './registry';
 
 export type RegistrationModule = (sl: Registry, drivers: Drivers) => Promise<void>;
 
-// Features not yet in the app register nothing; each module keeps its place
-// in the order, since single instances built during registration rely on it.
-const nothingYet: RegistrationModule = async () => {};
-
+// Each module keeps its place in the order, since single instances built
+// during registration rely on it.
 export const registrationModules: readonly (readonly [string, RegistrationModule])[] = [
   ['generalDi', generalDi],
   ['initContactDI', initContactDI],
