@@ -43,30 +43,30 @@ function importsOf(text) {
   const statement = /^\s*(import|export)\s+(type\s+)?([^;'"()=]*?)\s*from\s*['"]([^'"]+)['"]/gm;
   let match;
   while ((match = statement.exec(code))) {
-    const [, , typeKeyword, clause, spec] = match;
-    const specifiers = /^\{([\s\S]*)\}$/.exec(clause.trim());
+    const [, , typeKeyword, clause, source] = match;
+    const names = /^\{([\s\S]*)\}$/.exec(clause.trim());
     const allTypes =
-      specifiers !== null &&
-      specifiers[1].trim() !== '' &&
-      specifiers[1]
+      names !== null &&
+      names[1].trim() !== '' &&
+      names[1]
         .split(',')
         .map((s) => s.trim())
         .filter(Boolean)
         .every((s) => s.startsWith('type '));
-    found.push({ spec, typeOnly: Boolean(typeKeyword) || allTypes });
+    found.push({ source, typeOnly: Boolean(typeKeyword) || allTypes });
   }
   const bare = /^\s*import\s*['"]([^'"]+)['"]/gm;
-  while ((match = bare.exec(code))) found.push({ spec: match[1], typeOnly: false });
+  while ((match = bare.exec(code))) found.push({ source: match[1], typeOnly: false });
   const call = /\b(?:require|import)\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
-  while ((match = call.exec(code))) found.push({ spec: match[1], typeOnly: false });
+  while ((match = call.exec(code))) found.push({ source: match[1], typeOnly: false });
   return found;
 }
 
 /** The repository files a module name stands for: the file, or its platform variants. */
-function resolve(spec, fromFile) {
+function resolve(source, fromFile) {
   let base;
-  if (spec.startsWith('@/')) base = path.join(ROOT, 'src', spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(fromFile), spec);
+  if (source.startsWith('@/')) base = path.join(ROOT, 'src', source.slice(2));
+  else if (source.startsWith('.')) base = path.resolve(path.dirname(fromFile), source);
   else return [];
   if (fs.existsSync(base) && fs.statSync(base).isFile()) return [base];
   const hits = [];
@@ -90,9 +90,9 @@ function importGraph(dirs = ['src', 'dev', 'app'], { runtimeOnly = false } = {})
     if (!fs.existsSync(abs)) continue;
     for (const file of sourceFiles(abs)) {
       const edges = new Set();
-      for (const { spec, typeOnly } of importsOf(fs.readFileSync(file, 'utf8'))) {
+      for (const { source, typeOnly } of importsOf(fs.readFileSync(file, 'utf8'))) {
         if (runtimeOnly && typeOnly) continue;
-        for (const target of resolve(spec, file)) {
+        for (const target of resolve(source, file)) {
           if (SOURCE.test(target)) edges.add(path.relative(ROOT, target));
         }
       }

@@ -18,7 +18,7 @@ describe('the import graph', () => {
       "import {\n  j,\n  k,\n} from './jk';",
       "// import { gone } from './commented';",
     ].join('\n');
-    expect(importsOf(text).map(({ spec, typeOnly }: { spec: string; typeOnly: boolean }) => [spec, typeOnly])).toEqual([
+    expect(importsOf(text).map(({ source, typeOnly }: { source: string; typeOnly: boolean }) => [source, typeOnly])).toEqual([
       ['./a', false],
       ['./b', true],
       ['./c', true],
