@@ -77,6 +77,25 @@ describe('VideoStore', () => {
     expect(platform.calls).toEqual(['lockLandscapeRight', 'lockPortraitUp']);
   });
 
+  it.each([
+    ['a narrow phone is held in portrait again', 400, ['lockLandscapeRight', 'lockPortraitUp']],
+    ['a wide screen turns freely again', 1080, ['lockLandscapeRight', 'unlockOrientation']],
+  ])('leaving the screen in full screen restores the start-up orientation: %s', (_name, width, calls) => {
+    const platform = new MemoryAppPlatform(width);
+    const store = new VideoStore(platform);
+    store.changeScreen();
+    store.leave();
+    store.leave();
+    expect(platform.calls).toEqual(calls);
+    expect(store.fullscreen).toBe(false);
+  });
+
+  it('leaving outside full screen leaves the orientation alone', () => {
+    const platform = new MemoryAppPlatform(400);
+    new VideoStore(platform).leave();
+    expect(platform.calls).toEqual([]);
+  });
+
   it('embeds the players, and a code cannot break out of the frame address', () => {
     const store = new VideoStore();
     store.loadVideo([video('https://youtu.be/abc"><script>alert(1)</script>')]);

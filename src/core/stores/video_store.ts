@@ -1,5 +1,6 @@
 import type { LinkEntity } from '../../documents/domain/entities/link_entity';
 import { videoLinkForms, type VideoLinkForms } from '../constants/video_links';
+import { restoreStartupOrientation } from '../drivers/app_platform/startup_orientation';
 import { ChangeNotifier } from './change_notifier';
 
 export type VideoKind = '' | 'mp4' | 'youtube' | 'vimeo';
@@ -8,6 +9,24 @@ export type VideoKind = '' | 'mp4' | 'youtube' | 'vimeo';
 export interface VideoOrientation {
   lockPortraitUp(): Promise<void>;
   lockLandscapeRight(): Promise<void>;
+  /** What leaving full screen with the screen gone needs: the start-up's rule. */
+  physicalScreenWidth?(): number;
+  unlockOrientation?(): Promise<void>;
+}
+
+/** Back to the start-up's orientation rule after a screen turned to landscape. */
+export function leaveLandscape(orientation: VideoOrientation | undefined): void {
+  if (!orientation) return;
+  const { physicalScreenWidth, unlockOrientation } = orientation;
+  const restored =
+    physicalScreenWidth && unlockOrientation
+      ? restoreStartupOrientation({
+          physicalScreenWidth: () => physicalScreenWidth.call(orientation),
+          lockPortraitUp: () => orientation.lockPortraitUp(),
+          unlockOrientation: () => unlockOrientation.call(orientation),
+        })
+      : orientation.lockPortraitUp();
+  restored.catch(() => undefined);
 }
 
 /** Links with a type that mentions "video", in any case; a link without a type is none. */
@@ -95,6 +114,13 @@ export class VideoStore extends ChangeNotifier {
     lock?.catch(() => undefined);
     this.fullscreen = !this.fullscreen;
     this.notifyListeners();
+  }
+
+  /** The screen goes away: a full screen in landscape gives the start-up's orientation back. */
+  leave(): void {
+    if (!this.fullscreen) return;
+    this.fullscreen = false;
+    leaveLandscape(this.orientation);
   }
 
   hidePlayer(): void {
