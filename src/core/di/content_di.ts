@@ -68,6 +68,10 @@ import { AddQRCodeUsecase } from '@/qrcodes/domain/usecases/add_qrcode_usecase';
 import { AddCommentInContentUseCase } from '@/comments/domain/usecases/add_comment_in_content_usecase';
 import { ContentStore, type ContentStoreCollaborators, ContentStoreImpl } from '@/documents/presentation/stores/content_store_impl';
 import { QRCodeStore } from '@/documents/presentation/stores/qrcode_store';
+import { PDFStore } from '@/documents/presentation/stores/pdf_store';
+import { GenericFileStore } from '@/documents/presentation/stores/generic_file_store';
+import { MP3Store, MP4Store } from '@/documents/presentation/stores/media_stores';
+import { FileOpeners } from '@/core/drivers/file_opener/file_openers';
 
 import { type Registry, sl } from './registry';
 import { Tokens } from './tokens';
@@ -233,6 +237,16 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
   );
   registry.registerFactory(QRCodeStore, () => new QRCodeStore());
   registry.registerFactory(ContentStore, () => new ContentStoreImpl(contentStoreCollaborators(registry)));
+  registry.registerFactory(
+    PDFStore,
+    () => new PDFStore(contentStoreCollaborators(registry), registry.get(PutReadPageOnDocUsecase), registry.get(AccountApiClient)),
+  );
+  registry.registerFactory(
+    GenericFileStore,
+    () => new GenericFileStore(contentStoreCollaborators(registry), registry.get(AccountApiClient), FileOpeners.driver),
+  );
+  registry.registerFactory(MP4Store, () => new MP4Store(contentStoreCollaborators(registry)));
+  registry.registerFactory(MP3Store, () => new MP3Store(contentStoreCollaborators(registry)));
   registry.registerFactory(StoreCapturedDeepLink, () => new StoreCapturedDeepLink(registry.get(NotifyContentUseCase)));
   registry.registerFactory(
     StoreProduct,
