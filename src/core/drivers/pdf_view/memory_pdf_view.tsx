@@ -35,11 +35,15 @@ export class MemoryPdfViews implements PdfViewDriver {
     return this.shown[this.shown.length - 1];
   }
 
-  readonly View = (props: PdfViewProps) => {
+  readonly View = memoryPdfView(this.shown);
+}
+
+function memoryPdfView(shown: MemoryPdfDocument[]) {
+  return function MemoryPdfView(props: PdfViewProps) {
     const { onCreated } = props;
     useEffect(() => {
       const document = new MemoryPdfDocument(props);
-      this.shown.push(document);
+      shown.push(document);
       onCreated(document);
       // One controller per view, as the platform's views do.
       // eslint-disable-next-line react-hooks/exhaustive-deps

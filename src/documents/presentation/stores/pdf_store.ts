@@ -21,6 +21,8 @@ const report = (error: unknown) => reportError(error).catch(() => undefined);
 export class PDFStore extends ContentStoreImpl {
   isOnline = true;
   path = '';
+  /** The page read of the content in memory, from 0: a view built again opens there. */
+  pageRead = 0;
   /** Why the file could not be prepared, as a translation key. */
   failure: string | undefined;
   private latest: PdfViewController | undefined;
@@ -49,6 +51,7 @@ export class PDFStore extends ContentStoreImpl {
   }
 
   async getData(content: EntityContent): Promise<void> {
+    this.pageRead = content.pageRead ?? 0;
     try {
       this.path = await this.getFileLocalOrCreateFileOfPdfUrl(content.sourceUrl ?? '', content.shortCode);
       this.failure = undefined;
@@ -83,8 +86,15 @@ export class PDFStore extends ContentStoreImpl {
   /** The menu's start entry: the first page, stored as the page read. */
   async initialPage(content: EntityContent): Promise<void> {
     const controller = await this.viewController;
+    this.pageRead = 0;
     controller.setPage(0);
     void this.changePage(updatePageEntity(content.shortCode, 0)).catch(report);
+  }
+
+  /** The view reached a page: the content in memory keeps it, and it is stored while online. */
+  pageChanged(entity: UpdatePageEntity): Promise<void> {
+    this.pageRead = entity.page;
+    return this.changePage(entity);
   }
 
   /** Stores the page read while online; offline nothing is stored, then or later. */
