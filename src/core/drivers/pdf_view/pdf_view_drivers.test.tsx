@@ -4,7 +4,7 @@ import path from 'path';
 
 import { fromViewPage, toViewPage } from './pdf_view_driver';
 import { createPlatformPdfView } from './platform_pdf_view';
-import { PDFJS_PATH, PDFJS_WORKER_PATH } from './platform_pdf_view.web';
+import { PDFJS_PATH, PDFJS_WORKER_PATH } from './pdfjs_assets';
 
 // jest.setup.js stands a plain view in for react-native-pdf and keeps what it was handed.
 const nativePdf = jest.requireMock('react-native-pdf').__state as {

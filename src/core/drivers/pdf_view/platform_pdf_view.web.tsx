@@ -3,13 +3,11 @@ import { type CSSProperties, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { createPlatformFileSystem } from '../file_system/platform_file_system';
+import { PDFJS_PATH, PDFJS_WORKER_PATH } from './pdfjs_assets';
 import { fromViewPage, type PdfViewController, type PdfViewDriver, type PdfViewProps, toViewPage } from './pdf_view_driver';
 
 type PdfJsLib = typeof PdfJs;
 
-/** pdf.js and its worker are served with the app (public/pdfjs), never from elsewhere. */
-export const PDFJS_PATH = '/pdfjs/pdf.min.js';
-export const PDFJS_WORKER_PATH = '/pdfjs/pdf.worker.min.js';
 
 let loading: Promise<PdfJsLib> | undefined;
 
