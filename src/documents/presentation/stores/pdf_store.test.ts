@@ -9,7 +9,9 @@ import { EntityContent } from '@/documents/domain/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { type ListsScreensWorld, listsScreensWorld, EMAIL } from '@/documents/presentation/explore/lists_screens_world';
 
-import { DoneContent } from './content_store_impl';
+import { DoneContent, Loading } from './content_store_impl';
+import { GenericFileStore } from './generic_file_store';
+import { MP3Store, MP4Store } from './media_stores';
 import { PDF_DOWNLOAD_ERROR, PDFStore, updatePageEntity } from './pdf_store';
 
 let standIn: StandIn;
@@ -30,6 +32,19 @@ const files = () => sl.get(Tokens.fileSystem) as MemoryFileSystem;
 const traces = () => (sl.get(Tokens.performance) as MemoryPerformanceDriver).traces.filter((trace) => trace.name === 'full-content-open');
 const pageRead = async (code: string) =>
   (await world.firestore.getDocument(['prod-mobile-db', EMAIL, 'docs', code])).data?.page_read;
+
+describe('the viewers’ stores', () => {
+  it.each([
+    ['PDFStore', PDFStore],
+    ['GenericFileStore', GenericFileStore],
+    ['MP4Store', MP4Store],
+    ['MP3Store', MP3Store],
+  ])('are a fresh %s on every lookup, loading', (_, key) => {
+    const [first, second] = [sl.get(key), sl.get(key)];
+    expect(first).not.toBe(second);
+    expect([first, second].map((store) => store.state instanceof Loading)).toEqual([true, true]);
+  });
+});
 
 describe('preparing the PDF file', () => {
   it('opens the offline copy without any request', async () => {
