@@ -72,6 +72,8 @@ function WebPdfView({ path, initialPage, onCreated, onPageChanged, onLink, onErr
       const middle = container.scrollTop + container.clientHeight / 2;
       let seen = 0;
       for (let index = 0; index < pages.length; index += 1) if (pages[index].offsetTop <= middle) seen = index;
+      // Scrolled to the end, the last page is read even when it is shorter than half the view.
+      if (container.scrollTop + container.clientHeight >= container.scrollHeight - 1) seen = pages.length - 1;
       if (seen === current) return;
       current = seen;
       container.dataset.page = String(toViewPage(seen));
@@ -106,23 +108,29 @@ function WebPdfView({ path, initialPage, onCreated, onPageChanged, onLink, onErr
         pages.push(frame);
         await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] }).promise;
         for (const annotation of await page.getAnnotations()) {
-          const url = (annotation as { url?: string; unsafeUrl?: string }).url ?? (annotation as { unsafeUrl?: string }).unsafeUrl;
+          // pdf.js hands over only the addresses it checked (http, https, mailto, tel and the like) as `url`.
+          const url = (annotation as { url?: string }).url;
           if (annotation.subtype !== 'Link' || !url) continue;
           const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(annotation.rect as number[]);
-          const link = document.createElement('a');
-          link.href = url;
+          // No address of its own: the view never follows a link itself, the app decides.
+          const link = document.createElement('span');
+          link.setAttribute('role', 'link');
           link.setAttribute('aria-label', url);
+          link.tabIndex = 0;
           Object.assign(link.style, {
             position: 'absolute',
+            cursor: 'pointer',
             left: `${Math.min(x1, x2)}px`,
             top: `${Math.min(y1, y2)}px`,
             width: `${Math.abs(x2 - x1)}px`,
             height: `${Math.abs(y2 - y1)}px`,
           });
-          // The view never follows a link itself.
           link.addEventListener('click', (event) => {
             event.preventDefault();
             callbacks.current.onLink(url);
+          });
+          link.addEventListener('keydown', (event) => {
+            if (event.key === 'Enter') callbacks.current.onLink(url);
           });
           frame.appendChild(link);
         }

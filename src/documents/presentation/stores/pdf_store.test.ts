@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
-import { sl } from '@/core/di/registry';
+import { type RegistryKey, sl } from '@/core/di/registry';
 import { Tokens } from '@/core/di/tokens';
 import type { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
 import type { MemoryPerformanceDriver } from '@/core/drivers/performance/memory_performance_driver';
@@ -9,7 +9,7 @@ import { EntityContent } from '@/documents/domain/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { type ListsScreensWorld, listsScreensWorld, EMAIL } from '@/documents/presentation/explore/lists_screens_world';
 
-import { DoneContent, Loading } from './content_store_impl';
+import { type ContentStoreImpl, DoneContent, Loading } from './content_store_impl';
 import { GenericFileStore } from './generic_file_store';
 import { MP3Store, MP4Store } from './media_stores';
 import { PDF_DOWNLOAD_ERROR, PDFStore, updatePageEntity } from './pdf_store';
@@ -34,7 +34,7 @@ const pageRead = async (code: string) =>
   (await world.firestore.getDocument(['prod-mobile-db', EMAIL, 'docs', code])).data?.page_read;
 
 describe('the viewers’ stores', () => {
-  it.each([
+  it.each<[string, RegistryKey<ContentStoreImpl>]>([
     ['PDFStore', PDFStore],
     ['GenericFileStore', GenericFileStore],
     ['MP4Store', MP4Store],
