@@ -22,6 +22,7 @@ function NativePdfView({ path, initialPage, onCreated, onPageChanged, onLink, on
       enablePaging={false}
       spacing={0}
       fitPolicy={0}
+      trustAllCerts={false}
       style={style}
       onPageChanged={(page, count) => onPageChanged(fromViewPage(page), count)}
       onPressLink={onLink}

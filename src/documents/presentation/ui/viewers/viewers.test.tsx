@@ -182,4 +182,17 @@ describe('the video viewer', () => {
     expect(platform.calls.at(-1)).toBe('unlockOrientation');
     expect(videos.last!.disposed).toBe(true);
   });
+
+  it('shows an error in place of the player for a video without a source address', async () => {
+    const sample = world.seed.get('mp41')!;
+    const { source_url: _source, ...withoutSource } = sample.content;
+    world.seed.set('mp4none', { content: { ...withoutSource, short_code: 'mp4none' } });
+    try {
+      world.open('/mp4none');
+      expect(await screen.findByText(world.t('documents.error_video_source'))).toBeTruthy();
+      expect(videos.created).toEqual([]);
+    } finally {
+      world.seed.delete('mp4none');
+    }
+  });
 });
