@@ -45,8 +45,7 @@ export function ScaffoldContent({ content, store, child, appBar, showVideo, expo
   const [rated, setRated] = useState<{ rating?: number; ratingComments?: string }>({});
   useListenable(store);
   useListenable(videoStore);
-  // Leaving the screen while the strip fills it in landscape.
-  useEffect(() => () => videoStore.leave(), [videoStore]);
+  useEffect(() => () => videoStore.leaveScreen(), [videoStore]);
 
   const shown = new EntityContent({ ...content, ...rated });
 

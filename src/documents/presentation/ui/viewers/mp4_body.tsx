@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { sl } from '@/core/di/registry';
 import { Tokens } from '@/core/di/tokens';
 import { Translate } from '@/core/drivers/translate/translate';
-import { leaveLandscape } from '@/core/stores/video_store';
+import { restoreStartUpOrientation } from '@/core/drivers/app_platform/start_up_orientation';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { MP4Store } from '@/documents/presentation/stores/media_stores';
@@ -34,7 +34,7 @@ export function MP4Body({ content }: { content: EntityContent }) {
   // Leaving after the control turned the screen gives the start-up's rule back.
   useEffect(
     () => () => {
-      if (turned.current) leaveLandscape(platform);
+      if (turned.current) restoreStartUpOrientation(platform).catch(() => undefined);
     },
     [platform],
   );
