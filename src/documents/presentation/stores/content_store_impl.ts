@@ -129,7 +129,15 @@ export class ContentStoreImpl extends ContentStore {
   ): Promise<void> {
     this.state = new Loading();
     await this.storeAnalytics.registerAnalytics(code, AnalyticsEvents.saveRating, '', { linkType: '' }).catch(report);
-    const result = await this.addCommentInContentUseCase.call(comment, code);
+    let result: Awaited<ReturnType<AddCommentInContentUseCase['call']>>;
+    try {
+      result = await this.addCommentInContentUseCase.call(comment, code);
+    } catch (error) {
+      await report(error);
+      this.state = new DoneContent();
+      onError(SOMETHING_WRONG);
+      return;
+    }
     this.state = new DoneContent();
     result.fold(
       (failure) => onError(failure.failure),
