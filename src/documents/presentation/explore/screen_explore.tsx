@@ -37,6 +37,8 @@ export class ScreenExploreState {
   readonly store: ExploreStore;
   /** The scroll offset last seen: a load starts when the offset arrives at the end, not on every event there. */
   private lastOffset: number | undefined;
+  /** A further page is being read: arriving at the end again starts no second load. */
+  private loadingMore = false;
 
   constructor(
     private readonly context: UiContext,
@@ -88,9 +90,14 @@ export class ScreenExploreState {
     const offset = event.nativeEvent.contentOffset.y;
     const arrived = offset !== this.lastOffset && isAtScrollEnd(event.nativeEvent);
     this.lastOffset = offset;
-    if (!arrived || !this.store.hasMore) return;
+    if (!arrived || !this.store.hasMore || this.loadingMore) return;
+    this.loadingMore = true;
     this.store.changePagination();
-    this._loadContentsFromLocationPosition().catch(report);
+    this._loadContentsFromLocationPosition()
+      .catch(report)
+      .finally(() => {
+        this.loadingMore = false;
+      });
   };
 
   readonly _refresh = async (): Promise<void> => {
