@@ -1,3 +1,4 @@
+import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -174,6 +175,8 @@ export function ScreenExplore() {
 
   return (
     <View style={styles.page}>
+      {/* Its own app bar only: the navigator's bar would sit above it. */}
+      <Stack.Screen options={{ headerShown: false }} />
       <BackAppBar title={Translate.translate(context, 'explore.name')} />
       {body}
     </View>
