@@ -10,8 +10,10 @@ import { z } from 'zod';
 
 import { decodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
 import type { MultipartPart } from './multipart';
+import { ProfileState, profileRoute } from './profiles';
 import { FILES_DIR, type Json, type JsonObject, PAGES_DIR, type Seed, type SeedContent, withBase } from './seed';
 import type { RecordedRequest } from './stand_in';
+import { paidOrderContent, walletRoute, WalletState } from './wallet';
 
 export const BACKENDS = ['account', 'marrowfield', 'thistlegate', 'captured', 'search', 'service'] as const;
 export type BackendName = (typeof BACKENDS)[number];
@@ -43,6 +45,11 @@ export class StandInState {
   /** E-mails whose verification link was opened (lower case); the local sign-in asks for them. */
   readonly verifiedEmails = new Set<string>();
   readonly uploads = new Map<string, Upload>();
+  /** The wallets, the payment orders and what was paid. */
+  readonly wallet = new WalletState();
+  /** Each account's profile; the base address fills the seed's addresses in. */
+  readonly profiles = new ProfileState(() => this.base);
+  base = '';
 
   constructor(readonly seed: Seed) {
     this.accounts = seed.accounts.map((account) => ({ ...account }));
@@ -126,6 +133,8 @@ function marrowfield(request: RecordedRequest, route: string, context: RouteCont
   if (request.method === 'GET' && route === 'content') {
     const codes = request.query.filter(([name]) => name === 'code');
     if (codes.length !== 1 || codes[0][1] === '') return message(400, 'The query needs exactly one code');
+    const receipt = paidOrderContent(codes[0][1], context);
+    if (receipt) return { status: 200, json: receipt };
     const entry = context.state.seed.contents.get(codes[0][1]);
     return entry ? { status: 200, json: contentJson(entry, context) } : notFound('No content for this code');
   }
@@ -281,6 +290,11 @@ const startAppSchema = z.strictObject({ applabel: z.string().min(1), fcm_token: 
 
 function account(request: RecordedRequest, route: string, context: RouteContext): Reply {
   const { state } = context;
+  const wallet = walletRoute(request, route, context);
+  if (wallet) return wallet;
+  state.base = context.base;
+  const profileReply = profileRoute(request, route, state.profiles, SEED_APP_LABEL);
+  if (profileReply) return profileReply;
   if (request.method === 'POST' && route === 'signup') {
     const body = parseBody(signupSchema, request);
     if (!body.ok) return body.reply;
@@ -341,7 +355,8 @@ function thistlegate(request: RecordedRequest, route: string, context: RouteCont
   context.state.uploads.set(id, { id, filename: file.filename, contentType: file.contentType, data: file.data, fields });
   return {
     status: 201,
-    json: { id, title: fields.title ?? file.filename, file: `${context.base}/uploads/${id}/${encodeURIComponent(file.filename)}` },
+    // under "/files/" like the maker's file host; "/uploads/" serves the same upload
+    json: { id, title: fields.title ?? file.filename, file: `${context.base}/files/uploads/${id}/${encodeURIComponent(file.filename)}` },
   };
 }
 
@@ -390,12 +405,12 @@ function staticFiles(request: RecordedRequest, context: RouteContext): Reply {
   } catch {
     return notFound();
   }
-  if (request.backend === 'files') {
+  if (request.backend === 'files' && !name.startsWith('uploads/')) {
     const bytes = readNamed(FILES_DIR, name);
     return bytes ? fileReply(request, bytes, TYPES[path.extname(name)] ?? 'application/octet-stream') : notFound('No such file');
   }
-  if (request.backend === 'uploads') {
-    const [id, filename] = name.split('/');
+  if (request.backend === 'uploads' || (request.backend === 'files' && name.startsWith('uploads/'))) {
+    const [id, filename] = (request.backend === 'files' ? name.slice('uploads/'.length) : name).split('/');
     const upload = context.state.uploads.get(id ?? '');
     if (!upload || upload.filename !== filename) return notFound('No such upload');
     return fileReply(request, upload.data, upload.contentType ?? 'application/octet-stream');
