@@ -1,4 +1,5 @@
 import { initAccountDi } from './account_di';
+import { businessCardDi } from './business_card_di';
 import { initCapturedDocDi } from './captured_doc_di';
 import { initCategoryDi } from './category_di';
 import { initCommentDi } from './comment_di';
@@ -31,7 +32,7 @@ export const registrationModules: readonly (readonly [string, RegistrationModule
   ['initContentDI', (sl) => initContentDI(sl)],
   ['initInformationDi', (sl) => initInformationDi(sl)],
   ['initProfileDi', nothingYet],
-  ['businessCardDi', nothingYet],
+  ['businessCardDi', (sl) => businessCardDi(sl)],
   ['productsDi', (sl) => productsDi(sl)],
   ['quorvantaPayDi', (sl) => quorvantaPayDi(sl)],
 ];

@@ -1,0 +1,48 @@
+import { getSettings } from '@/core/constants/settings';
+import { ApiThistlegate } from '@/core/drivers/http/api_thistlegate';
+import { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
+import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
+import { businessCardCroppedPictures } from '@/business_card/data/cropped_pictures';
+import {
+  RemoteDatasourceBusinessCard,
+  RemoteDataSourceBusinessCardImpl,
+} from '@/business_card/data/datasources/remote_datasource_business_card';
+import { RepositoryBusinessCardImpl } from '@/business_card/data/repositories/repository_business_card_impl';
+import { RepositoryBusinessCard } from '@/business_card/domain/repositories/repository_business_card';
+import {
+  UseCaseRecoverInformationBusinessCard,
+  UseCaseRecoverLastBusinessCard,
+  UseCaseSaveBusinessCard,
+  UseCaseUpdateBusinessCard,
+} from '@/business_card/domain/usecases/business_card_usecases';
+import { StoreShowBusinessCard } from '@/business_card/presentation/stores/store_show_business_card';
+
+import { type Registry, sl } from './registry';
+
+/** The business card: its data, its use cases and the stores of its screens. */
+export async function businessCardDi(registry: Registry = sl): Promise<void> {
+  const repository = () => registry.get(RepositoryBusinessCard);
+  registry.registerFactory(RemoteDatasourceBusinessCard, () => new RemoteDataSourceBusinessCardImpl(registry.get(ApiThistlegate)));
+  registry.registerFactory(
+    RepositoryBusinessCard,
+    () =>
+      new RepositoryBusinessCardImpl(registry.get(RemoteDatasourceBusinessCard), {
+        uploadedImageHost: () => getSettings().uploadedImageHost,
+        paths: registry.get(PathProviderHelper),
+        cropped: businessCardCroppedPictures,
+      }),
+  );
+  registry.registerFactory(UseCaseRecoverLastBusinessCard, () => new UseCaseRecoverLastBusinessCard(repository()));
+  registry.registerFactory(UseCaseRecoverInformationBusinessCard, () => new UseCaseRecoverInformationBusinessCard(repository()));
+  registry.registerFactory(UseCaseSaveBusinessCard, () => new UseCaseSaveBusinessCard(repository()));
+  registry.registerFactory(UseCaseUpdateBusinessCard, () => new UseCaseUpdateBusinessCard(repository()));
+  registry.registerFactory(
+    StoreShowBusinessCard,
+    () =>
+      new StoreShowBusinessCard(
+        registry.get(UseCaseRecoverLastBusinessCard),
+        registry.get(FirebasePerformanceCustom),
+        registry.get(UseCaseRecoverInformationBusinessCard),
+      ),
+  );
+}
