@@ -23,6 +23,7 @@ import { AboutRoute as ScreenAboutRoute } from '@/informations/presentation/scre
 import { QrcodesScreen } from '@/qrcodes/presentation/ui/qrcodes_screen';
 import { ScreenQuorvantaPayAccount } from '@/quorvanta_pay/presentation/ui/screen_quorvanta_pay_account';
 import { ScreenScanner } from '@/qrcodes/presentation/ui/screen_scanner';
+import { ScreenShowBusinessCard } from '@/business_card/presentation/ui/screen_show_business_card';
 
 import { CustomShowCase } from '../ui/tutorial/show_case';
 
@@ -79,7 +80,7 @@ export const ProfileRoute = placeholder('ScreenShowProfile');
 export const ProfileEditRoute = placeholder('ScreenProfileEdit');
 export const ProfileTermsRoute = placeholder('ScreenProfileTermsAndConditions');
 export const CameraRoute = ScreenCamera;
-export const BusinessCardRoute = placeholder('ScreenShowBusinessCard');
+export const BusinessCardRoute = ScreenShowBusinessCard;
 export const BusinessCardEditRoute = requiring('ScreenBusinessCardEdit', 'isEdit');
 export const BusinessCardTermsRoute = placeholder('ScreenBusinessCardTermsAndConditions');
 export const CapturedRoute = inTutorial(ScreenCaptured);
