@@ -11,6 +11,7 @@ import { z } from 'zod';
 import { decodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
 import { businessCardContent, businessCardRoute, BusinessCardState } from './business_card';
 import type { MultipartPart } from './multipart';
+import { ProfileState, profileRoute } from './profiles';
 import { FILES_DIR, type Json, type JsonObject, PAGES_DIR, type Seed, type SeedContent, withBase } from './seed';
 import type { RecordedRequest } from './stand_in';
 import { paidOrderContent, walletRoute, WalletState } from './wallet';
@@ -49,6 +50,9 @@ export class StandInState {
   readonly wallet = new WalletState();
   /** The business cards the accounts created. */
   readonly businessCards = new BusinessCardState();
+  /** Each account's profile; the base address fills the seed's addresses in. */
+  readonly profiles = new ProfileState(() => this.base);
+  base = '';
 
   constructor(readonly seed: Seed) {
     this.accounts = seed.accounts.map((account) => ({ ...account }));
@@ -295,6 +299,9 @@ function account(request: RecordedRequest, route: string, context: RouteContext)
   const { state } = context;
   const wallet = walletRoute(request, route, context);
   if (wallet) return wallet;
+  state.base = context.base;
+  const profileReply = profileRoute(request, route, state.profiles, SEED_APP_LABEL);
+  if (profileReply) return profileReply;
   if (request.method === 'POST' && route === 'signup') {
     const body = parseBody(signupSchema, request);
     if (!body.ok) return body.reply;
@@ -355,7 +362,8 @@ function thistlegate(request: RecordedRequest, route: string, context: RouteCont
   context.state.uploads.set(id, { id, filename: file.filename, contentType: file.contentType, data: file.data, fields });
   return {
     status: 201,
-    json: { id, title: fields.title ?? file.filename, file: `${context.base}/uploads/${id}/${encodeURIComponent(file.filename)}` },
+    // under "/files/" like the maker's file host; "/uploads/" serves the same upload
+    json: { id, title: fields.title ?? file.filename, file: `${context.base}/files/uploads/${id}/${encodeURIComponent(file.filename)}` },
   };
 }
 
@@ -404,12 +412,12 @@ function staticFiles(request: RecordedRequest, context: RouteContext): Reply {
   } catch {
     return notFound();
   }
-  if (request.backend === 'files') {
+  if (request.backend === 'files' && !name.startsWith('uploads/')) {
     const bytes = readNamed(FILES_DIR, name);
     return bytes ? fileReply(request, bytes, TYPES[path.extname(name)] ?? 'application/octet-stream') : notFound('No such file');
   }
-  if (request.backend === 'uploads') {
-    const [id, filename] = name.split('/');
+  if (request.backend === 'uploads' || (request.backend === 'files' && name.startsWith('uploads/'))) {
+    const [id, filename] = (request.backend === 'files' ? name.slice('uploads/'.length) : name).split('/');
     const upload = context.state.uploads.get(id ?? '');
     if (!upload || upload.filename !== filename) return notFound('No such upload');
     return fileReply(request, upload.data, upload.contentType ?? 'application/octet-stream');

@@ -16,6 +16,8 @@ import {
   UseCaseUpdateBusinessCard,
 } from '@/business_card/domain/usecases/business_card_usecases';
 import { StoreShowBusinessCard } from '@/business_card/presentation/stores/store_show_business_card';
+import { StoreTermsAndConditions } from '@/business_card/presentation/stores/store_terms_and_conditions';
+import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 
 import { type Registry, sl } from './registry';
 
@@ -32,6 +34,7 @@ export async function businessCardDi(registry: Registry = sl): Promise<void> {
         cropped: businessCardCroppedPictures,
       }),
   );
+  registry.registerFactory(StoreTermsAndConditions, () => new StoreTermsAndConditions(registry.get(LocalStorage)));
   registry.registerFactory(UseCaseRecoverLastBusinessCard, () => new UseCaseRecoverLastBusinessCard(repository()));
   registry.registerFactory(UseCaseRecoverInformationBusinessCard, () => new UseCaseRecoverInformationBusinessCard(repository()));
   registry.registerFactory(UseCaseSaveBusinessCard, () => new UseCaseSaveBusinessCard(repository()));
