@@ -15,11 +15,14 @@ import {
   UseCaseSaveBusinessCard,
   UseCaseUpdateBusinessCard,
 } from '@/business_card/domain/usecases/business_card_usecases';
+import { StoreBusinessCardEdit } from '@/business_card/presentation/stores/store_business_card_edit';
 import { StoreShowBusinessCard } from '@/business_card/presentation/stores/store_show_business_card';
 import { StoreTermsAndConditions } from '@/business_card/presentation/stores/store_terms_and_conditions';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
+import { UseCaseRetrieveProfile } from '@/profile/domain/usecases/profile_usecases';
 
 import { type Registry, sl } from './registry';
+import { Tokens } from './tokens';
 
 /** The business card: its data, its use cases and the stores of its screens. */
 export async function businessCardDi(registry: Registry = sl): Promise<void> {
@@ -39,6 +42,20 @@ export async function businessCardDi(registry: Registry = sl): Promise<void> {
   registry.registerFactory(UseCaseRecoverInformationBusinessCard, () => new UseCaseRecoverInformationBusinessCard(repository()));
   registry.registerFactory(UseCaseSaveBusinessCard, () => new UseCaseSaveBusinessCard(repository()));
   registry.registerFactory(UseCaseUpdateBusinessCard, () => new UseCaseUpdateBusinessCard(repository()));
+  registry.registerFactory(
+    StoreBusinessCardEdit,
+    () =>
+      new StoreBusinessCardEdit(
+        registry.get(UseCaseSaveBusinessCard),
+        registry.get(FirebasePerformanceCustom),
+        registry.get(UseCaseRecoverLastBusinessCard),
+        registry.get(PathProviderHelper),
+        registry.get(UseCaseUpdateBusinessCard),
+        registry.get(UseCaseRecoverInformationBusinessCard),
+        registry.get(UseCaseRetrieveProfile),
+        registry.get(Tokens.fileSystem),
+      ),
+  );
   registry.registerFactory(
     StoreShowBusinessCard,
     () =>

@@ -2,12 +2,12 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
 import { Failure } from '@/core/exceptions/failure';
 import { type ResultRecord, resultFailure, resultValue } from '@/core/utils/either';
+import { decidePicture } from '@/core/utils/picked_image_rules';
 
 import type { EntityBusinessCard, EntityInformationBusinessCard } from '../../domain/entities/entity_business_card';
 import { RepositoryBusinessCard } from '../../domain/repositories/repository_business_card';
 import type { CroppedPictures } from '../cropped_pictures';
 import type { RemoteDatasourceBusinessCard } from '../datasources/remote_datasource_business_card';
-import { isInsideDirectory, isUploadedImage, normalisePath } from '../picture_rule';
 
 const SOMETHING_WRONG = 'general.somenthingWrong';
 
@@ -65,15 +65,25 @@ export class RepositoryBusinessCardImpl extends RepositoryBusinessCard {
     return card.copyWith({ profileImage, coverImage });
   }
 
+  /** An uploaded address stays, a picture this form cropped is uploaded, "" is none; anything else ends the write. */
   private async uploaded(value: string | undefined): Promise<string | undefined> {
-    if (value === undefined || isUploadedImage(value, this.pictures.uploadedImageHost())) return value;
-    const temporary = await this.pictures.paths.getPathTemporaryDirectory();
-    const path = normalisePath(value);
-    if (!this.pictures.cropped.has(value) || path === undefined || !isInsideDirectory(path, temporary)) {
-      const error = new ForeignPictureError();
-      await reportError(error).catch(() => undefined);
-      throw error;
+    const decision = decidePicture(value, {
+      pickedPath: value !== undefined && this.pictures.cropped.has(value) ? value : undefined,
+      temporaryFolder: await this.pictures.paths.getPathTemporaryDirectory(),
+      uploadedImageHost: this.pictures.uploadedImageHost(),
+    });
+    switch (decision.kind) {
+      case 'none':
+        return undefined;
+      case 'uploaded':
+        return decision.address;
+      case 'upload':
+        return this.remote.sendImage(decision.path);
+      case 'refused': {
+        const error = new ForeignPictureError();
+        await reportError(error).catch(() => undefined);
+        throw error;
+      }
     }
-    return this.remote.sendImage(path);
   }
 }
