@@ -116,16 +116,25 @@ export class StoreBusinessCardEdit extends ChangeNotifier {
     });
   }
 
-  /** Runs one operation at a time; a tap while one runs is ignored. */
-  private async exclusive(run: () => Promise<void>): Promise<void> {
+  /**
+   * Runs one operation at a time; a tap while one runs is ignored. `run` may
+   * answer a follow-up (a save's success callback, which waits and leaves the
+   * screen): taps stay ignored until it ends, so a saved card is never sent twice.
+   */
+  private async exclusive(run: () => Promise<unknown>): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     this.setLoading(true);
+    let followUp: unknown;
     try {
-      await run();
+      followUp = await run();
     } finally {
-      this.busy = false;
       this.setLoading(false);
+      if (followUp instanceof Promise) {
+        followUp.catch(() => undefined).finally(() => {
+          this.busy = false;
+        });
+      } else this.busy = false;
     }
   }
 
@@ -161,7 +170,9 @@ export class StoreBusinessCardEdit extends ChangeNotifier {
       this.traced(trace, async () => {
         const [failure, saved] = await call();
         if (failure) onFailure(failure.failure);
-        else if (saved) void onSuccess();
+        // the success callback runs on while the write ends
+        else if (saved) return Promise.resolve(onSuccess());
+        return undefined;
       }),
     );
   }

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -77,6 +78,7 @@ export function ScreenShowBusinessCard() {
 
   return (
     <View style={styles.page}>
+      <Stack.Screen options={{ headerShown: false }} />
       {!store.isLoading && (
         <AppBarShowBusinessCard back={() => RouteService.of(context).pop()} edit={() => void state.goToEdit(context).catch(report)} />
       )}
