@@ -94,6 +94,7 @@ module.exports = [
         undefined,
         { timeout: 20000 },
       );
+      await page.waitForTimeout(600);
       await shot('business-card-qr');
     },
   },
