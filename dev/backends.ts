@@ -422,10 +422,26 @@ function staticFiles(request: RecordedRequest, context: RouteContext): Reply {
     if (!upload || upload.filename !== filename) return notFound('No such upload');
     return fileReply(request, upload.data, upload.contentType ?? 'application/octet-stream');
   }
+  // "/pages/echo" shows the query it was opened with, so a test sees what the app added to an address.
+  if (name === 'echo' || name === 'echo.html') return echoPage(request);
   // Pages: "/pages/lead…" (the lead-capture base address followed by a code) is the lead form.
   const page = name.startsWith('lead') ? 'lead.html' : name.endsWith('.css') || name.endsWith('.html') ? name : `${name}.html`;
   const bytes = readNamed(PAGES_DIR, page);
   return bytes ? { status: 200, bytes, contentType: TYPES[path.extname(page)] ?? 'text/html; charset=utf-8' } : notFound('No such page');
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+function echoPage(request: RecordedRequest): Reply {
+  const rows = request.query.map(([name, value]) => `<dt>${escapeHtml(name)}</dt><dd>${escapeHtml(value)}</dd>`).join('');
+  const html =
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<title>Echo</title><link rel="stylesheet" href="/pages/_style.css"></head><body><h1>Opened with</h1>' +
+    (rows ? `<dl id="query">${rows}</dl>` : '<p id="query">No query parameters.</p>') +
+    '</body></html>';
+  return { status: 200, bytes: Buffer.from(html, 'utf8'), contentType: 'text/html; charset=utf-8' };
 }
 
 function index(context: RouteContext): Reply {

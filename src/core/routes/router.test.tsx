@@ -19,6 +19,15 @@ import { StartApp } from '../stores/start_app';
 import { StoreCapturedDeepLink } from '@/documents/presentation/stores/store_captured_deep_link';
 import { registerPendingProfileStores } from '@/profile/testing/pending_profile_stores';
 
+// The route table is under test here, not the web-page viewer: a stand-in names what was built.
+jest.mock('@/documents/presentation/pages/link/link_body', () => {
+  const { Text } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return {
+    LinkBody: ({ content }: { content: { shortCode: string } }) => React.createElement(Text, { accessibilityRole: 'header' }, `LinkBody ${content.shortCode}`),
+  };
+});
+
 class FakeSignInState implements SignInStateSource {
   hasUser?: boolean;
   isAnonymous?: boolean;
