@@ -110,11 +110,11 @@ module.exports = [
       const resolved = standIn.requests.find((r) => r.backend === 'marrowfield' && r.route === 'content/');
       expect(resolved.query).toEqual([['code', CODE]]);
       expect(resolved.status).toBe(200);
-      // the card opens in the web-page viewer: its name in the page, or the viewer's stand-in heading
+      // the card opens in the web-page viewer, which shows the card's page
       const shown = async () => {
         for (const frame of page.frames()) {
           const body = await frame.evaluate(() => document.body.innerText).catch(() => '');
-          if (body.includes('Ana Tolvik') || body.includes(`LinkBody ${CODE}`)) return true;
+          if (frame !== page.mainFrame() && body.includes('Ana Tolvik') && body.includes('Designer')) return true;
         }
         return false;
       };
