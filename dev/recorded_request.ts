@@ -1,4 +1,5 @@
-// One request as the stand-in received it, as its routes and the tests read it.
+// One request as the stand-in received it, as its routes and the tests read
+// it, and what a route answers.
 import type { MultipartPart } from './multipart';
 
 /** The six back ends, each under the path prefix of its name. */
@@ -33,4 +34,14 @@ export interface RecordedRequest {
 /** Every value of a query key, in order. */
 export function queryValues(request: RecordedRequest, key: string): string[] {
   return request.query.filter(([name]) => name === key).map(([, value]) => value);
+}
+
+/** A route's answer: a JSON body, a text or bytes, with the headers to add. */
+export interface Reply {
+  status: number;
+  json?: unknown;
+  text?: string;
+  bytes?: Buffer;
+  contentType?: string;
+  headers?: Record<string, string>;
 }

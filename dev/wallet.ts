@@ -10,7 +10,7 @@ import { z } from 'zod';
 
 import { decodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
 import { type JsonObject, SEED_DIR, withBase } from './seed';
-import type { RecordedRequest } from './recorded_request';
+import type { RecordedRequest, Reply } from './recorded_request';
 
 export interface SeedWallet {
   email: string;
@@ -68,9 +68,7 @@ export class WalletState {
   }
 }
 
-// Structural, so this file needs nothing of the back ends that route to it.
-type Reply = { status: number; json?: unknown };
-/** What the wallet's routes read of the stand-in's route context. */
+/** What the wallet's routes read of the stand-in's route context (so this file needs nothing of the back ends). */
 interface WalletContext {
   base: string;
   state: { wallet: WalletState };
