@@ -44,7 +44,7 @@ describe('the import graph', () => {
     expect(screens).toEqual([]);
   });
 
-  it('has no circle of imports that stay at run time', () => {
-    expect(circles(importGraph(undefined, { runtimeOnly: true }))).toEqual([]);
+  it('has no circle of imports, type-only ones included', () => {
+    expect(circles(graph)).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ import {
   Website,
   WebsiteJson,
 } from './contact_properties';
+import type { VCardContact } from './vcard_contact';
 import { VCardParser } from './vcard_parser';
 import { bytesEqual, bytesToString, combineHashes, hashBool, hashBytes, hashString } from './value_hash';
 
@@ -93,7 +94,7 @@ function _depuplicateProperty<T extends ValueLike>(list: readonly T[], keyOf?: (
 }
 
 /** A contact read from a vCard text. */
-export class ContactPlugin {
+export class ContactPlugin implements VCardContact {
   id = '';
   displayName = '';
   thumbnail: Uint8Array | null = null;

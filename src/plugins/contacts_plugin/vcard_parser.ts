@@ -3,7 +3,7 @@
 // checked, unknown properties are skipped, and several vCards in one text all
 // land in the one contact.
 
-import type { ContactPlugin } from './contact_plugin';
+import type { VCardContact } from './vcard_contact';
 import { EventLabel, SocialMediaLabel } from './contact_labels';
 import { Address, Email, Note, Organization, Phone, SocialMedia, Website } from './contact_properties';
 import { decodeBase64, decodeQuotedPrintable, VCardFormatError } from './byte_codecs';
@@ -213,7 +213,7 @@ function collectGroupLabels(lines: readonly string[]): Map<string, string> {
   return labels;
 }
 
-function organizationOf(contact: ContactPlugin): Organization {
+function organizationOf(contact: VCardContact): Organization {
   if (contact.organizations.length === 0) {
     contact.organizations.push(new Organization());
   }
@@ -230,7 +230,7 @@ interface PropertyLine {
 
 export class VCardParser {
   /** Fills `contact` from `text`; throws `VCardFormatError` on unreadable input. */
-  parse(text: string, contact: ContactPlugin): void {
+  parse(text: string, contact: VCardContact): void {
     const lines = encode(unfold(text))
       .split('\n')
       .map((line) => line.trim());
@@ -263,7 +263,7 @@ export class VCardParser {
     contact.deduplicateProperties();
   }
 
-  private readProperty(line: PropertyLine, contact: ContactPlugin): void {
+  private readProperty(line: PropertyLine, contact: VCardContact): void {
     const { name, params, value } = line;
     switch (name) {
       case 'PHOTO': {
@@ -358,7 +358,7 @@ export class VCardParser {
     }
   }
 
-  private readPhone(line: PropertyLine, contact: ContactPlugin): void {
+  private readPhone(line: PropertyLine, contact: VCardContact): void {
     const raw = line.value.startsWith('tel:') ? line.value.substring('tel:'.length) : line.value;
     const parts = raw.split(';ext=');
     const number = parts.length === 2 ? `${parts[0]};${parts[1]}` : parts[0];
@@ -367,7 +367,7 @@ export class VCardParser {
     contact.phones.push(phone);
   }
 
-  private readAddress(line: PropertyLine, contact: ContactPlugin): void {
+  private readAddress(line: PropertyLine, contact: VCardContact): void {
     const parts = line.value.split(';');
     if (parts.length !== 7) return;
     const [pobox, extended, street, city, state, postalCode, country] = parts.map(decode);
@@ -386,7 +386,7 @@ export class VCardParser {
     contact.addresses.push(address);
   }
 
-  private readImpp(line: PropertyLine, contact: ContactPlugin): void {
+  private readImpp(line: PropertyLine, contact: VCardContact): void {
     const parts = line.value.split(':');
     if (parts.length !== 2) return;
     const [scheme, handle] = parts;
@@ -400,7 +400,7 @@ export class VCardParser {
     contact.socialMedias.push(new SocialMedia({ userName: decode(handle), ...socialMediaLabelFor(service) }));
   }
 
-  private readSocialProfile(line: PropertyLine, contact: ContactPlugin): void {
+  private readSocialProfile(line: PropertyLine, contact: VCardContact): void {
     let service = '';
     const types = line.params.filter((p) => p.name === 'TYPE');
     if (types.length > 0) {
@@ -417,7 +417,7 @@ export class VCardParser {
     contact.socialMedias.push(new SocialMedia({ userName: decode(userName), ...socialMediaLabelFor(service) }));
   }
 
-  private readAndroidCustom(value: string, contact: ContactPlugin): void {
+  private readAndroidCustom(value: string, contact: VCardContact): void {
     const parts = value.split(';');
     if (parts.length < 2) return;
     if (parts[0] === ANDROID_EVENT) {

@@ -2,7 +2,7 @@
 // address or website takes from its line, which social network a service name
 // stands for, and how a date text becomes an event.
 
-import type { ContactPlugin } from './contact_plugin';
+import type { VCardContact } from './vcard_contact';
 import {
   AddressLabel,
   EmailLabel,
@@ -308,7 +308,7 @@ function readEventDate(text: string, omitYear: boolean): EventDate | null {
 
 /** Appends an event when `text` reads as a date; answers the new event. */
 export function _tryAddEvent(
-  contact: ContactPlugin,
+  contact: VCardContact,
   text: string,
   label: EventLabel,
   customLabel: string,
