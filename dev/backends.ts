@@ -12,6 +12,7 @@ import { decodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
 import type { MultipartPart } from './multipart';
 import { FILES_DIR, type Json, type JsonObject, PAGES_DIR, type Seed, type SeedContent, withBase } from './seed';
 import type { RecordedRequest } from './stand_in';
+import { paidOrderContent, walletRoute, WalletState } from './wallet';
 
 export const BACKENDS = ['account', 'marrowfield', 'thistlegate', 'captured', 'search', 'service'] as const;
 export type BackendName = (typeof BACKENDS)[number];
@@ -43,6 +44,8 @@ export class StandInState {
   /** E-mails whose verification link was opened (lower case); the local sign-in asks for them. */
   readonly verifiedEmails = new Set<string>();
   readonly uploads = new Map<string, Upload>();
+  /** The wallets, the payment orders and what was paid. */
+  readonly wallet = new WalletState();
 
   constructor(readonly seed: Seed) {
     this.accounts = seed.accounts.map((account) => ({ ...account }));
@@ -126,6 +129,8 @@ function marrowfield(request: RecordedRequest, route: string, context: RouteCont
   if (request.method === 'GET' && route === 'content') {
     const codes = request.query.filter(([name]) => name === 'code');
     if (codes.length !== 1 || codes[0][1] === '') return message(400, 'The query needs exactly one code');
+    const receipt = paidOrderContent(codes[0][1], context);
+    if (receipt) return { status: 200, json: receipt };
     const entry = context.state.seed.contents.get(codes[0][1]);
     return entry ? { status: 200, json: contentJson(entry, context) } : notFound('No content for this code');
   }
@@ -281,6 +286,8 @@ const startAppSchema = z.strictObject({ applabel: z.string().min(1), fcm_token: 
 
 function account(request: RecordedRequest, route: string, context: RouteContext): Reply {
   const { state } = context;
+  const wallet = walletRoute(request, route, context);
+  if (wallet) return wallet;
   if (request.method === 'POST' && route === 'signup') {
     const body = parseBody(signupSchema, request);
     if (!body.ok) return body.reply;

@@ -68,6 +68,8 @@ import { AddQRCodeUsecase } from '@/qrcodes/domain/usecases/add_qrcode_usecase';
 import { AddCommentInContentUseCase } from '@/comments/domain/usecases/add_comment_in_content_usecase';
 import { ContentStore, type ContentStoreCollaborators, ContentStoreImpl } from '@/documents/presentation/stores/content_store_impl';
 import { QRCodeStore } from '@/documents/presentation/stores/qrcode_store';
+import { UseCaseConfirmPayment, UseCaseGetOrder, UseCaseGetQuorvantaUserPay } from '@/quorvanta_pay/domain/usecases/quorvanta_pay_usecases';
+import { StoreCheckout } from '@/quorvanta_pay/presentation/stores/store_checkout';
 
 import { type Registry, sl } from './registry';
 import { Tokens } from './tokens';
@@ -233,6 +235,17 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
   );
   registry.registerFactory(QRCodeStore, () => new QRCodeStore());
   registry.registerFactory(ContentStore, () => new ContentStoreImpl(contentStoreCollaborators(registry)));
+  // The wallet's use cases come from the pay module, which runs last.
+  registry.registerFactory(
+    StoreCheckout,
+    () =>
+      new StoreCheckout(
+        contentStoreCollaborators(registry),
+        registry.get(UseCaseGetQuorvantaUserPay),
+        registry.get(UseCaseConfirmPayment),
+        registry.get(UseCaseGetOrder),
+      ),
+  );
   registry.registerFactory(StoreCapturedDeepLink, () => new StoreCapturedDeepLink(registry.get(NotifyContentUseCase)));
   registry.registerFactory(
     StoreProduct,

@@ -10,6 +10,7 @@ import { generalDi } from './general_di';
 import { initInformationDi } from './information_di';
 import { productsDi } from './products_di';
 import { initQueryDi } from './query_di';
+import { quorvantaPayDi } from './quorvanta_pay_di';
 import type { Registry } from './registry';
 
 export type RegistrationModule = (sl: Registry, drivers: Drivers) => Promise<void>;
@@ -32,7 +33,7 @@ export const registrationModules: readonly (readonly [string, RegistrationModule
   ['initProfileDi', nothingYet],
   ['businessCardDi', nothingYet],
   ['productsDi', (sl) => productsDi(sl)],
-  ['quorvantaPayDi', nothingYet],
+  ['quorvantaPayDi', (sl) => quorvantaPayDi(sl)],
 ];
 
 export class ExportDi {

@@ -21,6 +21,7 @@ import { NotesRoute as NotesScreenRoute } from '@/documents/presentation/ui/note
 import { ScreenPinned } from '@/documents/presentation/ui/pinned/screen_pinned';
 import { AboutRoute as ScreenAboutRoute } from '@/informations/presentation/screens/screen_about';
 import { QrcodesScreen } from '@/qrcodes/presentation/ui/qrcodes_screen';
+import { ScreenQuorvantaPayAccount } from '@/quorvanta_pay/presentation/ui/screen_quorvanta_pay_account';
 import { ScreenScanner } from '@/qrcodes/presentation/ui/screen_scanner';
 
 import { CustomShowCase } from '../ui/tutorial/show_case';
@@ -63,7 +64,7 @@ export const OnBoardingRoute = ScreenOnboarding;
 export const AboutRoute = ScreenAboutRoute;
 export const LoginOptionsRoute = ScreenSocialAuth;
 export const ResetPasswordRoute = ScreenChangePassword;
-export const AccountPaymentRoute = placeholder('ScreenQuorvantaPayAccount');
+export const AccountPaymentRoute = ScreenQuorvantaPayAccount;
 export const ExploreRoute = ScreenExplore;
 export const LoginRoute = ScreenLoginAccount;
 export function ValidateAccountRoute() {

@@ -44,6 +44,9 @@ import qrcodesPtBR from './qrcodes/pt_BR.json';
 import searchEn from './search/en.json';
 import searchEnUS from './search/en_US.json';
 import searchPtBR from './search/pt_BR.json';
+import quorvantaPayEn from './quorvanta_pay/en.json';
+import quorvantaPayEnUS from './quorvanta_pay/en_US.json';
+import quorvantaPayPtBR from './quorvanta_pay/pt_BR.json';
 import uiEn from './ui/en.json';
 import uiEnUS from './ui/en_US.json';
 import uiPtBR from './ui/pt_BR.json';
@@ -68,4 +71,5 @@ export const translationParts: readonly TranslationFiles[] = [
   { en: listsEn, en_US: listsEnUS, pt_BR: listsPtBR },
   { en: channelEn, en_US: channelEnUS, pt_BR: channelPtBR },
   { en: categoriesEn, en_US: categoriesEnUS, pt_BR: categoriesPtBR },
+  { en: quorvantaPayEn, en_US: quorvantaPayEnUS, pt_BR: quorvantaPayPtBR },
 ];

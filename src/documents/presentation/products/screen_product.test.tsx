@@ -45,7 +45,8 @@ describe('the product page', () => {
     ['on a sign-on domain', 'https://www.SHOP.example/p?sku=1', `https://www.SHOP.example/p?sku=1${SIGN_ON}`],
     ['with a bare question mark', 'https://shop.example/p?', `https://shop.example/p?${SIGN_ON}`],
     ['without a query', 'https://shop.example/p', `https://shop.example/p?${SIGN_ON.slice(1)}`],
-    ['with a query and a fragment', 'https://shop.example/p?x=1#f', `https://shop.example/p#f?x=1${SIGN_ON}`],
+    ['with a query and a fragment', 'https://shop.example/p?x=1#f', `https://shop.example/p?x=1${SIGN_ON}#f`],
+    ['over plain http, which the local profile allows', 'http://shop.example/p', `http://shop.example/p?${SIGN_ON.slice(1)}`],
     ['mentioning the domain only in its query', 'https://other.example/p?to=shop.example', 'https://other.example/p?to=shop.example'],
   ])('opens an address %s, after clearing what an earlier page left', async (_, address, opened) => {
     await openProduct(address);
