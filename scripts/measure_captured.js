@@ -112,7 +112,7 @@ async function main() {
 
     await page.getByLabel('Open menu').click();
     const started = Date.now();
-    await page.getByText('Captured', { exact: true }).click();
+    await page.getByText('Captured', { exact: true }).click({ noWaitAfter: true, timeout: 120000 });
     await page.getByText(`Captured (${args.count + 1})`).waitFor({ timeout: 120000 });
     await page.getByText(new RegExp(`^${SAMPLE_TITLE}`)).first().waitFor({ state: 'visible', timeout: 120000 });
     const firstCardsMs = Date.now() - started;
