@@ -113,22 +113,23 @@ async function main() {
     await page.getByLabel('Open menu').click();
     const started = Date.now();
     await page.getByText('Captured', { exact: true }).click({ noWaitAfter: true, timeout: 120000 });
-    await page.getByText(`Captured (${args.count + 1})`).waitFor({ timeout: 120000 });
-    await page.getByText(new RegExp(`^${SAMPLE_TITLE}`)).first().waitFor({ state: 'visible', timeout: 120000 });
+    await page.getByText(`Captured (${args.count + 1})`).waitFor({ timeout: 300000 });
+    const list = page.locator('[data-testid="captured"]');
+    await list.getByText(new RegExp(`^${SAMPLE_TITLE}`)).first().waitFor({ state: 'visible', timeout: 300000 });
     const firstCardsMs = Date.now() - started;
     const heapOpen = await heapBytes(page);
-    const cardsBuilt = await page.getByText(new RegExp(`^${SAMPLE_TITLE}`)).count();
+    const cardsBuilt = await list.getByText(new RegExp(`^${SAMPLE_TITLE}`)).count();
 
     // Scroll the list a screen at a time; a frame with no card on screen is a blank.
     let blanks = 0;
-    const scroller = page.locator('[data-testid="captured"] div').filter({ hasText: SAMPLE_TITLE }).first();
-    await scroller.hover().catch(() => undefined);
+    await list.getByText(new RegExp(`^${SAMPLE_TITLE}`)).first().hover();
     for (let i = 0; i < 40; i += 1) {
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(50);
       const visible = await page.evaluate((title) => {
         const height = window.innerHeight;
-        return [...document.querySelectorAll('div')].some((el) => {
+        const page = document.querySelector('[data-testid="captured"]');
+        return [...(page ? page.querySelectorAll('div') : [])].some((el) => {
           if (!el.textContent?.startsWith(title) || el.children.length > 3) return false;
           const box = el.getBoundingClientRect();
           return box.bottom > 120 && box.top < height - 120;
