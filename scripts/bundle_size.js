@@ -186,7 +186,14 @@ function describe(platform, dir, top) {
   const entrySizes = entries.map((file) => ({ file: path.relative(dir, file), ...sizeOf(file) }));
   const chunkSizes = chunks.map((file) => ({ file: path.relative(dir, file), ...sizeOf(file) }));
   const sum = (list, key) => list.reduce((total, item) => total + (item[key] || 0), 0);
-  const packages = entries.length === 1 ? packageTable(entries[0], entrySizes[0].raw) : undefined;
+  // The entry may come in several files (the runtime, the shared modules, the entry itself): add them up.
+  const tables = entries.map((file, index) => packageTable(file, entrySizes[index].raw));
+  let packages;
+  if (tables.every(Boolean)) {
+    const merged = new Map();
+    for (const table of tables) for (const { name, bytes } of table) merged.set(name, (merged.get(name) || 0) + bytes);
+    packages = [...merged.entries()].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
+  }
   return {
     platform,
     entry: { raw: sum(entrySizes, 'raw'), gzip: platform === 'web' ? sum(entrySizes, 'gzip') : undefined, files: entrySizes },
@@ -211,7 +218,7 @@ function print(report) {
     console.log('  (no source map: export with --source-maps for the package list)');
     return;
   }
-  console.log(`largest packages of the entry bundle:`);
+  console.log('largest packages of the entry bundle:');
   const width = Math.max(...packages.map((p) => p.name.length));
   for (const p of packages) {
     const share = ((p.bytes / entry.raw) * 100).toFixed(1).padStart(5);
