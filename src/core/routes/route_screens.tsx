@@ -34,6 +34,10 @@ const ScreenScanner = lazyScreen('ScreenScanner', () => import('@/qrcodes/presen
 const ContentRouteScreen = lazyScreen('ContentRouteScreen', () => import('./content_route_screen').then((m) => m.ContentRouteScreen));
 const NotesScreenRoute = lazyScreen('NotesScreenRoute', () => import('@/documents/presentation/ui/notes/notes_route').then((m) => m.NotesRoute));
 const ScreenAboutRoute = lazyScreen('ScreenAboutRoute', () => import('@/informations/presentation/screens/screen_about').then((m) => m.AboutRoute));
+const ScreenBusinessCardTermsAndConditions = lazyScreen('ScreenBusinessCardTermsAndConditions', () => import('@/business_card/presentation/screens/screen_business_card_terms_and_conditions').then((m) => m.ScreenBusinessCardTermsAndConditions));
+const ScreenProfileEdit = lazyScreen('ScreenProfileEdit', () => import('@/profile/presentation/screens/screen_profile_edit').then((m) => m.ScreenProfileEdit));
+const ScreenProfileTermsAndConditions = lazyScreen('ScreenProfileTermsAndConditions', () => import('@/profile/presentation/screens/screen_profile_terms_and_conditions').then((m) => m.ScreenProfileTermsAndConditions));
+const ScreenShowProfile = lazyScreen('ScreenShowProfile', () => import('@/profile/presentation/screens/screen_show_profile').then((m) => m.ScreenShowProfile));
 
 // The screens of the route table, one per route file under app/. Screens
 // that are not part of the app yet show a placeholder with the route's name.
@@ -78,13 +82,17 @@ export function ValidateAccountRoute() {
   return <ScreenValidateAccount email={email} />;
 }
 export const RegisterAccountRoute = ScreenRegisterAccount;
-export const ProfileRoute = placeholder('ScreenShowProfile');
-export const ProfileEditRoute = placeholder('ScreenProfileEdit');
-export const ProfileTermsRoute = placeholder('ScreenProfileTermsAndConditions');
+export const ProfileRoute = ScreenShowProfile;
+/** "isEdit" is an optional truth value; anything else counts as absent. */
+export function ProfileEditRoute() {
+  const isEdit = useRouteValues()?.data.isEdit;
+  return <ScreenProfileEdit isEdit={typeof isEdit === 'boolean' ? isEdit : undefined} />;
+}
+export const ProfileTermsRoute = ScreenProfileTermsAndConditions;
 export const CameraRoute = ScreenCamera;
 export const BusinessCardRoute = placeholder('ScreenShowBusinessCard');
 export const BusinessCardEditRoute = requiring('ScreenBusinessCardEdit', 'isEdit');
-export const BusinessCardTermsRoute = placeholder('ScreenBusinessCardTermsAndConditions');
+export const BusinessCardTermsRoute = ScreenBusinessCardTermsAndConditions;
 export const CapturedRoute = inTutorial(ScreenCaptured);
 export const PinnedRoute = inTutorial(ScreenPinned);
 export const SearchRoute = inTutorial(ScreenSearch);

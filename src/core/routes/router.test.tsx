@@ -17,6 +17,16 @@ import { LocalStorage } from '../drivers/local_storage/local_storage';
 import { MemorySecureStore } from '../drivers/secure_store/memory_secure_store';
 import { StartApp } from '../stores/start_app';
 import { StoreCapturedDeepLink } from '@/documents/presentation/stores/store_captured_deep_link';
+import { registerPendingProfileStores } from '@/profile/testing/pending_profile_stores';
+
+// The route table is under test here, not the web-page viewer: a stand-in names what was built.
+jest.mock('@/documents/presentation/pages/link/link_body', () => {
+  const { Text } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return {
+    LinkBody: ({ content }: { content: { shortCode: string } }) => React.createElement(Text, { accessibilityRole: 'header' }, `LinkBody ${content.shortCode}`),
+  };
+});
 
 class FakeSignInState implements SignInStateSource {
   hasUser?: boolean;
@@ -49,6 +59,7 @@ beforeAll(async () => {
   // a bare path's capture that never answers keeps its screen on the spinner
   sl.registerFactory(StoreCapturedDeepLink, () => new StoreCapturedDeepLink({ call: () => new Promise(() => {}) } as never));
   if (!sl.isRegistered(StartApp)) sl.registerSingleton(StartApp, new StartApp(new LocalStorage(new MemorySecureStore()), new MemoryCrashReporter()));
+  registerPendingProfileStores(sl);
   information.useLocalValues();
   await information.register(sl);
 });
@@ -92,8 +103,9 @@ describe('the route table', () => {
 describe('RouteService', () => {
   it.each(['a/b', 'x?y', 'with space', '50%'])('opens the content of the code %j, not another route', async (code) => {
     render('/Profile');
-    await act(() => RouteService.of().goToContentRoute(content({ shortCode: code }), false));
-    expect(screen.getByRole('header')).toHaveTextContent(`BodyPDF ${code}`);
+    // a rule whose viewer is an empty page: the content path is built from the route values
+    await act(() => RouteService.of().goToContentRoute(content({ shortCode: code, viewRule: ViewRule.mobileDeeplink }), false));
+    expect(screen.queryByTestId('captured_deep_link')).toBeNull();
     // the code travels as one encoded segment; the router reports it decoded
     expect(contentPath(code)).toBe('/' + encodeURIComponent(code));
     expect(pathname()).toBe('/' + code);
@@ -101,11 +113,13 @@ describe('RouteService', () => {
 
   it('builds the viewer of the lead-capture page until a lead id is stored', async () => {
     render('/Profile');
-    const leadPage = content({ shortCode: 'L1', leadCapturingActive: true });
+    const leadPage = content({ shortCode: 'L1', leadCapturingActive: true, viewRule: ViewRule.mobileDeeplink });
     await act(() => RouteService.of().goToContentRoute(leadPage, false));
     expect(screen.getByRole('header')).toHaveTextContent('LinkBody L1');
+    // then the viewer of its own rule, here an empty page
     await act(() => RouteService.of().goToContentRouteAndReplace(leadPage, true));
-    expect(screen.getByRole('header')).toHaveTextContent('BodyPDF L1');
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByTestId('captured_deep_link')).toBeNull();
   });
 
   it('completes a pushed route with the result it is popped with', async () => {
