@@ -8,7 +8,6 @@ import { ScreenRecents } from '@/documents/presentation/ui/home/screen_recents';
 import { CustomShowCase } from '../ui/tutorial/show_case';
 
 import { lazyScreen } from './lazy_screen';
-import { PlaceholderScreen } from './placeholder_screen';
 import { missingValuesError, noRouteError, RouteErrorPage } from './route_error_page';
 import { Routes } from './routes';
 import { useRouteValues } from './use_route_values';
@@ -27,44 +26,27 @@ const ScreenExplore = lazyScreen('ScreenExplore', () => import('@/documents/pres
 const ScreenProduct = lazyScreen('ScreenProduct', () => import('@/documents/presentation/products/screen_product').then((m) => m.ScreenProduct));
 const ScreenSearch = lazyScreen('ScreenSearch', () => import('@/documents/presentation/search/screen_search').then((m) => m.ScreenSearch));
 const ScreenCaptured = lazyScreen('ScreenCaptured', () => import('@/documents/presentation/ui/captured/captured_screen').then((m) => m.ScreenCaptured));
-const ScreenPinned = lazyScreen('ScreenPinned', () => import('@/documents/presentation/ui/pinned/screen_pinned').then((m) => m.ScreenPinned));
-const QrcodesScreen = lazyScreen('QrcodesScreen', () => import('@/qrcodes/presentation/ui/qrcodes_screen').then((m) => m.QrcodesScreen));
-const ScreenQuorvantaPayAccount = lazyScreen('ScreenQuorvantaPayAccount', () => import('@/quorvanta_pay/presentation/ui/screen_quorvanta_pay_account').then((m) => m.ScreenQuorvantaPayAccount));
-const ScreenScanner = lazyScreen('ScreenScanner', () => import('@/qrcodes/presentation/ui/screen_scanner').then((m) => m.ScreenScanner));
-const ContentRouteScreen = lazyScreen('ContentRouteScreen', () => import('./content_route_screen').then((m) => m.ContentRouteScreen));
 const NotesScreenRoute = lazyScreen('NotesScreenRoute', () => import('@/documents/presentation/ui/notes/notes_route').then((m) => m.NotesRoute));
+const ScreenPinned = lazyScreen('ScreenPinned', () => import('@/documents/presentation/ui/pinned/screen_pinned').then((m) => m.ScreenPinned));
 const ScreenAboutRoute = lazyScreen('ScreenAboutRoute', () => import('@/informations/presentation/screens/screen_about').then((m) => m.AboutRoute));
 const ScreenBusinessCardTermsAndConditions = lazyScreen('ScreenBusinessCardTermsAndConditions', () => import('@/business_card/presentation/screens/screen_business_card_terms_and_conditions').then((m) => m.ScreenBusinessCardTermsAndConditions));
 const ScreenProfileEdit = lazyScreen('ScreenProfileEdit', () => import('@/profile/presentation/screens/screen_profile_edit').then((m) => m.ScreenProfileEdit));
 const ScreenProfileTermsAndConditions = lazyScreen('ScreenProfileTermsAndConditions', () => import('@/profile/presentation/screens/screen_profile_terms_and_conditions').then((m) => m.ScreenProfileTermsAndConditions));
 const ScreenShowProfile = lazyScreen('ScreenShowProfile', () => import('@/profile/presentation/screens/screen_show_profile').then((m) => m.ScreenShowProfile));
+const QrcodesScreen = lazyScreen('QrcodesScreen', () => import('@/qrcodes/presentation/ui/qrcodes_screen').then((m) => m.QrcodesScreen));
+const ScreenQuorvantaPayAccount = lazyScreen('ScreenQuorvantaPayAccount', () => import('@/quorvanta_pay/presentation/ui/screen_quorvanta_pay_account').then((m) => m.ScreenQuorvantaPayAccount));
+const ScreenScanner = lazyScreen('ScreenScanner', () => import('@/qrcodes/presentation/ui/screen_scanner').then((m) => m.ScreenScanner));
+const ScreenBusinessCardEdit = lazyScreen('ScreenBusinessCardEdit', () => import('@/business_card/presentation/ui/screen_business_card_edit').then((m) => m.ScreenBusinessCardEdit));
+const ScreenShowBusinessCard = lazyScreen('ScreenShowBusinessCard', () => import('@/business_card/presentation/ui/screen_show_business_card').then((m) => m.ScreenShowBusinessCard));
+const ContentRouteScreen = lazyScreen('ContentRouteScreen', () => import('./content_route_screen').then((m) => m.ContentRouteScreen));
 
-// The screens of the route table, one per route file under app/. Screens
-// that are not part of the app yet show a placeholder with the route's name.
-
-const placeholder = (name: string) => {
-  const Screen = () => <PlaceholderScreen name={name} />;
-  Screen.displayName = name;
-  return Screen;
-};
+// The screens of the route table, one per route file under app/.
 
 /** A screen that offers the first-access tutorial is built inside the tour host. */
 const inTutorial = (Screen: () => ReactElement) => {
   const Wrapped = () => CustomShowCase.showCaseWidget(<Screen />);
   Wrapped.displayName = `${Screen.name || 'Screen'}InTutorial`;
   return Wrapped;
-};
-
-/** A screen that needs a route value and was reached without it shows the error page. */
-const requiring = (name: string, key: string) => {
-  const Screen = () => {
-    const values = useRouteValues();
-    const pathname = usePathname();
-    if (!values || !(key in values.data)) return <RouteErrorPage error={missingValuesError(pathname, key)} />;
-    return <PlaceholderScreen name={name} />;
-  };
-  Screen.displayName = name;
-  return Screen;
 };
 
 export const OnBoardingRoute = ScreenOnboarding;
@@ -90,8 +72,15 @@ export function ProfileEditRoute() {
 }
 export const ProfileTermsRoute = ScreenProfileTermsAndConditions;
 export const CameraRoute = ScreenCamera;
-export const BusinessCardRoute = placeholder('ScreenShowBusinessCard');
-export const BusinessCardEditRoute = requiring('ScreenBusinessCardEdit', 'isEdit');
+export const BusinessCardRoute = ScreenShowBusinessCard;
+/** The edit screen needs the route value "isEdit": true to edit the card shown, false to create one. */
+export function BusinessCardEditRoute() {
+  const values = useRouteValues();
+  const pathname = usePathname();
+  const isEdit = values?.data.isEdit;
+  if (typeof isEdit !== 'boolean') return <RouteErrorPage error={missingValuesError(pathname, 'isEdit')} />;
+  return <ScreenBusinessCardEdit isEdit={isEdit} />;
+}
 export const BusinessCardTermsRoute = ScreenBusinessCardTermsAndConditions;
 export const CapturedRoute = inTutorial(ScreenCaptured);
 export const PinnedRoute = inTutorial(ScreenPinned);
