@@ -128,7 +128,7 @@ describe('RouteService', () => {
     act(() => {
       void RouteService.of().goToBusinessCardEdit(true).then((r) => (result = r));
     });
-    expect(screen.getByRole('button', { name: 'business_card.save' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'business_card.save' })).toBeTruthy();
     act(() => RouteService.of().pop('saved'));
     await act(async () => {});
     expect(result).toBe('saved');
