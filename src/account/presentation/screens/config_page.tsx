@@ -16,7 +16,7 @@ import { showDialogResetPassword } from '@/core/ui/components/alerts/alert_reset
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 
 import { AccountAppBar } from '../components/account_app_bar';
 import { defaultSnackBar, greenSnackBar, redSnackBar } from '../components/snack_bars';

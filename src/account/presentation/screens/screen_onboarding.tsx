@@ -15,7 +15,7 @@ import {
   onboardingLocaleName,
   pageByLocale,
 } from '@/informations/domain/entities/onboarding_entity';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { ErrorWhenNoHaveConnect } from '@/informations/presentation/components/error_when_no_have_connect';
 import { Footer } from '@/informations/presentation/components/footer';
 import {

@@ -11,7 +11,7 @@ import { TextEditingController } from '@/core/ui/components/text_editing_control
 import { TextFormComponent } from '@/core/ui/components/text_form_component';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 
 import {
   AlreadyHaveAccountComponent,

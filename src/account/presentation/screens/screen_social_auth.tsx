@@ -10,7 +10,7 @@ import { type ArgbColor, Colors, customColors, toCssColor } from '@/core/resourc
 import { RouteService } from '@/core/routes/route_service';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 
 import { ButtonRedirectSignup, IconTextButton, ImageLogo, openHelpSite } from '../components/account_form_components';
 import { anoymousLogin } from '../components/alerts_dialogs';

@@ -9,11 +9,11 @@ import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { SnackBar } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
-import { useNotifier } from '@/core/stores/use_notifier';
 import { Form, FormState } from '@/core/ui/components/form';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { OverlayType } from '@/core/ui/photo_picking/photo_field';
+import { useNotifier } from '@/core/stores/use_notifier';
 
 import {
   clear,

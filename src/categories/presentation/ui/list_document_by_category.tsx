@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { EventName } from '@/core/constants/event_name';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
-import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
+import { Colors } from '@/core/resources/custom_colors';
 import { SnackBar } from '@/core/routes/content_routes';
 import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
 import { DeleteDocWidget } from '@/documents/presentation/ui/home/delete_doc_component';
-import { contentCard } from '@/documents/presentation/ui/home/list_recents_contents';
+import { ContentList } from '@/documents/presentation/ui/home/content_list';
 import { MainBottomBar, MainPage } from '@/documents/presentation/ui/home/main_screen_frame';
 
 import type { CategoryEntity } from '../../domain/entities/category_entity';
@@ -59,7 +59,6 @@ export function ListDocumentByCategory({ list, entity }: ListDocumentByCategoryP
     }
   };
 
-  const primary = toCssColor(FlavorConfig.getCustomColor(customColors.primary));
   let body;
   if (store.failure !== '') {
     body = <CentredText text={Translate.translate(context, store.failure)} />;
@@ -69,19 +68,11 @@ export function ListDocumentByCategory({ list, entity }: ListDocumentByCategoryP
     body = <DeleteDocWidget />;
   } else if (contents.length > 0) {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void store.getDocumentByCategory().catch(report)}
-            colors={[primary]}
-            tintColor={primary}
-          />
-        }
-      >
-        {contents.map((content) => contentCard(context, content, (confirmed) => void deleteContent(confirmed).catch(report)))}
-      </ScrollView>
+      <ContentList
+        contents={contents}
+        onDelete={(confirmed) => void deleteContent(confirmed).catch(report)}
+        onRefresh={() => void store.getDocumentByCategory().catch(report)}
+      />
     );
   } else {
     body = <CentredText text={Translate.translate(context, 'documents.documentInCategory')} />;
@@ -107,7 +98,6 @@ function CentredText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  list: { margin: 8, gap: 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 8 },
   centredText: { textAlign: 'center' },
 });

@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
-import { useNotifier } from '@/core/stores/use_notifier';
 import type { TermsAndConditionsStoreBase } from '@/core/stores/terms_and_conditions_store';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/stores/use_notifier';
 
 import { MaterialIcon, materialIcon } from '../components/drawers/material_icon';
 

@@ -24,7 +24,7 @@ import { locationPermissionAlert } from '@/core/ui/components/alerts/alert_dialo
 import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 
 import { defaultSnackBar } from '../products/default_snack_bar';

@@ -16,7 +16,7 @@ import {
 } from '@/core/ui/components/web_view/web_view_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 import type { EntityProduct } from '@/documents/domain/entities/entity_product';
 
 import { StoreProduct } from './store_product';

@@ -14,7 +14,7 @@ import { useControllerText } from '@/core/ui/components/text_editing_controller'
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { tutorialStepKey } from '@/core/ui/tutorial_step_key';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 
 import { defaultSnackBar } from '../products/default_snack_bar';
 import { PageProducts } from '../products/page_products';

@@ -5,7 +5,7 @@ import { Translate } from '@/core/drivers/translate/translate';
 import { type ArgbColor, Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 
 import type { StoreOnBoarding } from '../stores/store_onboarding';
 import { InformationIcon } from './information_icons';

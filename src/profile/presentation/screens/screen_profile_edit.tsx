@@ -8,13 +8,13 @@ import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { launchFailed } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
-import { useNotifier } from '@/core/stores/use_notifier';
 import { alertDialogDeleteAccount } from '@/core/ui/components/alerts/alert_delete_account';
 import { showDialogResetPassword } from '@/core/ui/components/alerts/alert_reset_password';
 import { Form, FormState } from '@/core/ui/components/form';
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { FieldWidgets, type EntityFieldForm } from '@/profile/domain/entities/entity_field_form';
 
 import { AppBarEdit } from '../components/profile_app_bars';

@@ -6,7 +6,7 @@ import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
 import { MaterialIcon, materialIcon } from '@/core/ui/components/drawers/material_icon';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { WidgetSearchContentChannel } from '@/documents/presentation/components/search_content_channel';
 import { PopupMenuChannelComponent } from '@/documents/presentation/pages/channel/components/pop_menu_channel_component';

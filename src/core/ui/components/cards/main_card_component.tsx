@@ -12,7 +12,7 @@ import { AlertDialogBlocked, contentWithACL } from '@/core/ui/components/alerts/
 import { TypeImage } from '@/core/ui/components/type_image';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 

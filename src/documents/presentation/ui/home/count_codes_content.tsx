@@ -4,7 +4,7 @@ import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 import type { StoreRecent } from '@/documents/presentation/stores/store_recent';
 
 

@@ -6,7 +6,7 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { contentTopic } from '@/core/drivers/push/push_topic';
 import { NotificationsStore } from '@/core/stores/notifications_store';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 

@@ -9,7 +9,7 @@ import { ContentRoutes } from '@/core/routes/content_routes';
 import { NotificationsStore } from '@/core/stores/notifications_store';
 import { deleteAlert } from '@/core/ui/components/alerts/delete_alert_component';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 

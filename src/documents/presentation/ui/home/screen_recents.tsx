@@ -18,7 +18,7 @@ import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progr
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { RouteErrorPage } from '@/core/routes/route_error_page';
 import { CustomShowCase, EndDrawerScope, useShowCaseContext } from '@/core/ui/tutorial/show_case';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 
 import { CountCodesContent } from './count_codes_content';
 import { DeleteDocWidget } from './delete_doc_component';

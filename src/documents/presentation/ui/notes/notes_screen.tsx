@@ -9,7 +9,7 @@ import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/ui/use_notifier';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { NotesEntity } from '@/documents/domain/entities/request_entities';
 import { StoreNotes } from '@/documents/presentation/stores/store_notes';
 
