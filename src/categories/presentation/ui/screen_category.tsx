@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
@@ -48,19 +48,20 @@ export function ScreenCategory() {
       {store.loading ? (
         <CustomCircularProgressIndicator />
       ) : (
-        <ScrollView testID="category_list" contentContainerStyle={styles.list}>
-          {store.categories.map((category) => {
-            if (category.contents?.length === 0) return null;
-            return (
-              <TextOverlayButtonComponent
-                key={category.id}
-                icon={CATEGORY_ICON}
-                label={categoryLabel(category, i18n?.language)}
-                onPressed={() => openCategory(category)}
-              />
-            );
-          })}
-        </ScrollView>
+        <FlatList
+          testID="category_list"
+          contentContainerStyle={styles.list}
+          // a category that holds no contents is left out
+          data={store.categories.filter((category) => category.contents?.length !== 0)}
+          keyExtractor={(category) => category.id}
+          renderItem={({ item: category }) => (
+            <TextOverlayButtonComponent
+              icon={CATEGORY_ICON}
+              label={categoryLabel(category, i18n?.language)}
+              onPressed={() => openCategory(category)}
+            />
+          )}
+        />
       )}
     </MainPage>
   );
