@@ -25,11 +25,7 @@ module.exports = [
   {
     name: 'a signed-in device account opens a content path on a cold load',
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl + '/Login/Options');
-      await page.getByRole('button', { name: 'Continue without an account' }).click({ timeout: 30000 });
-      await page.getByRole('button', { name: 'OK' }).click();
-      await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
-      await page.getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
+      await startAsDeviceAccount(page, baseUrl);
 
       // a new page load: the content screen's code is fetched only now
       await page.goto(baseUrl + '/pdf1');
