@@ -5,12 +5,31 @@ import { mimeTypeOf } from '@/core/drivers/file_system/file_system_driver';
 import { createPlatformFileSystem } from '@/core/drivers/file_system/platform_file_system';
 
 import { checkChannelName, type WebViewComponentProps, type WebViewController } from './web_view_controller';
+import {
+  buildOfflinePage,
+  frameKindOf,
+  OFFLINE_PAGE_SANDBOX,
+  parseFileLink,
+  resolveReference,
+  rootOf,
+  runScriptMessage,
+  sharesAppStorage,
+} from './offline_page';
 import { channelScript, clearStorageScript, parsePageMessage, scrollScript } from './web_view_scripts';
 
 interface FrameState {
   src: string;
   /** Changes to load the same address again. */
   generation: number;
+  /** Set for files of the app's directories that may run scripts: they get an opaque origin. */
+  sandbox?: string;
+}
+
+/** Pages of one offline copy shown one after another, for back and forward. */
+interface FileHistory {
+  root: string;
+  pages: string[];
+  index: number;
 }
 
 /**
@@ -18,6 +37,8 @@ interface FrameState {
  * history and storage work for such pages; for pages of other sites the frame
  * loads, reloads and reports its loads, and the browser itself answers their
  * camera and microphone requests. Request headers cannot be set on a frame.
+ * Offline copies run sandboxed (see offline_page.ts) and take the app's
+ * scripts as messages.
  */
 class FrameWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
@@ -25,6 +46,9 @@ class FrameWebViewController implements WebViewController {
   readonly channels = new Map<string, (message: string) => void>();
   private clearStorageNext = false;
   private blobUrl: string | undefined;
+  private files: FileHistory | undefined;
+  /** Loads seen by the current frame element: a sandboxed page that loads a second time has navigated away. */
+  private frameLoads = 0;
   private state: FrameState = { src: 'about:blank', generation: 0 };
 
   readonly subscribe = (listener: () => void) => {
@@ -35,6 +59,7 @@ class FrameWebViewController implements WebViewController {
   readonly snapshot = () => this.state;
 
   readonly attach = (frame: HTMLIFrameElement | null) => {
+    if (frame !== this.frame) this.frameLoads = 0;
     this.frame = frame;
   };
 
@@ -54,22 +79,60 @@ class FrameWebViewController implements WebViewController {
   }
 
   async loadRequest(url: string): Promise<void> {
+    this.files = undefined;
     this.show(url);
   }
 
   async loadFile(absolutePath: string): Promise<void> {
-    const bytes = await createPlatformFileSystem().readBytes(absolutePath);
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(absolutePath) });
+    const root = rootOf(absolutePath);
+    this.files = { root, pages: [absolutePath], index: 0 };
+    await this.showFile(absolutePath, root);
+  }
+
+  /** A page of the shown copy asked for another of its pages. */
+  async openFileLink(href: string): Promise<void> {
+    const files = this.files;
+    const current = files?.pages[files.index];
+    if (!files || !current || this.frameLoads > 1) return;
+    const target = resolveReference(current, href, files.root);
+    if (!target || !(await createPlatformFileSystem().exists(target))) return;
+    files.pages = [...files.pages.slice(0, files.index + 1), target];
+    files.index = files.pages.length - 1;
+    await this.showFile(target, files.root);
+  }
+
+  private async showFile(path: string, root: string): Promise<void> {
+    const fileSystem = createPlatformFileSystem();
+    const kind = frameKindOf(path);
+    const blob =
+      kind === 'page'
+        ? new Blob([await buildOfflinePage(fileSystem, path, root, [...this.channels.keys()].map(channelScript))], {
+            type: 'text/html',
+          })
+        : new Blob([(await fileSystem.readBytes(path)) as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(path) });
     if (this.blobUrl) URL.revokeObjectURL(this.blobUrl);
     this.blobUrl = URL.createObjectURL(blob);
-    this.show(this.blobUrl);
+    this.show(this.blobUrl, kind === 'plain' ? undefined : OFFLINE_PAGE_SANDBOX);
+  }
+
+  private async stepFiles(step: number): Promise<boolean> {
+    const files = this.files;
+    if (!files) return false;
+    const index = files.index + step;
+    if (index >= 0 && index < files.pages.length) {
+      files.index = index;
+      await this.showFile(files.pages[index], files.root);
+    }
+    return true;
   }
 
   async goBack(): Promise<void> {
+    if (await this.stepFiles(-1)) return;
     this.sameOriginWindow()?.history.back();
   }
 
   async goForward(): Promise<void> {
+    if (await this.stepFiles(1)) return;
     this.sameOriginWindow()?.history.forward();
   }
 
@@ -83,6 +146,11 @@ class FrameWebViewController implements WebViewController {
   }
 
   async runJavaScript(script: string): Promise<void> {
+    if (this.state.sandbox) {
+      // only to the page the app put there, never to one it navigated to
+      if (this.frameLoads <= 1) this.window?.postMessage(runScriptMessage(script), '*');
+      return;
+    }
     const target = this.sameOriginWindow();
     if (!target) return;
     try {
@@ -108,6 +176,17 @@ class FrameWebViewController implements WebViewController {
 
   async clearLocalStorage(): Promise<void> {
     this.clearStorageNext = true;
+    await this.clearPageStorage();
+  }
+
+  /**
+   * Clears the storage of the shown page, unless it shares the app's own: a
+   * blank frame, a blob: page and a page of the app's origin all do, and
+   * clearing there would sign the user out and lose every capture. (A page of
+   * another site cannot be reached from here; it keeps its storage.)
+   */
+  private async clearPageStorage(): Promise<void> {
+    if (this.state.sandbox || sharesAppStorage(this.currentUrl(), window.location.origin)) return;
     await this.runJavaScript(clearStorageScript);
   }
 
@@ -121,21 +200,24 @@ class FrameWebViewController implements WebViewController {
 
   /** Prepares a loaded page of the app's origin: the message port, the channels, a pending storage clear. */
   pageLoaded(): void {
+    this.frameLoads += 1;
+    if (this.clearStorageNext) {
+      this.clearStorageNext = false;
+      void this.clearPageStorage();
+    }
+    // sandboxed pages carry their scripts from the start
+    if (this.state.sandbox) return;
     const target = this.sameOriginWindow();
     if (!target) return;
     const scripts = [
       'window.ReactNativeWebView={postMessage:function(d){window.parent.postMessage(d,"*");}};',
       ...[...this.channels.keys()].map(channelScript),
     ];
-    if (this.clearStorageNext) {
-      this.clearStorageNext = false;
-      scripts.unshift(clearStorageScript);
-    }
     void this.runJavaScript(scripts.join('\n'));
   }
 
-  private show(src: string): void {
-    this.state = { src, generation: this.state.generation + 1 };
+  private show(src: string, sandbox?: string): void {
+    this.state = { src, generation: this.state.generation + 1, sandbox };
     this.notify();
   }
 
@@ -169,6 +251,11 @@ export const WebViewComponent = function WebViewComponent(props: WebViewComponen
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (event.source !== controller.window || typeof event.data !== 'string') return;
+      const link = parseFileLink(event.data);
+      if (link !== undefined) {
+        controller.openFileLink(link).catch(() => undefined);
+        return;
+      }
       const message = parsePageMessage(event.data);
       if (message?.kind === 'channel') controller.channels.get(message.name)?.(message.message);
     };
@@ -189,6 +276,7 @@ export const WebViewComponent = function WebViewComponent(props: WebViewComponen
         key: frame.generation,
         ref: controller.attach,
         src: frame.src,
+        sandbox: frame.sandbox,
         onLoad,
         allow: 'camera; microphone',
         style: { border: 0, width: '100%', height: '100%', direction: 'ltr' },
