@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { screen, userEvent, waitFor } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { screen, waitFor } from 'expo-router/testing-library';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
 import { sl } from '@/core/di/registry';
