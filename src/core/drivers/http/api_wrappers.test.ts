@@ -237,6 +237,27 @@ describe('the HTTP wrappers against the stand-in', () => {
   });
 });
 
+describe('notices the sync service accepted', () => {
+  it('reach the listener once accepted, and never when refused', async () => {
+    const delivered: unknown[] = [];
+    const api = new CapturedClientApi(client(HttpClientNames.captured), { delivered: async (notice) => void delivered.push(notice) });
+    const accepted = { app_label: 'tolvik', event_name: 'ND', payload: { code: 'pdf1', email: 'ana@tolvik.test' } };
+    await api.post(accepted);
+    await failure(api.post({ app_label: 'tolvik', event_name: 'ND', payload: { email: 'ana@tolvik.test' } }));
+    expect(delivered).toEqual([accepted]);
+  });
+
+  it('answer the service’s response even when the listener fails', async () => {
+    const api = new CapturedClientApi(client(HttpClientNames.captured), {
+      delivered: async () => {
+        throw new Error('listener down');
+      },
+    });
+    const response = await api.post({ app_label: 'tolvik', event_name: 'NC', payload: { code: 'pdf1', email: 'ana@tolvik.test' } });
+    expect(response.status).toBe(200);
+  });
+});
+
 describe('time-outs and connection failures', () => {
   let stall: http.Server;
   let stallPort: number;
