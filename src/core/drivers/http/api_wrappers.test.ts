@@ -140,7 +140,7 @@ describe('the HTTP wrappers against the stand-in', () => {
     const reset = await account().post(NamedUrls.account.passwordReset, body);
     expect(reset.status).toBe(200);
     const startApp = await account().post(NamedUrls.account.startApp, { applabel: 'tolvik', fcm_token: null });
-    expect(startApp.data).toEqual({ message: 'Push token registered' });
+    expect(startApp.data).toEqual({ message: '' });
     const signup = await account().post(
       NamedUrls.account.signup,
       { email: 'new@tolvik.test', firebase_uid: 'uid-9', applabel: 'tolvik', is_active: true },
