@@ -16,7 +16,7 @@ import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_
 import { DeleteDocWidget } from '@/documents/presentation/ui/home/delete_doc_component';
 import { useNotifier } from '@/documents/presentation/ui/home/list_hooks';
 import { contentCard } from '@/documents/presentation/ui/home/list_recents_contents';
-import { BackAppBar, MainBottomBar, MainPage } from '@/documents/presentation/ui/home/main_screen_frame';
+import { BackAppBar, LIST_END_SPACE, MainBottomBar, MainPage } from '@/documents/presentation/ui/home/main_screen_frame';
 
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import { StoreDocsInCategory } from '../stores/store_docs_in_category';
@@ -106,7 +106,7 @@ function CentredText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  list: { margin: 8, gap: 8 },
+  list: { margin: 8, gap: 8, paddingBottom: LIST_END_SPACE },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 8 },
   centredText: { textAlign: 'center' },
 });

@@ -17,7 +17,7 @@ import { StoreCaptured } from '@/documents/presentation/stores/store_captured';
 import { DeleteDocWidget } from '../home/delete_doc_component';
 import { useNotifier } from '../home/list_hooks';
 import { contentCard } from '../home/list_recents_contents';
-import { BackAppBar, MainBottomBar, MainPage } from '../home/main_screen_frame';
+import { BackAppBar, LIST_END_SPACE, MainBottomBar, MainPage } from '../home/main_screen_frame';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
@@ -110,7 +110,7 @@ export function ScreenCaptured() {
 }
 
 const styles = StyleSheet.create({
-  list: { margin: 8, gap: 8 },
+  list: { margin: 8, gap: 8, paddingBottom: LIST_END_SPACE },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
   margin8: { margin: 8 },

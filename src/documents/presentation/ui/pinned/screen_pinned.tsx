@@ -11,7 +11,7 @@ import { StorePinned } from '@/documents/presentation/stores/store_pinned';
 
 import { useNotifier } from '../home/list_hooks';
 import { contentCard } from '../home/list_recents_contents';
-import { BackAppBar, MainBottomBar, MainPage } from '../home/main_screen_frame';
+import { BackAppBar, LIST_END_SPACE, MainBottomBar, MainPage } from '../home/main_screen_frame';
 
 /** "/Pinned": the contents kept offline on this device; each opens without a connection. */
 export function ScreenPinned() {
@@ -53,7 +53,7 @@ export function ScreenPinned() {
 }
 
 const styles = StyleSheet.create({
-  list: { margin: 8, gap: 8 },
+  list: { margin: 8, gap: 8, paddingBottom: LIST_END_SPACE },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   centredText: { textAlign: 'center' },
 });
