@@ -41,6 +41,8 @@ function localSettings(apiPort = LOCAL_API_PORT) {
     messagingHosts: ['chat.tolvik.test'],
     zipMaxUnpackedBytes: DEFAULT_ZIP_MAX_UNPACKED_BYTES,
     googleWebClientId: 'local-google-web-client-id',
+    // The stand-in speaks plain http, so sign-on values may travel over it here.
+    signOnOverHttp: true,
   };
 }
 
@@ -92,6 +94,8 @@ function productionSettings(env = process.env) {
   }
   const zipLimit = env.TOLVIK_ZIP_MAX_UNPACKED_BYTES;
   settings.zipMaxUnpackedBytes = zipLimit ? Number(zipLimit) : DEFAULT_ZIP_MAX_UNPACKED_BYTES;
+  // A sign-in token never travels over plain http in a production build.
+  settings.signOnOverHttp = false;
   if (missing.length > 0) {
     throw new Error(`The production profile needs these environment variables: ${missing.join(', ')}`);
   }

@@ -10,8 +10,10 @@ import { z } from 'zod';
 
 import { decodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
 import type { MultipartPart } from './multipart';
+import { ProfileState, profileRoute } from './profiles';
 import { FILES_DIR, type Json, type JsonObject, PAGES_DIR, type Seed, type SeedContent, withBase } from './seed';
 import type { RecordedRequest } from './stand_in';
+import { paidOrderContent, walletRoute, WalletState } from './wallet';
 
 export const BACKENDS = ['account', 'marrowfield', 'thistlegate', 'captured', 'search', 'service'] as const;
 export type BackendName = (typeof BACKENDS)[number];
@@ -43,6 +45,11 @@ export class StandInState {
   /** E-mails whose verification link was opened (lower case); the local sign-in asks for them. */
   readonly verifiedEmails = new Set<string>();
   readonly uploads = new Map<string, Upload>();
+  /** The wallets, the payment orders and what was paid. */
+  readonly wallet = new WalletState();
+  /** Each account's profile; the base address fills the seed's addresses in. */
+  readonly profiles = new ProfileState(() => this.base);
+  base = '';
 
   constructor(readonly seed: Seed) {
     this.accounts = seed.accounts.map(({ email, id, applabel }) => ({ email, id, applabel }));
@@ -127,6 +134,8 @@ function marrowfield(request: RecordedRequest, route: string, context: RouteCont
   if (request.method === 'GET' && route === 'content') {
     const codes = request.query.filter(([name]) => name === 'code');
     if (codes.length !== 1 || codes[0][1] === '') return message(400, 'The query needs exactly one code');
+    const receipt = paidOrderContent(codes[0][1], context);
+    if (receipt) return { status: 200, json: receipt };
     const entry = context.state.seed.contents.get(codes[0][1]);
     return entry ? { status: 200, json: contentJson(entry, context) } : notFound('No content for this code');
   }
@@ -282,6 +291,11 @@ const startAppSchema = z.strictObject({ applabel: z.string().min(1), fcm_token: 
 
 function account(request: RecordedRequest, route: string, context: RouteContext): Reply {
   const { state } = context;
+  const wallet = walletRoute(request, route, context);
+  if (wallet) return wallet;
+  state.base = context.base;
+  const profileReply = profileRoute(request, route, state.profiles, SEED_APP_LABEL);
+  if (profileReply) return profileReply;
   if (request.method === 'POST' && route === 'signup') {
     const body = parseBody(signupSchema, request);
     if (!body.ok) return body.reply;
@@ -343,7 +357,8 @@ function thistlegate(request: RecordedRequest, route: string, context: RouteCont
   context.state.uploads.set(id, { id, filename: file.filename, contentType: file.contentType, data: file.data, fields });
   return {
     status: 201,
-    json: { id, title: fields.title ?? file.filename, file: `${context.base}/uploads/${id}/${encodeURIComponent(file.filename)}` },
+    // under "/files/" like the maker's file host; "/uploads/" serves the same upload
+    json: { id, title: fields.title ?? file.filename, file: `${context.base}/files/uploads/${id}/${encodeURIComponent(file.filename)}` },
   };
 }
 
@@ -392,20 +407,36 @@ function staticFiles(request: RecordedRequest, context: RouteContext): Reply {
   } catch {
     return notFound();
   }
-  if (request.backend === 'files') {
+  if (request.backend === 'files' && !name.startsWith('uploads/')) {
     const bytes = readNamed(FILES_DIR, name);
     return bytes ? fileReply(request, bytes, TYPES[path.extname(name)] ?? 'application/octet-stream') : notFound('No such file');
   }
-  if (request.backend === 'uploads') {
-    const [id, filename] = name.split('/');
+  if (request.backend === 'uploads' || (request.backend === 'files' && name.startsWith('uploads/'))) {
+    const [id, filename] = (request.backend === 'files' ? name.slice('uploads/'.length) : name).split('/');
     const upload = context.state.uploads.get(id ?? '');
     if (!upload || upload.filename !== filename) return notFound('No such upload');
     return fileReply(request, upload.data, upload.contentType ?? 'application/octet-stream');
   }
+  // "/pages/echo" shows the query it was opened with, so a test sees what the app added to an address.
+  if (name === 'echo' || name === 'echo.html') return echoPage(request);
   // Pages: "/pages/lead…" (the lead-capture base address followed by a code) is the lead form.
   const page = name.startsWith('lead') ? 'lead.html' : name.endsWith('.css') || name.endsWith('.html') ? name : `${name}.html`;
   const bytes = readNamed(PAGES_DIR, page);
   return bytes ? { status: 200, bytes, contentType: TYPES[path.extname(page)] ?? 'text/html; charset=utf-8' } : notFound('No such page');
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+function echoPage(request: RecordedRequest): Reply {
+  const rows = request.query.map(([name, value]) => `<dt>${escapeHtml(name)}</dt><dd>${escapeHtml(value)}</dd>`).join('');
+  const html =
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<title>Echo</title><link rel="stylesheet" href="/pages/_style.css"></head><body><h1>Opened with</h1>' +
+    (rows ? `<dl id="query">${rows}</dl>` : '<p id="query">No query parameters.</p>') +
+    '</body></html>';
+  return { status: 200, bytes: Buffer.from(html, 'utf8'), contentType: 'text/html; charset=utf-8' };
 }
 
 function index(context: RouteContext): Reply {

@@ -71,5 +71,10 @@ export function loadSeed(): Seed {
 
 /** A deep copy with every "{{BASE}}" replaced by the stand-in's address. */
 export function withBase<T extends Json>(value: T, base: string): T {
-  return JSON.parse(JSON.stringify(value).split('{{BASE}}').join(base)) as T;
+  return JSON.parse(replaceBase(JSON.stringify(value), base)) as T;
+}
+
+/** "{{BASE}}" is the stand-in's address; "{{OTHER_BASE}}" the same server under another host name (no sign-on domain). */
+export function replaceBase(text: string, base: string): string {
+  return text.split('{{OTHER_BASE}}').join(base.replace('//127.0.0.1', '//localhost')).split('{{BASE}}').join(base);
 }

@@ -169,6 +169,19 @@ describe('contents', () => {
     }
   });
 
+  it('echoes the query a page was opened with, as text, and serves the sign-on contents on two hosts', async () => {
+    const page = (await get('/pages/echo?fbtoken=a%26b&x=%3Cscript%3E')).text();
+    expect(page).toContain('<dt>fbtoken</dt><dd>a&amp;b</dd>');
+    expect(page).toContain('<dd>&lt;script&gt;</dd>');
+    expect((await get('/pages/echo')).text()).toContain('No query parameters.');
+    const hosts = [];
+    for (const code of ['echo1', 'echo2']) {
+      const content = (await get(`/marrowfield/content/?code=${code}`)).json() as { source_url: string };
+      hosts.push(new URL(content.source_url).hostname);
+    }
+    expect(hosts).toEqual(['127.0.0.1', 'localhost']);
+  });
+
   it('answers 404 for an unknown code and 400 without exactly one code', async () => {
     expect((await get('/marrowfield/content/?code=nosuch')).status).toBe(404);
     expect((await get('/marrowfield/content/')).status).toBe(400);

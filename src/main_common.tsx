@@ -3,6 +3,7 @@ import type { FlavorConfig } from './core/constants/flavor_config';
 import { type Drivers } from './core/di/composition_root';
 import { ExportDi } from './core/di/export_di';
 import { sl as registry, type Registry } from './core/di/registry';
+import { holdsPortraitOnly } from './core/drivers/app_platform/start_up_orientation';
 import { reportError, SentryCustom, setCrashReporterOptions } from './core/drivers/crash_reporter/sentry_custom';
 import type { PushMessage } from './core/drivers/push/messaging_driver';
 import { AppleSignInAvailable, AppleSignInAvailableProvider } from './core/entities/apple_sign_in_available';
@@ -10,9 +11,6 @@ import { Routes } from './core/routes/routes';
 import { CurrentUserListenable } from './core/stores/current_user_listenable';
 import { mountAppRoot } from './core/ui/app_mount_point';
 import { createTranslator, resolveLocale } from './core/utils/translations';
-
-/** Phones below this width in physical pixels are held in portrait. */
-const PORTRAIT_ONLY_BELOW_PX = 425;
 
 export interface StartUpOptions {
   drivers: Drivers;
@@ -39,7 +37,7 @@ export async function mainCammon(config: FlavorConfig, options: StartUpOptions):
   try {
     await SentryCustom.init(setCrashReporterOptions, async () => {
       const { appPlatform } = drivers;
-      if (appPlatform.physicalScreenWidth() < PORTRAIT_ONLY_BELOW_PX) void appPlatform.lockPortraitUp();
+      if (holdsPortraitOnly(appPlatform)) void appPlatform.lockPortraitUp();
       await appPlatform.initializeFirebase();
       await appPlatform.setAnalyticsCollectionEnabled(true);
       drivers.messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler(drivers));

@@ -37,6 +37,8 @@ const settingsSchema = z.object({
   googleWebClientId: z.string().min(1),
   /** How large a downloaded web archive may unpack. */
   zipMaxUnpackedBytes: z.number().int().positive(),
+  /** Whether plain http pages on a sign-on domain get the sign-on values (the local stand-in only). */
+  signOnOverHttp: z.boolean(),
 });
 
 export type Settings = z.infer<typeof settingsSchema>;

@@ -68,6 +68,10 @@ import { AddQRCodeUsecase } from '@/qrcodes/domain/usecases/add_qrcode_usecase';
 import { AddCommentInContentUseCase } from '@/comments/domain/usecases/add_comment_in_content_usecase';
 import { ContentStore, type ContentStoreCollaborators, ContentStoreImpl } from '@/documents/presentation/stores/content_store_impl';
 import { QRCodeStore } from '@/documents/presentation/stores/qrcode_store';
+import { HtmlStore } from '@/documents/presentation/stores/html_store';
+import { ExportContactWebViewUseCase } from '@/contact/domain/usecases/export_contact_web_view_usecase';
+import { UseCaseConfirmPayment, UseCaseGetOrder, UseCaseGetQuorvantaUserPay } from '@/quorvanta_pay/domain/usecases/quorvanta_pay_usecases';
+import { StoreCheckout } from '@/quorvanta_pay/presentation/stores/store_checkout';
 
 import { type Registry, sl } from './registry';
 import { Tokens } from './tokens';
@@ -233,6 +237,27 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
   );
   registry.registerFactory(QRCodeStore, () => new QRCodeStore());
   registry.registerFactory(ContentStore, () => new ContentStoreImpl(contentStoreCollaborators(registry)));
+  registry.registerFactory(
+    HtmlStore,
+    () =>
+      new HtmlStore(
+        contentStoreCollaborators(registry),
+        registry.get(GetDeviceInfo),
+        registry.get(GetContentApiUseCase),
+        registry.get(ExportContactWebViewUseCase),
+      ),
+  );
+  // The wallet's use cases come from the pay module, which runs last.
+  registry.registerFactory(
+    StoreCheckout,
+    () =>
+      new StoreCheckout(
+        contentStoreCollaborators(registry),
+        registry.get(UseCaseGetQuorvantaUserPay),
+        registry.get(UseCaseConfirmPayment),
+        registry.get(UseCaseGetOrder),
+      ),
+  );
   registry.registerFactory(StoreCapturedDeepLink, () => new StoreCapturedDeepLink(registry.get(NotifyContentUseCase)));
   registry.registerFactory(
     StoreProduct,

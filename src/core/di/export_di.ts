@@ -1,4 +1,5 @@
 import { initAccountDi } from './account_di';
+import { businessCardDi } from './business_card_di';
 import { initCapturedDocDi } from './captured_doc_di';
 import { initCategoryDi } from './category_di';
 import { initCommentDi } from './comment_di';
@@ -8,16 +9,16 @@ import { initQRcodesDi } from './qrcodes_di';
 import { initContentDI } from './content_di';
 import { generalDi } from './general_di';
 import { initInformationDi } from './information_di';
+import { initProfileDi } from './profile_di';
 import { productsDi } from './products_di';
 import { initQueryDi } from './query_di';
+import { quorvantaPayDi } from './quorvanta_pay_di';
 import type { Registry } from './registry';
 
 export type RegistrationModule = (sl: Registry, drivers: Drivers) => Promise<void>;
 
-// Features not yet in the app register nothing; each module keeps its place
-// in the order, since single instances built during registration rely on it.
-const nothingYet: RegistrationModule = async () => {};
-
+// Each module keeps its place in the order, since single instances built
+// during registration rely on it.
 export const registrationModules: readonly (readonly [string, RegistrationModule])[] = [
   ['generalDi', generalDi],
   ['initContactDI', initContactDI],
@@ -29,10 +30,10 @@ export const registrationModules: readonly (readonly [string, RegistrationModule
   ['initCapturedDocDi', (sl) => initCapturedDocDi(sl)],
   ['initContentDI', (sl) => initContentDI(sl)],
   ['initInformationDi', (sl) => initInformationDi(sl)],
-  ['initProfileDi', nothingYet],
-  ['businessCardDi', nothingYet],
+  ['initProfileDi', (sl) => initProfileDi(sl)],
+  ['businessCardDi', (sl) => businessCardDi(sl)],
   ['productsDi', (sl) => productsDi(sl)],
-  ['quorvantaPayDi', nothingYet],
+  ['quorvantaPayDi', (sl) => quorvantaPayDi(sl)],
 ];
 
 export class ExportDi {

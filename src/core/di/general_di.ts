@@ -14,6 +14,7 @@ import { PathProviderHelper } from '../drivers/path_provider/path_provider_helpe
 import { ContactPermissions } from '../drivers/permissions/contact_permssions';
 import { ImageCropToken } from '../drivers/image_crop/image_crop_driver';
 import { PhotoCameraToken } from '../drivers/photo_camera/photo_camera_driver';
+import { ImagePickerToken } from '../drivers/image_picker/image_picker_driver';
 import { WebViewCookieManagerCustom } from '../drivers/webview/web_view_cookie_manager_custom';
 import { ZipFileCustom } from '../drivers/zip_file/zip_file';
 import { FirebaseLogEvents } from '../drivers/analytics/firebase_log_events';
@@ -57,6 +58,7 @@ export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
   sl.registerFactory(Tokens.fileSystem, () => drivers.fileSystem);
   sl.registerFactory(PhotoCameraToken, () => drivers.photoCamera);
   sl.registerFactory(ImageCropToken, () => drivers.imageCrop);
+  sl.registerFactory(ImagePickerToken, () => drivers.utilities.imagePicker);
 
   // Every lookup builds a new client with its own interceptor.
   const clientNames: HttpClientName[] = [

@@ -4,6 +4,9 @@ import { createPlatformDeviceInfo } from './device_info/platform_device_info';
 import type { GeolocationDriver } from './geolocator/geolocation_driver';
 import { MemoryGeolocation } from './geolocator/memory_geolocation';
 import { createPlatformGeolocation } from './geolocator/platform_geolocation';
+import type { ImagePickerDriver } from './image_picker/image_picker_driver';
+import { MemoryImagePicker } from './image_picker/memory_image_picker';
+import { createPlatformImagePicker } from './image_picker/platform_image_picker';
 import type { PackageInfoDriver } from './package_info/package_info_driver';
 import { MemoryPackageInfo } from './package_info/memory_package_info';
 import { createPlatformPackageInfo } from './package_info/platform_package_info';
@@ -28,6 +31,7 @@ export interface UtilityDrivers {
   packageInfo: PackageInfoDriver;
   deviceInfo: DeviceInfoDriver;
   cookieManager: CookieManagerDriver;
+  imagePicker: ImagePickerDriver;
 }
 
 export function createPlatformUtilityDrivers(): UtilityDrivers {
@@ -39,6 +43,7 @@ export function createPlatformUtilityDrivers(): UtilityDrivers {
     packageInfo: createPlatformPackageInfo(),
     deviceInfo: createPlatformDeviceInfo(),
     cookieManager: createPlatformCookieManager(),
+    imagePicker: createPlatformImagePicker(),
   };
 }
 
@@ -52,6 +57,7 @@ export function createMemoryUtilityDrivers(overrides: Partial<UtilityDrivers> = 
     packageInfo: new MemoryPackageInfo(),
     deviceInfo: new MemoryDeviceInfo(),
     cookieManager: new MemoryCookieManager(),
+    imagePicker: new MemoryImagePicker(),
     ...overrides,
   };
 }

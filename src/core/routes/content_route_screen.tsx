@@ -6,6 +6,8 @@ import { PlaceholderScreen } from './placeholder_screen';
 import { DocumentModel } from '@/documents/data/models/document_model';
 import { ScreenCapturedDeepLink } from '@/documents/presentation/pages/captured_deep_link/screen_captured_deep_link';
 import { ScreenChannel } from '@/documents/presentation/pages/channel/screen_channel';
+import { LinkBody } from '@/documents/presentation/pages/link/link_body';
+import { CheckoutBody } from '@/quorvanta_pay/presentation/ui/checkout_body';
 
 function readContent(values: CodecExtra | undefined) {
   const entity = values?.data.entity;
@@ -20,5 +22,7 @@ export function ContentRouteScreen({ fid, values }: { fid: string; values: Codec
   if (screen === 'Empty') return <View />;
   if (screen === 'ScreenCapturedDeepLink' || !content) return <ScreenCapturedDeepLink fid={fid} />;
   if (screen === 'ScreenChannel') return <ScreenChannel channel={content} />;
+  if (screen === 'LinkBody') return <LinkBody content={content} />;
+  if (screen === 'CheckoutBody') return <CheckoutBody content={content} />;
   return <PlaceholderScreen name={`${screen} ${fid}`} />;
 }

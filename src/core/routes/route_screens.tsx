@@ -20,7 +20,12 @@ import { ScreenRecents } from '@/documents/presentation/ui/home/screen_recents';
 import { NotesRoute as NotesScreenRoute } from '@/documents/presentation/ui/notes/notes_route';
 import { ScreenPinned } from '@/documents/presentation/ui/pinned/screen_pinned';
 import { AboutRoute as ScreenAboutRoute } from '@/informations/presentation/screens/screen_about';
+import { ScreenBusinessCardTermsAndConditions } from '@/business_card/presentation/screens/screen_business_card_terms_and_conditions';
+import { ScreenProfileEdit } from '@/profile/presentation/screens/screen_profile_edit';
+import { ScreenProfileTermsAndConditions } from '@/profile/presentation/screens/screen_profile_terms_and_conditions';
+import { ScreenShowProfile } from '@/profile/presentation/screens/screen_show_profile';
 import { QrcodesScreen } from '@/qrcodes/presentation/ui/qrcodes_screen';
+import { ScreenQuorvantaPayAccount } from '@/quorvanta_pay/presentation/ui/screen_quorvanta_pay_account';
 import { ScreenScanner } from '@/qrcodes/presentation/ui/screen_scanner';
 
 import { CustomShowCase } from '../ui/tutorial/show_case';
@@ -63,7 +68,7 @@ export const OnBoardingRoute = ScreenOnboarding;
 export const AboutRoute = ScreenAboutRoute;
 export const LoginOptionsRoute = ScreenSocialAuth;
 export const ResetPasswordRoute = ScreenChangePassword;
-export const AccountPaymentRoute = placeholder('ScreenQuorvantaPayAccount');
+export const AccountPaymentRoute = ScreenQuorvantaPayAccount;
 export const ExploreRoute = ScreenExplore;
 export const LoginRoute = ScreenLoginAccount;
 export function ValidateAccountRoute() {
@@ -74,13 +79,17 @@ export function ValidateAccountRoute() {
   return <ScreenValidateAccount email={email} />;
 }
 export const RegisterAccountRoute = ScreenRegisterAccount;
-export const ProfileRoute = placeholder('ScreenShowProfile');
-export const ProfileEditRoute = placeholder('ScreenProfileEdit');
-export const ProfileTermsRoute = placeholder('ScreenProfileTermsAndConditions');
+export const ProfileRoute = ScreenShowProfile;
+/** "isEdit" is an optional truth value; anything else counts as absent. */
+export function ProfileEditRoute() {
+  const isEdit = useRouteValues()?.data.isEdit;
+  return <ScreenProfileEdit isEdit={typeof isEdit === 'boolean' ? isEdit : undefined} />;
+}
+export const ProfileTermsRoute = ScreenProfileTermsAndConditions;
 export const CameraRoute = ScreenCamera;
 export const BusinessCardRoute = placeholder('ScreenShowBusinessCard');
 export const BusinessCardEditRoute = requiring('ScreenBusinessCardEdit', 'isEdit');
-export const BusinessCardTermsRoute = placeholder('ScreenBusinessCardTermsAndConditions');
+export const BusinessCardTermsRoute = ScreenBusinessCardTermsAndConditions;
 export const CapturedRoute = inTutorial(ScreenCaptured);
 export const PinnedRoute = inTutorial(ScreenPinned);
 export const SearchRoute = inTutorial(ScreenSearch);

@@ -17,6 +17,16 @@ import { LocalStorage } from '../drivers/local_storage/local_storage';
 import { MemorySecureStore } from '../drivers/secure_store/memory_secure_store';
 import { StartApp } from '../stores/start_app';
 import { StoreCapturedDeepLink } from '@/documents/presentation/stores/store_captured_deep_link';
+import { registerPendingProfileStores } from '@/profile/testing/pending_profile_stores';
+
+// The route table is under test here, not the web-page viewer: a stand-in names what was built.
+jest.mock('@/documents/presentation/pages/link/link_body', () => {
+  const { Text } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return {
+    LinkBody: ({ content }: { content: { shortCode: string } }) => React.createElement(Text, { accessibilityRole: 'header' }, `LinkBody ${content.shortCode}`),
+  };
+});
 
 class FakeSignInState implements SignInStateSource {
   hasUser?: boolean;
@@ -49,6 +59,7 @@ beforeAll(async () => {
   // a bare path's capture that never answers keeps its screen on the spinner
   sl.registerFactory(StoreCapturedDeepLink, () => new StoreCapturedDeepLink({ call: () => new Promise(() => {}) } as never));
   if (!sl.isRegistered(StartApp)) sl.registerSingleton(StartApp, new StartApp(new LocalStorage(new MemorySecureStore()), new MemoryCrashReporter()));
+  registerPendingProfileStores(sl);
   information.useLocalValues();
   await information.register(sl);
 });

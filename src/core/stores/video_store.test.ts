@@ -5,27 +5,30 @@ import { VideoStore } from './video_store';
 const video = (link?: string, type = 'Video') => new LinkEntity({ name: 'clip', type, link });
 
 describe('VideoStore link forms', () => {
-  it.each<[string, string | undefined, string, boolean]>([
-    ['an MP4 file', 'https://cdn.example.com/a/clip.mp4', 'mp4', false],
-    ['a YouTube short link', 'https://youtu.be/abc123', 'youtube', false],
-    ['a YouTube watch link keeping its later parameters', 'https://www.youtube.com/watch?v=abc123&t=42s', 'youtube', false],
-    ['a Vimeo link', 'https://vimeo.com/76979871', 'vimeo', false],
-    ['a Vimeo link without the separator', 'https://player.vimeo.io/x', 'vimeo', false],
-    ['a Shorts link, kept whole, the kind untouched', 'https://www.youtube.com/shorts/xyz', '', true],
-    ['an unrecognised link', 'https://example.com/page', '', false],
-  ])('%s', (_, link, kind, shorts) => {
+  it.each<[string, string, string, string, boolean]>([
+    ['an MP4 file', 'https://cdn.example.com/a/clip.mp4', 'https://cdn.example.com/a/clip.mp4', 'mp4', false],
+    ['a YouTube short link', 'https://youtu.be/abc-1_Z', 'abc-1_Z', 'youtube', false],
+    ['a YouTube short link with a start time', 'https://youtu.be/abc123?t=42', 'abc123', 'youtube', false],
+    ['a YouTube watch link, its later parameters left out', 'https://www.youtube.com/watch?v=abc123&t=42s', 'abc123', 'youtube', false],
+    ['a YouTube id that would leave the player address', 'https://youtu.be/abc"><script>alert(1)</script>', '', '', false],
+    ['a YouTube watch link without an id', 'https://www.youtube.com/watch?v=&t=1', '', '', false],
+    ['a Vimeo link', 'https://vimeo.com/76979871', '76979871', 'vimeo', false],
+    ['a private Vimeo link with its hash', 'https://vimeo.com/76979871/a1b2c3', '76979871/a1b2c3', 'vimeo', false],
+    ['a Vimeo link whose id is no number', 'https://vimeo.com/channels/staff', '', '', false],
+    ['a Vimeo link without the separator', 'https://player.vimeo.io/x', '', '', false],
+    ['a Shorts link, kept whole, the kind untouched', 'https://www.youtube.com/shorts/xyz', 'https://www.youtube.com/shorts/xyz', '', true],
+    ['an unrecognised link', 'https://example.com/page', '', '', false],
+  ])('%s', (_, link, code, kind, shorts) => {
     const store = new VideoStore();
     store.loadVideo([video(link)]);
-    const expected: Record<string, string> = {
-      'https://youtu.be/abc123': 'abc123',
-      'https://www.youtube.com/watch?v=abc123&t=42s': 'abc123&t=42s',
-      'https://vimeo.com/76979871': '76979871',
-      'https://example.com/page': '',
-    };
-    expect(store.code).toBe(link && link in expected ? expected[link] : (link ?? ''));
-    expect(store.kind).toBe(kind);
-    expect(store.shorts).toBe(shorts);
-    expect(store.hasVideo).toBe(true);
+    expect([store.code, store.kind, store.shorts, store.hasVideo]).toEqual([code, kind, shorts, true]);
+  });
+
+  it('an unrecognised link leaves the kind of the video before', () => {
+    const store = new VideoStore();
+    store.loadVideo([video('https://youtu.be/one')]);
+    store.changeVideo(video('https://vimeo.com/not-a-number'));
+    expect([store.code, store.kind]).toEqual(['', 'youtube']);
   });
 });
 
@@ -77,11 +80,24 @@ describe('VideoStore', () => {
     expect(platform.calls).toEqual(['lockLandscapeRight', 'lockPortraitUp']);
   });
 
-  it('embeds the players, and a code cannot break out of the frame address', () => {
+  it.each<[string, number, string[]]>([
+    ['a small phone goes back to portrait', 1000 / 3, ['lockLandscapeRight', 'lockPortraitUp']],
+    ['a wider screen turns freely again', 1080, ['lockLandscapeRight', 'unlockOrientation']],
+  ])('leaving the screen in full screen restores the start-up rule: %s', (_, width, calls) => {
+    const platform = new MemoryAppPlatform(width);
+    const store = new VideoStore(platform);
+    store.changeScreen();
+    store.leaveScreen();
+    expect([store.fullscreen, platform.calls]).toEqual([false, calls]);
+    // outside full screen the orientation is left alone
+    store.leaveScreen();
+    expect(platform.calls).toEqual(calls);
+  });
+
+  it('embeds the players', () => {
     const store = new VideoStore();
-    store.loadVideo([video('https://youtu.be/abc"><script>alert(1)</script>')]);
-    expect(store.playYoutube).toContain('src="https://www.youtube.com/embed/abc&quot;&gt;&lt;script&gt;');
-    expect(store.playYoutube).not.toContain('<script>');
+    store.loadVideo([video('https://youtu.be/abc123')]);
+    expect(store.playYoutube).toContain('src="https://www.youtube.com/embed/abc123"');
     expect(store.playYoutube).toContain('lang="pt-BR"');
 
     store.changeVideo(video('https://vimeo.com/76979871'));

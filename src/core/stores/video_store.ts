@@ -1,4 +1,5 @@
 import type { LinkEntity } from '../../documents/domain/entities/link_entity';
+import { restoreStartUpOrientation } from '../drivers/app_platform/start_up_orientation';
 import { videoLinkForms, type VideoLinkForms } from '../constants/video_links';
 import { ChangeNotifier } from './change_notifier';
 
@@ -6,14 +7,27 @@ export type VideoKind = '' | 'mp4' | 'youtube' | 'vimeo';
 
 /** What the player needs of the screen: the orientation locks of full screen. */
 export interface VideoOrientation {
+  physicalScreenWidth(): number;
   lockPortraitUp(): Promise<void>;
   lockLandscapeRight(): Promise<void>;
+  unlockOrientation(): Promise<void>;
 }
 
-/** Links with a type that mentions "video", in any case; a link without a type is none. */
-export function videoLinks(links: readonly LinkEntity[]): LinkEntity[] {
-  return links.filter((link) => link.type?.toLowerCase().includes('video') ?? false);
+/** A link whose type mentions "video", in any case; a link without a type is none. */
+export function isVideoLink(link: LinkEntity): boolean {
+  return link.type?.toLowerCase().includes('video') ?? false;
 }
+
+export function videoLinks(links: readonly LinkEntity[]): LinkEntity[] {
+  return links.filter(isVideoLink);
+}
+
+// The ids land in the players' addresses: only the services' own id forms count.
+const YOUTUBE_ID = /^[A-Za-z0-9_-]+$/;
+const VIMEO_ID = /^\d+(\/[0-9A-Fa-f]+)?$/;
+
+/** The id at the start of the text after a prefix: up to its query, further parameters or fragment. */
+const leadingId = (text: string) => text.split(/[?&#]/, 1)[0] ?? '';
 
 // The code lands inside an attribute of our own page, so it must not be able to close it.
 function escapeAttribute(text: string): string {
@@ -63,23 +77,25 @@ export class VideoStore extends ChangeNotifier {
       this.kind = 'mp4';
       return link;
     }
-    if (link.includes(this.forms.youtubeShortLinkPrefix)) {
-      this.kind = 'youtube';
-      return after(this.forms.youtubeShortLinkPrefix);
-    }
+    if (link.includes(this.forms.youtubeShortLinkPrefix)) return this.youtube(leadingId(after(this.forms.youtubeShortLinkPrefix)));
     if (link.includes(this.forms.youtubeShortsMarker)) {
       this.shorts = true;
       return link;
     }
-    if (link.includes(this.forms.youtubeWatchLinkPrefix)) {
-      this.kind = 'youtube';
-      return after(this.forms.youtubeWatchLinkPrefix);
-    }
+    if (link.includes(this.forms.youtubeWatchLinkPrefix)) return this.youtube(leadingId(after(this.forms.youtubeWatchLinkPrefix)));
     if (link.includes('vimeo')) {
+      const id = link.includes(this.forms.vimeoIdSeparator) ? leadingId(after(this.forms.vimeoIdSeparator)) : link;
+      if (!VIMEO_ID.test(id)) return undefined;
       this.kind = 'vimeo';
-      return link.includes(this.forms.vimeoIdSeparator) ? after(this.forms.vimeoIdSeparator) : link;
+      return id;
     }
     return undefined;
+  }
+
+  private youtube(id: string): string | undefined {
+    if (!YOUTUBE_ID.test(id)) return undefined;
+    this.kind = 'youtube';
+    return id;
   }
 
   changeVideo(link: LinkEntity): void {
@@ -95,6 +111,13 @@ export class VideoStore extends ChangeNotifier {
     lock?.catch(() => undefined);
     this.fullscreen = !this.fullscreen;
     this.notifyListeners();
+  }
+
+  /** The screen goes away: a video left in full screen gives the screen back to the app's own rule. */
+  leaveScreen(): void {
+    if (!this.fullscreen) return;
+    this.fullscreen = false;
+    if (this.orientation) restoreStartUpOrientation(this.orientation).catch(() => undefined);
   }
 
   hidePlayer(): void {

@@ -5,6 +5,8 @@ export interface AppPlatformDriver {
   lockPortraitUp(): Promise<void>;
   /** Turns the screen to landscape (right) only, for a video in full screen. */
   lockLandscapeRight(): Promise<void>;
+  /** Lets the screen turn freely again. */
+  unlockOrientation(): Promise<void>;
   initializeFirebase(): Promise<void>;
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
 }

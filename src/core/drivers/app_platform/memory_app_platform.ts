@@ -20,6 +20,10 @@ export class MemoryAppPlatform implements AppPlatformDriver {
     this.calls.push('lockLandscapeRight');
   }
 
+  async unlockOrientation(): Promise<void> {
+    this.calls.push('unlockOrientation');
+  }
+
   async initializeFirebase(): Promise<void> {
     this.calls.push('initializeFirebase');
     if (this.failFirebase) throw this.failFirebase;

@@ -10,6 +10,7 @@ export function createPlatformAppPlatform(): AppPlatformDriver {
     physicalScreenWidth: () => PixelRatio.getPixelSizeForLayoutSize(Dimensions.get('screen').width),
     lockPortraitUp: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
     lockLandscapeRight: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT),
+    unlockOrientation: () => ScreenOrientation.unlockAsync(),
     // The default app is configured natively from the platform's own options file.
     initializeFirebase: async () => void getApp(),
     setAnalyticsCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(getAnalytics(), enabled),

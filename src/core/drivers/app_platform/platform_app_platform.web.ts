@@ -9,6 +9,7 @@ export function createPlatformAppPlatform(): AppPlatformDriver {
     physicalScreenWidth: () => PixelRatio.getPixelSizeForLayoutSize(Dimensions.get('screen').width),
     lockPortraitUp: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined),
     lockLandscapeRight: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT).catch(() => undefined),
+    unlockOrientation: () => ScreenOrientation.unlockAsync().catch(() => undefined),
     initializeFirebase: async () => {},
     setAnalyticsCollectionEnabled: async () => {},
   } satisfies AppPlatformDriver;

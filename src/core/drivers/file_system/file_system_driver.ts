@@ -4,6 +4,16 @@
  */
 export type PlatformFormFile = Blob | { readonly uri: string; readonly name: string; readonly type: string };
 
+/** A file's length and the time the platform keeps for it. */
+export interface FileStat {
+  readonly size: number;
+  /**
+   * The file's last-modification time: phones keep no usable last-access
+   * time, and a file the app has just written was last touched then.
+   */
+  readonly modifiedAt: Date;
+}
+
 /** The app's file access: downloaded bytes in, local files out to uploads. Paths are absolute. */
 export interface FileSystemDriver {
   /** Writes the bytes to the file, replacing it; missing directories on the way are created. */
@@ -15,6 +25,8 @@ export interface FileSystemDriver {
   delete(path: string): Promise<void>;
   /** The local file as a multipart file part sent under `fileName`; fails when it does not exist. */
   formFile(path: string, fileName: string): Promise<PlatformFormFile>;
+  /** The file's size and modification time; fails when it does not exist. */
+  stat(path: string): Promise<FileStat>;
 }
 
 const MIME_TYPES: Record<string, string> = {

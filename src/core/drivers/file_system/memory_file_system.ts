@@ -1,4 +1,4 @@
-import { type FileSystemDriver, mimeTypeOf, type PlatformFormFile } from './file_system_driver';
+import { type FileStat, type FileSystemDriver, mimeTypeOf, type PlatformFormFile } from './file_system_driver';
 
 export class FileNotFoundError extends Error {
   constructor(path: string) {
@@ -10,6 +10,10 @@ export class FileNotFoundError extends Error {
 /** Files kept in memory: for tests, and the web build's files of one page session. */
 export class MemoryFileSystem implements FileSystemDriver {
   readonly files = new Map<string, Uint8Array>();
+  /** When each file was last written. */
+  readonly modified = new Map<string, Date>();
+  /** The clock that stamps writes; tests may set it. */
+  now: () => Date = () => new Date();
 
   constructor(initial: Record<string, Uint8Array | string> = {}) {
     for (const [path, content] of Object.entries(initial)) {
@@ -19,6 +23,7 @@ export class MemoryFileSystem implements FileSystemDriver {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     this.files.set(path, bytes.slice());
+    this.modified.set(path, this.now());
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
@@ -33,6 +38,13 @@ export class MemoryFileSystem implements FileSystemDriver {
 
   async delete(path: string): Promise<void> {
     this.files.delete(path);
+    this.modified.delete(path);
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new FileNotFoundError(path);
+    return { size: bytes.byteLength, modifiedAt: this.modified.get(path) ?? new Date(0) };
   }
 
   async formFile(path: string, fileName: string): Promise<PlatformFormFile> {

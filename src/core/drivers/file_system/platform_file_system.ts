@@ -1,6 +1,6 @@
-import { Directory, File } from 'expo-file-system';
+import { Directory, File, type FileInfo } from 'expo-file-system';
 
-import { type FileSystemDriver, mimeTypeOf, type PlatformFormFile } from './file_system_driver';
+import { type FileStat, type FileSystemDriver, mimeTypeOf, type PlatformFormFile } from './file_system_driver';
 
 /** Absolute paths and file:// URIs both name a file. */
 function fileUri(path: string): string {
@@ -34,6 +34,13 @@ export class PlatformFileSystem implements FileSystemDriver {
     const file = new File(fileUri(path));
     if (!file.exists) throw new Error(`No file at ${path}`);
     return { uri: file.uri, name: fileName, type: mimeTypeOf(fileName) };
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    const file = new File(fileUri(path));
+    const info = (file as unknown as { info(): FileInfo }).info();
+    if (!info.exists) throw new Error(`No file at ${path}`);
+    return { size: info.size ?? 0, modifiedAt: new Date(info.modificationTime ?? 0) };
   }
 }
 

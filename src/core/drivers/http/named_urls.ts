@@ -6,6 +6,8 @@ const account = {
   validateUserEmail: 'validate-user-email/',
   passwordReset: 'quorvantauser/password-reset/',
   startApp: 'startapp/',
+  /** The signed-in user's wallet account. */
+  quorvantaPayUser: '/zelk/quorvantapay-user/',
   /** The public order: "/zelk/public-order/" followed directly by the order code. */
   publicOrder: (order: QueryValue): string => pathOf`/zelk/public-order/${order}`,
   confirmPayment: (order: QueryValue): string => pathOf`/zelk/public-order/${order}/confirm_payment/`,

@@ -4,7 +4,7 @@ import JSZip from 'jszip';
 import * as os from 'os';
 import * as path from 'path';
 
-import type { FileSystemDriver, PlatformFormFile } from '../file_system/file_system_driver';
+import type { FileStat, FileSystemDriver, PlatformFormFile } from '../file_system/file_system_driver';
 import { entryTarget } from './zip_entry_path';
 import { ZipFileCustom, ZipTooLargeError } from './zip_file';
 
@@ -24,6 +24,9 @@ class NodeFileSystem implements FileSystemDriver {
     fs.rmSync(file, { force: true });
   }
   async formFile(): Promise<PlatformFormFile> {
+    throw new Error('not used');
+  }
+  async stat(): Promise<FileStat> {
     throw new Error('not used');
   }
 }

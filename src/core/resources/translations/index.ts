@@ -44,9 +44,18 @@ import qrcodesPtBR from './qrcodes/pt_BR.json';
 import searchEn from './search/en.json';
 import searchEnUS from './search/en_US.json';
 import searchPtBR from './search/pt_BR.json';
+import quorvantaPayEn from './quorvanta_pay/en.json';
+import quorvantaPayEnUS from './quorvanta_pay/en_US.json';
+import quorvantaPayPtBR from './quorvanta_pay/pt_BR.json';
 import uiEn from './ui/en.json';
 import uiEnUS from './ui/en_US.json';
 import uiPtBR from './ui/pt_BR.json';
+import profileEn from './profile/en.json';
+import profileEnUS from './profile/en_US.json';
+import profilePtBR from './profile/pt_BR.json';
+import termsEn from './terms/en.json';
+import termsEnUS from './terms/en_US.json';
+import termsPtBR from './terms/pt_BR.json';
 
 export type TranslationFiles = { en: TranslationTree; en_US: TranslationTree; pt_BR: TranslationTree };
 
@@ -68,4 +77,7 @@ export const translationParts: readonly TranslationFiles[] = [
   { en: listsEn, en_US: listsEnUS, pt_BR: listsPtBR },
   { en: channelEn, en_US: channelEnUS, pt_BR: channelPtBR },
   { en: categoriesEn, en_US: categoriesEnUS, pt_BR: categoriesPtBR },
+  { en: quorvantaPayEn, en_US: quorvantaPayEnUS, pt_BR: quorvantaPayPtBR },
+  { en: profileEn, en_US: profileEnUS, pt_BR: profilePtBR },
+  { en: termsEn, en_US: termsEnUS, pt_BR: termsPtBR },
 ];

@@ -45,7 +45,8 @@ describe('the product page', () => {
     ['on a sign-on domain', 'https://www.SHOP.example/p?sku=1', `https://www.SHOP.example/p?sku=1${SIGN_ON}`],
     ['with a bare question mark', 'https://shop.example/p?', `https://shop.example/p?${SIGN_ON}`],
     ['without a query', 'https://shop.example/p', `https://shop.example/p?${SIGN_ON.slice(1)}`],
-    ['with a query and a fragment', 'https://shop.example/p?x=1#f', `https://shop.example/p#f?x=1${SIGN_ON}`],
+    ['with a query and a fragment', 'https://shop.example/p?x=1#f', `https://shop.example/p?x=1${SIGN_ON}#f`],
+    ['over plain http, which the local profile allows', 'http://shop.example/p', `http://shop.example/p?${SIGN_ON.slice(1)}`],
     ['mentioning the domain only in its query', 'https://other.example/p?to=shop.example', 'https://other.example/p?to=shop.example'],
   ])('opens an address %s, after clearing what an earlier page left', async (_, address, opened) => {
     await openProduct(address);
@@ -61,14 +62,26 @@ describe('the product page', () => {
     expect(view().source).toEqual({ uri: 'about:blank' });
   });
 
-  it('opens mail and phone links outside and follows the others, and its bar drives the page', async () => {
+  it('opens mail and phone links outside, follows web links, refuses other schemes, and its bar drives the page', async () => {
     await openProduct('https://other.example/p');
-    const ask = (url: string) => view().onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    const ask = (url: string) => {
+      let answer: boolean | undefined;
+      act(() => {
+        answer = view().onShouldStartLoadWithRequest({ url, isTopFrame: true });
+      });
+      return answer;
+    };
     expect(ask('mailto:shop@other.example')).toBe(false);
     expect(ask('tel:+5511999999999')).toBe(false);
     await waitFor(() => expect(world.opener.opened.map((o) => o.address)).toEqual(['mailto:shop@other.example', 'tel:+5511999999999']));
-    expect(ask('https://other.example/next')).toBe(true);
-    expect(ask('intent://other')).toBe(true);
+    expect(['https://other.example/next', 'http://other.example/plain', 'about:blank'].map(ask)).toEqual([true, true, true]);
+    expect(['intent://other#Intent;end', 'javascript:alert(1)', 'data:text/html,x', 'file:///data/x.html'].map(ask)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(world.opener.opened).toHaveLength(2);
 
     act(() => view().onLoadProgress({ nativeEvent: { progress: 0.3 } }));
     expect(screen.getByTestId('product_page_loading')).toBeOnTheScreen();

@@ -6,6 +6,7 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { launchFailed } from '@/core/routes/content_routes';
+import { inViewNavigation } from '@/core/ui/components/web_view/navigation_policy';
 import { WebViewComponent } from '@/core/ui/components/web_view/web_view_component';
 import {
   NavigationDecision,
@@ -45,12 +46,17 @@ export class ScreenProductState {
 
   readonly navigatorRequest = (request: NavigationRequest): NavigationDecision => {
     const { url } = request;
-    if (url.startsWith('mailto:') || url.startsWith('tel:')) {
-      UrlLauncher.launchURLString(url).catch((error: unknown) => launchFailed(this.context, error));
-      return NavigationDecision.prevent;
+    // The store's pages have no content of the app and no offline copy: the web's own schemes load, nothing else.
+    switch (inViewNavigation(url).kind) {
+      case 'launch':
+        UrlLauncher.launchURLString(url).catch((error: unknown) => launchFailed(this.context, error));
+        return NavigationDecision.prevent;
+      case 'refuse':
+        return NavigationDecision.prevent;
+      default:
+        this.store.setButtonAppBar();
+        return NavigationDecision.navigate;
     }
-    this.store.setButtonAppBar();
-    return NavigationDecision.navigate;
   };
 
   readonly goBack = async (): Promise<void> => {

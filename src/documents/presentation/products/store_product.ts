@@ -1,12 +1,13 @@
 import { FlavorConfig } from '@/core/constants/flavor_config';
+import { getSettings } from '@/core/constants/settings';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { GetDeviceInfo } from '@/core/drivers/device_info/custom_device_info';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { type FirebaseRemote, RemoteConfigKeys } from '@/core/drivers/remote_config/firebase_remote';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
+import { isOnSignOnDomain, parseSignOnDomains, withSignOnQuery } from '@/core/utils/sign_on';
 
-import { isOnSignOnDomain, parseSignOnDomains, withSignOnQuery } from './sign_on_query';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
@@ -47,12 +48,18 @@ export class StoreProduct extends ChangeNotifier {
     }
     const domains = parseSignOnDomains(this.firebaseRemote.getValue(RemoteConfigKeys.ssoDomains));
     if (address === undefined || address === '') throw new Error('The product has no address');
-    if (!isOnSignOnDomain(address, domains)) return address;
-    return withSignOnQuery(address, domains, {
-      token: await this.localStorage.get(StorageKeys.token),
-      appLabel: FlavorConfig.instance.appLabel,
-      deviceNumber: await this.getDeviceInfo.getNumberDevice(),
-    });
+    const options = { allowHttp: getSettings().signOnOverHttp };
+    if (!isOnSignOnDomain(address, domains, options)) return address;
+    return withSignOnQuery(
+      address,
+      domains,
+      [
+        ['fbtoken', await this.localStorage.get(StorageKeys.token)],
+        ['applabel', FlavorConfig.instance.appLabel],
+        ['deviceid', await this.getDeviceInfo.getNumberDevice()],
+      ],
+      options,
+    );
   }
 
   onProgress = (progress: number): void => {

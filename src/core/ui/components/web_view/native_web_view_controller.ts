@@ -1,7 +1,7 @@
 import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
 import { channelScript, clearStorageScript, mediaRequestScript, scrollScript } from './web_view_scripts';
-import { checkChannelName, type WebViewController } from './web_view_controller';
+import { type ChannelHandler, checkChannelName, type WebViewController } from './web_view_controller';
 
 /** The calls of the platform view the controller needs. */
 export interface PlatformWebView {
@@ -35,7 +35,7 @@ export class NativeWebViewController implements WebViewController {
   private view: PlatformWebView | null = null;
   private readonly queued: string[] = [];
   private readonly listeners = new Set<() => void>();
-  private readonly channels = new Map<string, (message: string) => void>();
+  private readonly channels = new Map<string, ChannelHandler>();
   private clearStorageNext = false;
   /** The address the app itself asked for, which needs no navigation check. */
   private ownLoad: string | undefined;
@@ -88,7 +88,7 @@ export class NativeWebViewController implements WebViewController {
     else this.queued.push(wrapped);
   }
 
-  async addJavaScriptChannel(name: string, onMessageReceived: (message: string) => void): Promise<void> {
+  async addJavaScriptChannel(name: string, onMessageReceived: ChannelHandler): Promise<void> {
     checkChannelName(name);
     this.channels.set(name, onMessageReceived);
     this.update({});
@@ -114,9 +114,9 @@ export class NativeWebViewController implements WebViewController {
   }
 
   /** Tells the channel's handler; false when the page names a channel that is not there. */
-  deliver(name: string, message: string): boolean {
+  deliver(name: string, message: string, origin?: string): boolean {
     const handler = this.channels.get(name);
-    handler?.(message);
+    handler?.(message, origin);
     return handler !== undefined;
   }
 

@@ -24,6 +24,16 @@ function loadWebView(): WebViewModule['WebView'] {
   return (webViewModule ??= require('react-native-webview') as WebViewModule).WebView;
 }
 
+/** The origin of the page a message came from; none for pages without one (files, blank pages). */
+function pageOrigin(url: string | undefined): string | undefined {
+  try {
+    const origin = url ? new URL(url).origin : 'null';
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The app's one embedded web view. Its owner drives it through the controller handed to `onCreated`. */
 export const WebViewComponent = function WebViewComponent(props: WebViewComponentProps): ReactElement {
   const context = useUiContext();
@@ -63,7 +73,7 @@ export const WebViewComponent = function WebViewComponent(props: WebViewComponen
     const message = parsePageMessage(event.nativeEvent.data);
     if (!message) return;
     if (message.kind === 'channel') {
-      controller.deliver(message.name, message.message);
+      controller.deliver(message.name, message.message, pageOrigin(event.nativeEvent.url));
       return;
     }
     const requested: MediaResource[] = [];

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { mimeTypeOf } from '@/core/drivers/file_system/file_system_driver';
 import { createPlatformFileSystem } from '@/core/drivers/file_system/platform_file_system';
 
-import { checkChannelName, type WebViewComponentProps, type WebViewController } from './web_view_controller';
+import { type ChannelHandler, checkChannelName, type WebViewComponentProps, type WebViewController } from './web_view_controller';
 import {
   buildOfflinePage,
   frameKindOf,
@@ -43,7 +43,7 @@ interface FileHistory {
 class FrameWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   private readonly listeners = new Set<() => void>();
-  readonly channels = new Map<string, (message: string) => void>();
+  readonly channels = new Map<string, ChannelHandler>();
   private clearStorageNext = false;
   private blobUrl: string | undefined;
   private files: FileHistory | undefined;
@@ -160,7 +160,7 @@ class FrameWebViewController implements WebViewController {
     }
   }
 
-  async addJavaScriptChannel(name: string, onMessageReceived: (message: string) => void): Promise<void> {
+  async addJavaScriptChannel(name: string, onMessageReceived: ChannelHandler): Promise<void> {
     checkChannelName(name);
     this.channels.set(name, onMessageReceived);
     await this.runJavaScript(channelScript(name));
@@ -226,6 +226,12 @@ class FrameWebViewController implements WebViewController {
   }
 }
 
+function crossOriginChannelMessage(data: unknown): { kind: 'channel'; name: string; message: string } | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { channel, message } = data as Record<string, unknown>;
+  return typeof channel === 'string' && typeof message === 'string' ? { kind: 'channel', name: channel, message } : undefined;
+}
+
 /** The web build's web view: a frame with the same controller and callbacks where the browser allows them. */
 export const WebViewComponent = function WebViewComponent(props: WebViewComponentProps): ReactElement {
   const [controller] = useState(() => new FrameWebViewController());
@@ -250,14 +256,15 @@ export const WebViewComponent = function WebViewComponent(props: WebViewComponen
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      if (event.source !== controller.window || typeof event.data !== 'string') return;
+      if (event.source !== controller.window) return;
       const link = parseFileLink(event.data);
       if (link !== undefined) {
         controller.openFileLink(link).catch(() => undefined);
         return;
       }
-      const message = parsePageMessage(event.data);
-      if (message?.kind === 'channel') controller.channels.get(message.name)?.(message.message);
+      // Pages of other sites cannot be given the channel object: they post { channel, message } to the app instead.
+      const message = typeof event.data === 'string' ? parsePageMessage(event.data) : crossOriginChannelMessage(event.data);
+      if (message?.kind === 'channel') controller.channels.get(message.name)?.(message.message, event.origin);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

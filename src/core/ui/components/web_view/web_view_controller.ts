@@ -5,6 +5,9 @@ export enum NavigationDecision {
   prevent = 'prevent',
 }
 
+/** Receives a page's channel message and the origin of the page that posted it. */
+export type ChannelHandler = (message: string, origin: string | undefined) => void;
+
 export interface NavigationRequest {
   url: string;
   isMainFrame: boolean;
@@ -23,8 +26,11 @@ export interface WebViewController {
   reload(): Promise<void>;
   scrollTo(x: number, y: number): Promise<void>;
   runJavaScript(script: string): Promise<void>;
-  /** Makes `window[name].postMessage(text)` reach `onMessageReceived` in every page from now on. */
-  addJavaScriptChannel(name: string, onMessageReceived: (message: string) => void): Promise<void>;
+  /**
+   * Makes `window[name].postMessage(text)` reach `onMessageReceived` in every page from now on,
+   * with the origin of the page that sent it where the platform tells it.
+   */
+  addJavaScriptChannel(name: string, onMessageReceived: ChannelHandler): Promise<void>;
   removeJavaScriptChannel(name: string): Promise<void>;
   clearCache(): Promise<void>;
   /** Clears the local storage of the pages the view shows next. */

@@ -103,7 +103,7 @@ export function PlayerMp4({ store }: { store: VideoStore }) {
 
   return (
     <Pressable accessible={false} onPress={changeTimer} style={styles.player} testID="player_mp4">
-      <View style={[styles.videoArea, { height: getHeight(context) * 0.85 }]}>
+      <View style={[styles.videoArea, { height: getHeight(context) * 0.85, maxHeight: '100%' }]}>
         {isInitialized && <Surface controller={controller} style={[styles.video, { aspectRatio }]} />}
       </View>
       <Animated.View style={[styles.centre, { opacity: centreOpacity }]} pointerEvents="box-none">

@@ -10,7 +10,7 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
-import type { VideoStore } from '@/core/stores/video_store';
+import { isVideoLink, type VideoStore } from '@/core/stores/video_store';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import type { LinkEntity } from '@/documents/domain/entities/link_entity';
 
@@ -58,7 +58,7 @@ export function PopupMenuLinkButtonComponent({ relatedLinks, videoStore, code, n
     void storeAnalytics
       .registerAnalytics(shortLink, AnalyticsEvents.clickLink, link.link ?? '', { linkType: link.type ?? '' })
       .catch(report);
-    if (link.type?.toLowerCase().includes('vid')) {
+    if (isVideoLink(link)) {
       videoStore.changeVideo(link);
       return;
     }

@@ -182,6 +182,14 @@ describe('the content frame', () => {
       expect(await screen.findByText(/^Body of/)).toBeTruthy();
       expect(screen.getByTestId('bottom_app_bar')).toBeTruthy();
     });
+    it('leaving the screen in full screen gives the screen back to the start-up rule', async () => {
+      const user = await open(seedContent('pdf1', { relatedLinks: links }));
+      const platform = sl.get(Tokens.appPlatform) as MemoryAppPlatform;
+      await user.press(button('Full screen')!);
+      screen.unmount();
+      // the test platform is wider than the portrait-only phones
+      expect(platform.calls).toEqual(['lockLandscapeRight', 'unlockOrientation']);
+    });
   });
 
   describe('menu and rating sheet', () => {

@@ -45,6 +45,7 @@ export function ScaffoldContent({ content, store, child, appBar, showVideo, expo
   const [rated, setRated] = useState<{ rating?: number; ratingComments?: string }>({});
   useListenable(store);
   useListenable(videoStore);
+  useEffect(() => () => videoStore.leaveScreen(), [videoStore]);
 
   const shown = new EntityContent({ ...content, ...rated });
 

@@ -21,10 +21,13 @@ const report = (error: unknown) => reportError(error).catch(() => undefined);
 export function VideoComponent({ content, videoStore }: { content: EntityContent; videoStore: VideoStore }) {
   const context = useUiContext();
   const webViewController = useRef<WebViewController | undefined>(undefined);
+  /** The code the web player shows; it loads again only for another code. */
+  const loadedCode = useRef<string | undefined>(undefined);
 
   const _onWebViewCreated = (controller: WebViewController | undefined) => {
     if (!controller) return;
     webViewController.current = controller;
+    loadedCode.current = videoStore.code;
     // The YouTube page has no base address of its own, so it goes in as a document of its own too.
     const page =
       videoStore.kind === 'youtube'
@@ -38,7 +41,9 @@ export function VideoComponent({ content, videoStore }: { content: EntityContent
   });
 
   useListenable(videoStore, () => {
-    if (videoStore.previousCode !== '' && videoStore.previousCode !== videoStore.code) latest.current(webViewController.current);
+    // Full screen on and off, or closing, keep the video where it is.
+    if (videoStore.hidden || !webViewController.current || loadedCode.current === videoStore.code) return;
+    latest.current(webViewController.current);
   });
 
   // The store does not announce the first video it takes, so the strip redraws itself once it has.
@@ -68,6 +73,7 @@ export function VideoComponent({ content, videoStore }: { content: EntityContent
 
   const height = getHeight(context) * (videoStore.fullscreen ? 0.9 : 0.25);
   const close = () => {
+    webViewController.current = undefined;
     if (videoStore.fullscreen) videoStore.changeScreen();
     videoStore.hidePlayer();
   };
@@ -80,9 +86,7 @@ export function VideoComponent({ content, videoStore }: { content: EntityContent
       )}
       {(videoStore.kind === 'youtube' || videoStore.kind === 'vimeo') && (
         <View style={[styles.box, { height }]} testID="video_web_player">
-          <WebViewComponent
-            onCreated={(controller) => _onWebViewCreated(controller)}
-          />
+          <WebViewComponent onCreated={(controller) => _onWebViewCreated(controller)} />
         </View>
       )}
       <View style={styles.topLeft}>
@@ -106,7 +110,8 @@ export function VideoComponent({ content, videoStore }: { content: EntityContent
 
 const styles = StyleSheet.create({
   stack: { width: '100%', alignItems: 'center', justifyContent: 'center', minHeight: 40 },
-  box: { width: '100%' },
+  // The players stay inside the strip, never over the content below it.
+  box: { width: '100%', overflow: 'hidden' },
   topLeft: { position: 'absolute', top: 4, left: 4 },
   bottomRight: { position: 'absolute', bottom: 4, right: 4 },
   shorts: { alignSelf: 'center', padding: 4 },

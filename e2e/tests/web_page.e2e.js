@@ -1,0 +1,95 @@
+'use strict';
+const { expect } = require('../expect.js');
+
+// A device account on the home, as a new user starts.
+async function startOnHome(page, baseUrl) {
+  await page.goto(baseUrl + '/Login/Options');
+  await page.getByRole('button', { name: 'Continue without an account' }).click({ timeout: 30000 });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
+  await page.getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
+}
+
+async function typeCode(page, code) {
+  await page.getByLabel('Scan a code').click({ delay: 900 });
+  await page.getByText('Type the code').waitFor({ timeout: 20000 });
+  await page.locator('input').first().fill(code);
+  await page.getByRole('button', { name: 'Capture' }).click();
+  await page.waitForURL((url) => url.pathname === `/${code}`, { timeout: 30000 });
+}
+
+const webPage = (page) => page.frameLocator('iframe[title="web page"]');
+
+/** The query the echo page lists, as [name, value] pairs. */
+async function echoed(page) {
+  const frame = webPage(page);
+  await frame.getByRole('heading', { name: 'Opened with' }).waitFor({ timeout: 30000 });
+  const names = await frame.locator('#query dt').allTextContents();
+  const values = await frame.locator('#query dd').allTextContents();
+  return names.map((name, i) => [name, values[i]]);
+}
+
+module.exports = [
+  {
+    name: 'a typed code of a web page opens the page in the viewer',
+    async run({ page, baseUrl, shot }) {
+      await startOnHome(page, baseUrl);
+      await typeCode(page, 'html1');
+      await webPage(page).getByRole('heading', { name: 'Bridge test page' }).waitFor({ timeout: 30000 });
+      await page.getByText('Bridge test page', { exact: true }).last().waitFor();
+      await page.getByRole('button', { name: 'More options' }).waitFor();
+      await shot('web-page');
+    },
+  },
+  {
+    name: 'every other web content of the seed opens its page: contact, business card, link and web archive',
+    async run({ page, baseUrl }) {
+      await startOnHome(page, baseUrl);
+      for (const [code, heading] of [
+        ['contact1', 'Contact'],
+        ['card1', 'Business card'],
+        ['link2', 'Embedded link'],
+        ['zip1', 'Offline archive'],
+      ]) {
+        await typeCode(page, code);
+        await webPage(page).getByRole('heading', { name: heading }).waitFor({ timeout: 30000 });
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
+      }
+    },
+  },
+  {
+    name: 'a lead-capture content shows its form, and sending it opens the content',
+    async run({ page, baseUrl, shot }) {
+      await startOnHome(page, baseUrl);
+      await typeCode(page, 'lead1');
+      const frame = webPage(page);
+      await frame.getByRole('heading', { name: 'Before you see this content' }).waitFor({ timeout: 30000 });
+      await shot('lead-form');
+      await frame.getByLabel('Name').fill('Ana');
+      await frame.getByRole('button', { name: 'Continue' }).click();
+      await webPage(page).getByRole('heading', { name: 'Bridge test page' }).waitFor({ timeout: 30000 });
+      expect(new URL(page.url()).pathname).toBe('/lead1');
+      const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('lead-id-lead1')));
+      expect(stored.length).toBe(1);
+      await shot('lead-released');
+    },
+  },
+  {
+    name: 'a page on a sign-on domain receives the sign-on query, a page of another host none',
+    async run({ page, baseUrl, shot }) {
+      await startOnHome(page, baseUrl);
+      await typeCode(page, 'echo1');
+      const signedOn = await echoed(page);
+      expect(signedOn.map(([name]) => name)).toEqual(['from', 'fbtoken', 'applabel', 'deviceid']);
+      expect(signedOn[2]).toEqual(['applabel', 'tolvik']);
+      expect(signedOn[1][1].length > 0 && signedOn[1][1] !== 'null').toBe(true);
+      await shot('echo-signed-on');
+
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
+      await typeCode(page, 'echo2');
+      expect(await echoed(page)).toEqual([['from', 'seed']]);
+    },
+  },
+];

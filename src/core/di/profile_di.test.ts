@@ -1,0 +1,56 @@
+import { localSettings } from '../../../config/profiles';
+import { StoreTermsAndConditions as StoreBusinessCardTerms } from '@/business_card/presentation/stores/store_terms_and_conditions';
+import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
+import { setSettings } from '@/core/constants/settings';
+import { StoreEditProfile } from '@/profile/presentation/stores/store_edit_profile';
+import { StoreShowProfile } from '@/profile/presentation/stores/store_show_profile';
+import { StoreTermsAndConditions } from '@/profile/presentation/stores/store_terms_and_conditions';
+
+import { initAccountDi } from './account_di';
+import { businessCardDi } from './business_card_di';
+import { generalDi } from './general_di';
+import { createMemoryDrivers } from './memory_drivers';
+import { initProfileDi } from './profile_di';
+import { initQueryDi } from './query_di';
+import { Registry, type RegistryKey, Token } from './registry';
+
+class RecordingRegistry extends Registry {
+  readonly order: string[] = [];
+  recording = false;
+  registerFactory<T>(key: RegistryKey<T>, build: () => T, name?: string): void {
+    if (this.recording) this.order.push(key instanceof Token ? key.description : key.name);
+    super.registerFactory(key, build, name);
+  }
+}
+
+it("registers the profile's nine factories in order, and the business card its terms store", async () => {
+  const settings = localSettings();
+  setSettings(settings);
+  FlavorConfig.instance = tolvikFlavorConfig(settings);
+  const sl = new RecordingRegistry();
+  const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase);
+  await generalDi(sl, drivers);
+  await initQueryDi(sl);
+  await initAccountDi(sl, drivers);
+  sl.recording = true;
+  await initProfileDi(sl);
+  expect(sl.order).toEqual([
+    'RemoteDatasourceProfile',
+    'RepositoryProfile',
+    'UseCaseRetrieveFieldsAssembleForm',
+    'UseCaseRetrieveProfile',
+    'UseCaseSaveProfile',
+    'UseCaseThereAreMoreFields',
+    'StoreTermsAndConditions',
+    'StoreEditProfile',
+    'StoreShowProfile',
+  ]);
+  sl.order.length = 0;
+  await businessCardDi(sl);
+  expect(sl.order).toEqual(['StoreTermsAndConditions']);
+  // each lookup builds a fresh store from what the registry holds
+  expect(sl.get(StoreEditProfile)).not.toBe(sl.get(StoreEditProfile));
+  expect(sl.get(StoreShowProfile)).toBeInstanceOf(StoreShowProfile);
+  expect(sl.get(StoreTermsAndConditions).storageKey).toBe('accept_terms_profile');
+  expect(sl.get(StoreBusinessCardTerms).storageKey).toBe('accept_terms_business_card');
+});

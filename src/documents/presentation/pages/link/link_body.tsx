@@ -1,0 +1,221 @@
+import { Stack } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FlavorConfig } from '@/core/constants/flavor_config';
+import { sl as registry, type Registry } from '@/core/di/registry';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
+import { Translate } from '@/core/drivers/translate/translate';
+import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
+import { WebViewCookieManagerCustom } from '@/core/drivers/webview/web_view_cookie_manager_custom';
+import { Colors } from '@/core/resources/custom_colors';
+import { ContentRoutes, SnackBar } from '@/core/routes/content_routes';
+import { RouteService } from '@/core/routes/route_service';
+import { inViewNavigation } from '@/core/ui/components/web_view/navigation_policy';
+import { WebViewComponent } from '@/core/ui/components/web_view/web_view_component';
+import {
+  NavigationDecision,
+  type NavigationRequest,
+  type WebViewController,
+} from '@/core/ui/components/web_view/web_view_controller';
+import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
+import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
+import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import { ViewRule } from '@/documents/domain/entities/view_rule';
+import { defaultSnackBar } from '@/documents/presentation/products/default_snack_bar';
+import { payloadWithCode } from '@/documents/presentation/stores/content_store_impl';
+import { HtmlStore, LEAD_CHANNEL } from '@/documents/presentation/stores/html_store';
+import { AppBarContentWebView } from '@/documents/presentation/ui/scaffold/app_bar_content';
+import { ScaffoldContent } from '@/documents/presentation/ui/scaffold/scaffold_content';
+import { useListenable } from '@/documents/presentation/ui/scaffold/use_listenable';
+
+const report = (error: unknown) => reportError(error).catch(() => undefined);
+
+/** The web-page viewer's state: its store, the shown web view's controller and the view's callbacks. */
+export class LinkBodyState {
+  readonly store: HtmlStore;
+  private controller: WebViewController | undefined;
+  private readonly cookies: WebViewCookieManagerCustom;
+
+  constructor(
+    private readonly content: EntityContent,
+    private readonly context: UiContext,
+    sl: Registry = registry,
+  ) {
+    this.store = sl.get(HtmlStore);
+    this.cookies = sl.get(WebViewCookieManagerCustom);
+  }
+
+  get code(): string {
+    return this.content.shortCode;
+  }
+
+  get webHtml(): boolean {
+    return this.content.viewRule === ViewRule.html;
+  }
+
+  private get leadCaptureActive(): boolean {
+    return this.content.leadCapturingActive === true;
+  }
+
+  readonly webViewCreated = async (controller: WebViewController): Promise<void> => {
+    this.controller = controller;
+    await controller.clearCache();
+    await controller.clearLocalStorage();
+    const offline = await this.store.getLocalContent(this.code);
+    if (offline) {
+      await controller.loadFile(offline);
+    } else if (this.leadCaptureActive) {
+      await controller.addJavaScriptChannel(LEAD_CHANNEL, this.onLeadMessage);
+      await this.load(controller);
+      await this.cookies.clearCookies().catch(report);
+    } else {
+      await this.load(controller);
+    }
+    await this.onLoadStop(controller.currentUrl());
+  };
+
+  private async load(controller: WebViewController): Promise<void> {
+    const { url, urlIsFile } = this.store;
+    if (url === '') return;
+    if (urlIsFile) await controller.loadFile(url);
+    else await controller.loadRequest(url);
+  }
+
+  /** Gives the page the bridge; the address is the one the view reported for the page. */
+  readonly onLoadStop = async (pageAddress: string | undefined): Promise<void> => {
+    await this.controller?.runJavaScript(this.store.loadJSBridge(this.code, pageAddress));
+  };
+
+  readonly navigatorRequest = (request: NavigationRequest): NavigationDecision => {
+    const decision = inViewNavigation(request.url, {
+      shortLinkPrefixes: FlavorConfig.getPermissionDomain,
+      offlineFolder: this.store.offlineFolder,
+    });
+    switch (decision.kind) {
+      case 'content':
+        // The content opens in the app; the view is rebuilt once the capture ends.
+        this.navigate(decision.code).catch(report);
+        return NavigationDecision.prevent;
+      case 'launch':
+        // An address no app can open leaves the page where it is.
+        UrlLauncher.launchURLString(request.url).catch(() => undefined);
+        return NavigationDecision.prevent;
+      case 'load':
+        return NavigationDecision.navigate;
+      case 'refuse':
+        return NavigationDecision.prevent;
+    }
+  };
+
+  readonly navigate = async (code: string): Promise<void> => {
+    await this.store.capturedContent(
+      payloadWithCode(code),
+      (key) => SnackBar.show(Translate.translate(this.context, key), { color: Colors.red }),
+      (captured) => void ContentRoutes.route(captured, this.context).catch(report),
+    );
+  };
+
+  readonly onLeadMessage = (message: string, origin: string | undefined): void => {
+    if (message === '') return;
+    if (!this.store.acceptsLeadOrigin(origin, this.content)) return;
+    this.store
+      .saveLeadIDAndOpenContent(
+        message,
+        this.code,
+        (fetched) => {
+          RouteService.of(this.context).pop();
+          void ContentRoutes.route(fetched, this.context, { isleadId: true }).catch(report);
+        },
+        (key) => defaultSnackBar(this.context, key),
+      )
+      .catch(report);
+  };
+
+  readonly goBack = async (): Promise<void> => {
+    if (!this.webHtml) await this.controller?.goBack();
+  };
+
+  readonly goForward = async (): Promise<void> => {
+    if (!this.webHtml) await this.controller?.goForward();
+  };
+
+  readonly refreshWebForm = async (): Promise<void> => {
+    if (!this.webHtml) await this.controller?.reload();
+  };
+
+  readonly startOver = (): void => {
+    this.controller?.scrollTo(0, 0).catch(report);
+  };
+
+  readonly exportContacts = async (dialog: DialogContext): Promise<void> => {
+    dialog.pop();
+    const key = await this.store.exportContacts(this.content);
+    if (!this.context.mounted) return;
+    SnackBar.show(Translate.translate(this.context, key), { color: key.includes('save_contact') ? Colors.green : Colors.red });
+  };
+}
+
+/** A content shown as a web page: its source, its offline copy, its web archive or its lead form. */
+export function LinkBody({ content }: { content: EntityContent }) {
+  const context = useUiContext();
+  const [state] = useState(() => new LinkBodyState(content, context));
+  const { store } = state;
+  useListenable(store);
+  useEffect(() => {
+    store.initWeb(content).catch(report);
+    // Opening only: the address is chosen once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+
+  const run = (action: () => Promise<void>) => () => {
+    action().catch(report);
+  };
+
+  const body = (
+    <View style={styles.body}>
+      <WebViewComponent
+        onCreated={(controller) => {
+          state.webViewCreated(controller).catch(report);
+        }}
+        onNavigationRequest={state.navigatorRequest}
+        onPageStarted={(url) => void state.onLoadStop(url).catch(report)}
+        onPageFinished={(url) => void state.onLoadStop(url).catch(report)}
+        onProgress={store.onProgress}
+      />
+      {store.isLoadingPage && (
+        <View style={styles.cover} testID="web_page_loading">
+          <CustomCircularProgressIndicator />
+        </View>
+      )}
+    </View>
+  );
+
+  return (
+    <>
+      {/* The frame brings its own app bar. */}
+      <Stack.Screen options={{ headerShown: false }} />
+      <ScaffoldContent
+      content={content}
+      store={store}
+      child={body}
+      appBar={
+        <AppBarContentWebView
+          title={content.title}
+          back={run(state.goBack)}
+          forward={run(state.goForward)}
+          refresh={run(state.refreshWebForm)}
+        />
+      }
+      showVideo={store.isOnline}
+      exportContacts={state.exportContacts}
+      startOver={state.startOver}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+});

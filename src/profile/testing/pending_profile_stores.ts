@@ -1,0 +1,32 @@
+// Profile screens whose reads never answer, for tests of the route table that
+// only pass through these screens: each stays on its spinner.
+import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
+import { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
+import { MemoryAppDirectories } from '@/core/drivers/path_provider/memory_app_directories';
+import { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
+import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
+import { MemoryPerformanceDriver } from '@/core/drivers/performance/memory_performance_driver';
+import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
+import type { Registry } from '@/core/di/registry';
+import { StoreTermsAndConditions as StoreBusinessCardTerms } from '@/business_card/presentation/stores/store_terms_and_conditions';
+
+import { StoreEditProfile } from '../presentation/stores/store_edit_profile';
+import { StoreShowProfile } from '../presentation/stores/store_show_profile';
+import { StoreTermsAndConditions } from '../presentation/stores/store_terms_and_conditions';
+
+const never = { call: () => new Promise<never>(() => {}) } as never;
+
+export function registerPendingProfileStores(sl: Registry): void {
+  const performance = () => new FirebasePerformanceCustom(new MemoryPerformanceDriver());
+  const storage = () => new LocalStorage(new MemorySecureStore());
+  if (!sl.isRegistered(StoreShowProfile)) sl.registerFactory(StoreShowProfile, () => new StoreShowProfile(never, performance(), never));
+  if (!sl.isRegistered(StoreEditProfile)) {
+    sl.registerFactory(
+      StoreEditProfile,
+      () =>
+        new StoreEditProfile(never, never, never, never, performance(), new PathProviderHelper(new MemoryAppDirectories()), never, never, new MemoryFileSystem()),
+    );
+  }
+  if (!sl.isRegistered(StoreTermsAndConditions)) sl.registerFactory(StoreTermsAndConditions, () => new StoreTermsAndConditions(storage()));
+  if (!sl.isRegistered(StoreBusinessCardTerms)) sl.registerFactory(StoreBusinessCardTerms, () => new StoreBusinessCardTerms(storage()));
+}

@@ -1,0 +1,9 @@
+import type { ResultRecord } from '@/core/utils/either';
+
+import type { EntityConfirmPayment, EntityGetOrder, EntityQuorvantaAccountPay } from '../entities/entity_quorvanta_pay';
+
+export abstract class RepositoryQuorvantaPay {
+  abstract getQuorvantaUserPay(): Promise<ResultRecord<EntityQuorvantaAccountPay>>;
+  abstract getOrder(code: string): Promise<ResultRecord<EntityGetOrder>>;
+  abstract confirmPayment(payment: EntityConfirmPayment, code: string): Promise<ResultRecord<boolean>>;
+}
