@@ -34,6 +34,8 @@ module.exports = [
         };
       });
       expect(reach).toEqual({ storage: 'SecurityError', parent: 'SecurityError', cookie: 'SecurityError' });
+      // the app's own scripts still reach the page: the viewer's bridge is there
+      await frame.waitForFunction(() => typeof window.Quorvanta === 'object', null, { timeout: 20000 });
       const app = await page.evaluate(() => Object.keys(localStorage).length);
       expect(app > 0).toBe(true);
 

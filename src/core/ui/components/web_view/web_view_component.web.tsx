@@ -49,6 +49,8 @@ class FrameWebViewController implements WebViewController {
   private files: FileHistory | undefined;
   /** Loads seen by the current frame element: a sandboxed page that loads a second time has navigated away. */
   private frameLoads = 0;
+  /** Scripts for a sandboxed page that has not loaded yet. */
+  private pendingScripts: string[] = [];
   private state: FrameState = { src: 'about:blank', generation: 0 };
 
   readonly subscribe = (listener: () => void) => {
@@ -147,8 +149,9 @@ class FrameWebViewController implements WebViewController {
 
   async runJavaScript(script: string): Promise<void> {
     if (this.state.sandbox) {
-      // only to the page the app put there, never to one it navigated to
-      if (this.frameLoads <= 1) this.window?.postMessage(runScriptMessage(script), '*');
+      // only to the page the app put there, once it listens, never to one it navigated to
+      if (this.frameLoads === 0) this.pendingScripts.push(script);
+      else if (this.frameLoads === 1) this.window?.postMessage(runScriptMessage(script), '*');
       return;
     }
     const target = this.sameOriginWindow();
@@ -205,8 +208,12 @@ class FrameWebViewController implements WebViewController {
       this.clearStorageNext = false;
       void this.clearPageStorage();
     }
-    // sandboxed pages carry their scripts from the start
-    if (this.state.sandbox) return;
+    // sandboxed pages carry their channels from the start, and take the scripts that waited for them
+    if (this.state.sandbox) {
+      const waiting = this.pendingScripts.splice(0);
+      if (this.frameLoads === 1) waiting.forEach((script) => void this.runJavaScript(script));
+      return;
+    }
     const target = this.sameOriginWindow();
     if (!target) return;
     const scripts = [
@@ -217,6 +224,8 @@ class FrameWebViewController implements WebViewController {
   }
 
   private show(src: string, sandbox?: string): void {
+    this.pendingScripts = [];
+    this.frameLoads = 0;
     this.state = { src, generation: this.state.generation + 1, sandbox };
     this.notify();
   }
