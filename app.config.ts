@@ -32,6 +32,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-contacts', { contactsPermission: 'tolvik saves the contacts you scan to your address book.' }],
     ['expo-location', { locationWhenInUsePermission: 'tolvik shows contents near you.' }],
     'expo-notifications',
+    '@config-plugins/react-native-pdf',
+    // plays audio contents only while their screen is open, and records nothing
+    ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
   ],
   experiments: { typedRoutes: false },
   extra: { settings: settingsForProfile() },

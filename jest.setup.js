@@ -9,3 +9,28 @@ globalThis.expo.modules.ExpoVideo = globalThis.expo.modules.ExpoVideo ?? {
     replace() {}
   },
 };
+
+// expo-audio patches its native player and recorder classes when imported.
+globalThis.expo.modules.ExpoAudio = globalThis.expo.modules.ExpoAudio ?? {
+  AudioPlayer: class AudioPlayer {
+    replace() {}
+    setPlaybackRate() {}
+  },
+  AudioRecorder: class AudioRecorder {
+    prepareToRecordAsync() {}
+  },
+};
+
+// react-native-pdf reads its native file module on import; under Jest it is a plain view that
+// keeps what it was handed, so the phone's PDF view can be checked without a device.
+jest.mock('react-native-pdf', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const state = { props: undefined, setPage: [] };
+  const Pdf = React.forwardRef(function Pdf(props, ref) {
+    state.props = props;
+    React.useImperativeHandle(ref, () => ({ setPage: (page) => state.setPage.push(page) }));
+    return React.createElement(View, { testID: 'react-native-pdf' });
+  });
+  return { __esModule: true, default: Pdf, __state: state };
+});

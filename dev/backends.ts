@@ -9,6 +9,7 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import { decodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
+import { businessCardContent, businessCardRoute, BusinessCardState } from './business_card';
 import type { MultipartPart } from './multipart';
 import { ProfileState, profileRoute } from './profiles';
 import { FILES_DIR, type Json, type JsonObject, PAGES_DIR, type Seed, type SeedContent, withBase } from './seed';
@@ -47,6 +48,8 @@ export class StandInState {
   readonly uploads = new Map<string, Upload>();
   /** The wallets, the payment orders and what was paid. */
   readonly wallet = new WalletState();
+  /** The business cards the accounts created. */
+  readonly businessCards = new BusinessCardState();
   /** Each account's profile; the base address fills the seed's addresses in. */
   readonly profiles = new ProfileState(() => this.base);
   base = '';
@@ -136,6 +139,8 @@ function marrowfield(request: RecordedRequest, route: string, context: RouteCont
     if (codes.length !== 1 || codes[0][1] === '') return message(400, 'The query needs exactly one code');
     const receipt = paidOrderContent(codes[0][1], context);
     if (receipt) return { status: 200, json: receipt };
+    const card = businessCardContent(codes[0][1], context);
+    if (card) return { status: 200, json: card };
     const entry = context.state.seed.contents.get(codes[0][1]);
     return entry ? { status: 200, json: contentJson(entry, context) } : notFound('No content for this code');
   }
@@ -164,7 +169,9 @@ function captured(request: RecordedRequest, route: string, context: RouteContext
   const code = 'code' in payload ? payload.code : undefined;
   if ((event === 'NC' || event === 'ND') && code === undefined) return message(400, `Malformed body: ${event} needs payload.code`);
   if (event === 'NCS' && code !== undefined) return message(400, 'Malformed body: NCS carries payload.seized_url');
-  if (code !== undefined && !context.state.seed.contents.has(code)) return notFound('No content for this code');
+  if (code !== undefined && !context.state.seed.contents.has(code) && !context.state.businessCards.byCode(code)) {
+    return notFound('No content for this code');
+  }
   context.state.notifications.push(body.value as unknown as JsonObject);
   return { status: 200, json: { event_name: event, code: code ?? null } };
 }
@@ -472,5 +479,7 @@ export async function routeRequest(request: RecordedRequest, context: RouteConte
   }
   // Trailing slashes are optional: "content/" and "content" are one route.
   const route = request.route.replace(/\/+$/, '');
+  const card = await businessCardRoute(request, route, context);
+  if (card) return card;
   return HANDLERS[request.backend](request, route, context);
 }

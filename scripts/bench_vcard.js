@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Throughput of the in-house vCard parser: builds about 1 MB of vCards and
-// reports contacts per second. Run from the repository root:
+// reports contacts per second, then times two inputs that once took seconds
+// (a 1 MB quoted-printable value in soft-broken lines, and a run of carriage
+// returns) beside that figure. Run from the repository root:
 //   node scripts/bench_vcard.js
 // The TypeScript sources are compiled on the fly with the Babel that comes
 // with Expo (@babel/register when installed, else a small require hook).
@@ -60,6 +62,29 @@ function buildText(targetBytes) {
   return { cards, text: cards.join('\r\n'), count: cards.length };
 }
 
+/** About 1 MB of one quoted-printable value, in lines joined by soft line breaks. */
+function buildQuotedPrintable(targetBytes) {
+  const line = 'Caf=C3=A9 com p=C3=A3o de queijo e mais um pouco de texto';
+  const lines = Array.from({ length: Math.ceil(targetBytes / (line.length + 2)) }, () => line);
+  return `BEGIN:VCARD\r\nNOTE;ENCODING=QUOTED-PRINTABLE:${lines.join('=\r\n')}\r\nFN:Ana\r\nEND:VCARD`;
+}
+
+/** A vCard whose lines are separated by one long run of bare carriage returns. */
+function buildCarriageReturns(count) {
+  return `FN:Ana${'\r'.repeat(count)}NOTE:after`;
+}
+
+function medianTime(parse, text, runs) {
+  const times = [];
+  for (let r = 0; r < runs; r++) {
+    const start = process.hrtime.bigint();
+    parse(text);
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(runs / 2)];
+}
+
 function main() {
   installTypeScriptHook();
   const { ContactPlugin } = require(path.join(root, 'src/plugins/contacts_plugin/contact_plugin.ts'));
@@ -91,6 +116,18 @@ function main() {
   for (const card of cards) ContactPlugin.fromVCard(card);
   const oneByOne = Number(process.hrtime.bigint() - start) / 1e6;
   console.log(`one vCard per parse: ${oneByOne.toFixed(1)} ms, ${Math.round(count / (oneByOne / 1000))} contacts/s`);
+
+  // Inputs whose cost grows with their length only when the parser is linear.
+  const parse = (input) => ContactPlugin.fromVCard(input);
+  const quotedPrintable = buildQuotedPrintable(1024 * 1024);
+  const carriageReturns = buildCarriageReturns(80000);
+  const qpMs = medianTime(parse, quotedPrintable, 3);
+  const crMs = medianTime(parse, carriageReturns, 3);
+  console.log(`1 MB corpus: ${median.toFixed(1)} ms`);
+  console.log(
+    `1 MB quoted-printable value (${(Buffer.byteLength(quotedPrintable) / 1024 / 1024).toFixed(2)} MB): ${qpMs.toFixed(1)} ms`,
+  );
+  console.log(`80,000 bare carriage returns: ${crMs.toFixed(1)} ms`);
 }
 
 main();

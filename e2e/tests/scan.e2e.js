@@ -56,7 +56,7 @@ module.exports = [
       const crashed = new Promise((_, reject) => page.once('pageerror', reject));
       await page.goto(baseUrl + '/QRCode');
       await Promise.race([page.waitForURL((url) => url.pathname === '/pdf1', { timeout: 30000 }), crashed]);
-      await page.getByRole('heading', { name: 'BodyPDF pdf1' }).waitFor({ timeout: 30000 });
+      await page.getByRole('heading', { name: 'Sample PDF' }).waitFor({ timeout: 30000 });
       await shot('scan-content');
 
       const [resolved] = standIn.requests.filter((r) => r.backend === 'marrowfield' && r.route === 'content/');

@@ -27,6 +27,7 @@ const fullEnv = (): Record<string, string> => {
     TOLVIK_DEVICE_ACCOUNT_EMAIL_DOMAIN: 'device.example',
     TOLVIK_SUPPORT_EMAIL: 'help@example.com',
     TOLVIK_UPLOADED_IMAGE_HOST: 'img.example',
+    TOLVIK_DEFAULT_IMAGE_LOCATION: 'https://stock.example/',
     TOLVIK_GOOGLE_WEB_CLIENT_ID: 'web-client.apps.example',
   });
   return env;
@@ -57,6 +58,7 @@ describe('settings', () => {
     ['a base address that is not a URL', { apiBaseUrls: { ...localSettings().apiBaseUrls, search: 'search' } }, /apiBaseUrls.search/],
     ['a host with a scheme', { shortLinkHost: 'https://go.example/' }, /shortLinkHost/],
     ['an empty API key', { apiKey: '' }, /apiKey/],
+    ['a default-image location with a path', { defaultImageLocation: 'https://stock.example/cards/' }, /defaultImageLocation/],
   ])('rejects %s', (_name, patch, message) => {
     expect(() => parseSettings({ ...localSettings(), ...patch })).toThrow(message);
     expect(() => parseSettings({ ...localSettings(), ...patch })).toThrow(SettingsError);

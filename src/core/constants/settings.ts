@@ -30,6 +30,8 @@ const settingsSchema = z.object({
   deviceAccountEmailDomain: host,
   supportEmail: z.email(),
   uploadedImageHost: host,
+  /** Scheme, host and trailing "/" of the storage that serves the content service's stock card pictures. */
+  defaultImageLocation: url.regex(/^[a-z][a-z\d+.-]*:\/\/[^/\s]+\/$/i, 'a scheme, a host and a trailing "/"'),
   videoHosts: z.array(host),
   mapHosts: z.array(host),
   messagingHosts: z.array(host),

@@ -1,9 +1,68 @@
+import { getSettings } from '@/core/constants/settings';
+import { ApiThistlegate } from '@/core/drivers/http/api_thistlegate';
+import { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
+import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
+import { businessCardCroppedPictures } from '@/business_card/data/cropped_pictures';
+import {
+  RemoteDatasourceBusinessCard,
+  RemoteDataSourceBusinessCardImpl,
+} from '@/business_card/data/datasources/remote_datasource_business_card';
+import { RepositoryBusinessCardImpl } from '@/business_card/data/repositories/repository_business_card_impl';
+import { RepositoryBusinessCard } from '@/business_card/domain/repositories/repository_business_card';
+import {
+  UseCaseRecoverInformationBusinessCard,
+  UseCaseRecoverLastBusinessCard,
+  UseCaseSaveBusinessCard,
+  UseCaseUpdateBusinessCard,
+} from '@/business_card/domain/usecases/business_card_usecases';
+import { StoreBusinessCardEdit } from '@/business_card/presentation/stores/store_business_card_edit';
+import { StoreShowBusinessCard } from '@/business_card/presentation/stores/store_show_business_card';
 import { StoreTermsAndConditions } from '@/business_card/presentation/stores/store_terms_and_conditions';
+import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
+import { UseCaseRetrieveProfile } from '@/profile/domain/usecases/profile_usecases';
 
-import { LocalStorage } from '../drivers/local_storage/local_storage';
-import type { Registry } from './registry';
+import { type Registry, sl } from './registry';
+import { Tokens } from './tokens';
 
-/** The business card feature; for now only its terms screen's store. */
-export async function businessCardDi(sl: Registry): Promise<void> {
-  sl.registerFactory(StoreTermsAndConditions, () => new StoreTermsAndConditions(sl.get(LocalStorage)));
+/** The business card: its data, its use cases and the stores of its screens. */
+export async function businessCardDi(registry: Registry = sl): Promise<void> {
+  const repository = () => registry.get(RepositoryBusinessCard);
+  registry.registerFactory(RemoteDatasourceBusinessCard, () => new RemoteDataSourceBusinessCardImpl(registry.get(ApiThistlegate)));
+  registry.registerFactory(
+    RepositoryBusinessCard,
+    () =>
+      new RepositoryBusinessCardImpl(registry.get(RemoteDatasourceBusinessCard), {
+        uploadedImageHost: () => getSettings().uploadedImageHost,
+        paths: registry.get(PathProviderHelper),
+        cropped: businessCardCroppedPictures,
+      }),
+  );
+  registry.registerFactory(StoreTermsAndConditions, () => new StoreTermsAndConditions(registry.get(LocalStorage)));
+  registry.registerFactory(UseCaseRecoverLastBusinessCard, () => new UseCaseRecoverLastBusinessCard(repository()));
+  registry.registerFactory(UseCaseRecoverInformationBusinessCard, () => new UseCaseRecoverInformationBusinessCard(repository()));
+  registry.registerFactory(UseCaseSaveBusinessCard, () => new UseCaseSaveBusinessCard(repository()));
+  registry.registerFactory(UseCaseUpdateBusinessCard, () => new UseCaseUpdateBusinessCard(repository()));
+  registry.registerFactory(
+    StoreBusinessCardEdit,
+    () =>
+      new StoreBusinessCardEdit(
+        registry.get(UseCaseSaveBusinessCard),
+        registry.get(FirebasePerformanceCustom),
+        registry.get(UseCaseRecoverLastBusinessCard),
+        registry.get(PathProviderHelper),
+        registry.get(UseCaseUpdateBusinessCard),
+        registry.get(UseCaseRecoverInformationBusinessCard),
+        registry.get(UseCaseRetrieveProfile),
+        registry.get(Tokens.fileSystem),
+      ),
+  );
+  registry.registerFactory(
+    StoreShowBusinessCard,
+    () =>
+      new StoreShowBusinessCard(
+        registry.get(UseCaseRecoverLastBusinessCard),
+        registry.get(FirebasePerformanceCustom),
+        registry.get(UseCaseRecoverInformationBusinessCard),
+      ),
+  );
 }

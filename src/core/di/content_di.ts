@@ -72,6 +72,10 @@ import { HtmlStore } from '@/documents/presentation/stores/html_store';
 import { ExportContactWebViewUseCase } from '@/contact/domain/usecases/export_contact_web_view_usecase';
 import { UseCaseConfirmPayment, UseCaseGetOrder, UseCaseGetQuorvantaUserPay } from '@/quorvanta_pay/domain/usecases/quorvanta_pay_usecases';
 import { StoreCheckout } from '@/quorvanta_pay/presentation/stores/store_checkout';
+import { PDFStore } from '@/documents/presentation/stores/pdf_store';
+import { GenericFileStore } from '@/documents/presentation/stores/generic_file_store';
+import { MP3Store, MP4Store } from '@/documents/presentation/stores/media_stores';
+import { FileOpeners } from '@/core/drivers/file_opener/file_openers';
 
 import { type Registry, sl } from './registry';
 import { Tokens } from './tokens';
@@ -247,6 +251,10 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
         registry.get(ExportContactWebViewUseCase),
       ),
   );
+  registry.registerFactory(
+    PDFStore,
+    () => new PDFStore(contentStoreCollaborators(registry), registry.get(PutReadPageOnDocUsecase), registry.get(AccountApiClient)),
+  );
   // The wallet's use cases come from the pay module, which runs last.
   registry.registerFactory(
     StoreCheckout,
@@ -258,6 +266,12 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
         registry.get(UseCaseGetOrder),
       ),
   );
+  registry.registerFactory(
+    GenericFileStore,
+    () => new GenericFileStore(contentStoreCollaborators(registry), registry.get(AccountApiClient), FileOpeners.driver),
+  );
+  registry.registerFactory(MP4Store, () => new MP4Store(contentStoreCollaborators(registry)));
+  registry.registerFactory(MP3Store, () => new MP3Store(contentStoreCollaborators(registry)));
   registry.registerFactory(StoreCapturedDeepLink, () => new StoreCapturedDeepLink(registry.get(NotifyContentUseCase)));
   registry.registerFactory(
     StoreProduct,

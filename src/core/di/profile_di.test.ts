@@ -1,4 +1,6 @@
 import { localSettings } from '../../../config/profiles';
+import { StoreBusinessCardEdit } from '@/business_card/presentation/stores/store_business_card_edit';
+import { StoreShowBusinessCard } from '@/business_card/presentation/stores/store_show_business_card';
 import { StoreTermsAndConditions as StoreBusinessCardTerms } from '@/business_card/presentation/stores/store_terms_and_conditions';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
 import { setSettings } from '@/core/constants/settings';
@@ -23,7 +25,7 @@ class RecordingRegistry extends Registry {
   }
 }
 
-it("registers the profile's nine factories in order, and the business card its terms store", async () => {
+it("registers the profile's nine factories in order, then the business card's nine", async () => {
   const settings = localSettings();
   setSettings(settings);
   FlavorConfig.instance = tolvikFlavorConfig(settings);
@@ -47,7 +49,19 @@ it("registers the profile's nine factories in order, and the business card its t
   ]);
   sl.order.length = 0;
   await businessCardDi(sl);
-  expect(sl.order).toEqual(['StoreTermsAndConditions']);
+  expect(sl.order).toEqual([
+    'RemoteDatasourceBusinessCard',
+    'RepositoryBusinessCard',
+    'StoreTermsAndConditions',
+    'UseCaseRecoverLastBusinessCard',
+    'UseCaseRecoverInformationBusinessCard',
+    'UseCaseSaveBusinessCard',
+    'UseCaseUpdateBusinessCard',
+    'StoreBusinessCardEdit',
+    'StoreShowBusinessCard',
+  ]);
+  expect(sl.get(StoreBusinessCardEdit)).not.toBe(sl.get(StoreBusinessCardEdit));
+  expect(sl.get(StoreShowBusinessCard)).toBeInstanceOf(StoreShowBusinessCard);
   // each lookup builds a fresh store from what the registry holds
   expect(sl.get(StoreEditProfile)).not.toBe(sl.get(StoreEditProfile));
   expect(sl.get(StoreShowProfile)).toBeInstanceOf(StoreShowProfile);

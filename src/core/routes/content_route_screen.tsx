@@ -8,6 +8,10 @@ import { ScreenCapturedDeepLink } from '@/documents/presentation/pages/captured_
 import { ScreenChannel } from '@/documents/presentation/pages/channel/screen_channel';
 import { LinkBody } from '@/documents/presentation/pages/link/link_body';
 import { CheckoutBody } from '@/quorvanta_pay/presentation/ui/checkout_body';
+import { BodyPDF } from '@/documents/presentation/ui/viewers/body_pdf';
+import { GenericFileBody } from '@/documents/presentation/ui/viewers/generic_file_body';
+import { MP3FileBody } from '@/documents/presentation/ui/viewers/mp3_file_body';
+import { MP4Body } from '@/documents/presentation/ui/viewers/mp4_body';
 
 function readContent(values: CodecExtra | undefined) {
   const entity = values?.data.entity;
@@ -24,5 +28,9 @@ export function ContentRouteScreen({ fid, values }: { fid: string; values: Codec
   if (screen === 'ScreenChannel') return <ScreenChannel channel={content} />;
   if (screen === 'LinkBody') return <LinkBody content={content} />;
   if (screen === 'CheckoutBody') return <CheckoutBody content={content} />;
+  if (screen === 'BodyPDF') return <BodyPDF content={content} />;
+  if (screen === 'MP4Body') return <MP4Body content={content} />;
+  if (screen === 'MP3FileBody') return <MP3FileBody content={content} />;
+  if (screen === 'GenericFileBody') return <GenericFileBody content={content} />;
   return <PlaceholderScreen name={`${screen} ${fid}`} />;
 }

@@ -171,6 +171,8 @@ describe('what cannot be opened', () => {
   it.each([
     ['no content', undefined],
     ['a content without a short code', content({ shortCode: '' })],
+    ['a content whose short code is "."', content({ shortCode: '.' })],
+    ['a content whose short code is ".."', content({ shortCode: '..' })],
   ])('shows the loading error for %s and opens nothing', async (_, subject) => {
     const { t } = await route(subject);
     expect(snackBars.shown.map((s) => [s.text, s.durationMs])).toEqual([[t('documents.error_loading_contents'), 6000]]);

@@ -13,6 +13,7 @@ import { Translate } from '@/core/drivers/translate/translate';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
+import { isContentCode } from '@/core/utils/content_code';
 import { AlertDialogBlocked, contentWithACL } from '@/core/ui/components/alerts/alert_dialog_component';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { UpdateReadTimeEntity } from '@/documents/domain/entities/request_entities';
@@ -137,8 +138,8 @@ export class ContentRoutes {
     context: UiContext,
     { isCapturedContent = false, isleadId = false }: RouteOptions = {},
   ): Promise<RouteOutcome> {
-    // Without a short code there is no content path to open.
-    if (!content || !content.shortCode) {
+    // Without a short code that names a path there is no content path to open.
+    if (!content || !isContentCode(content.shortCode)) {
       SnackBar.show(Translate.translate(context, 'documents.error_loading_contents'), { durationMs: ERROR_SNACK_BAR_MS });
       return notOpened();
     }

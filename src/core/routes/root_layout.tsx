@@ -82,6 +82,9 @@ export function RootLayout() {
           color: theme.appBar.titleStyle.color as string,
         },
       }}
-    />
+    >
+      {/* Every screen of the content path brings its own app bar. */}
+      <Stack.Screen name="[fid]" options={{ headerShown: false }} />
+    </Stack>
   );
 }

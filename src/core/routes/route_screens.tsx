@@ -27,41 +27,23 @@ import { ScreenShowProfile } from '@/profile/presentation/screens/screen_show_pr
 import { QrcodesScreen } from '@/qrcodes/presentation/ui/qrcodes_screen';
 import { ScreenQuorvantaPayAccount } from '@/quorvanta_pay/presentation/ui/screen_quorvanta_pay_account';
 import { ScreenScanner } from '@/qrcodes/presentation/ui/screen_scanner';
+import { ScreenBusinessCardEdit } from '@/business_card/presentation/ui/screen_business_card_edit';
+import { ScreenShowBusinessCard } from '@/business_card/presentation/ui/screen_show_business_card';
 
 import { CustomShowCase } from '../ui/tutorial/show_case';
 
 import { ContentRouteScreen } from './content_route_screen';
-import { PlaceholderScreen } from './placeholder_screen';
 import { missingValuesError, noRouteError, RouteErrorPage } from './route_error_page';
 import { Routes } from './routes';
 import { useRouteValues } from './use_route_values';
 
-// The screens of the route table, one per route file under app/. Screens
-// that are not part of the app yet show a placeholder with the route's name.
-
-const placeholder = (name: string) => {
-  const Screen = () => <PlaceholderScreen name={name} />;
-  Screen.displayName = name;
-  return Screen;
-};
+// The screens of the route table, one per route file under app/.
 
 /** A screen that offers the first-access tutorial is built inside the tour host. */
 const inTutorial = (Screen: () => ReactElement) => {
   const Wrapped = () => CustomShowCase.showCaseWidget(<Screen />);
   Wrapped.displayName = `${Screen.name || 'Screen'}InTutorial`;
   return Wrapped;
-};
-
-/** A screen that needs a route value and was reached without it shows the error page. */
-const requiring = (name: string, key: string) => {
-  const Screen = () => {
-    const values = useRouteValues();
-    const pathname = usePathname();
-    if (!values || !(key in values.data)) return <RouteErrorPage error={missingValuesError(pathname, key)} />;
-    return <PlaceholderScreen name={name} />;
-  };
-  Screen.displayName = name;
-  return Screen;
 };
 
 export const OnBoardingRoute = ScreenOnboarding;
@@ -87,8 +69,15 @@ export function ProfileEditRoute() {
 }
 export const ProfileTermsRoute = ScreenProfileTermsAndConditions;
 export const CameraRoute = ScreenCamera;
-export const BusinessCardRoute = placeholder('ScreenShowBusinessCard');
-export const BusinessCardEditRoute = requiring('ScreenBusinessCardEdit', 'isEdit');
+export const BusinessCardRoute = ScreenShowBusinessCard;
+/** The edit screen needs the route value "isEdit": true to edit the card shown, false to create one. */
+export function BusinessCardEditRoute() {
+  const values = useRouteValues();
+  const pathname = usePathname();
+  const isEdit = values?.data.isEdit;
+  if (typeof isEdit !== 'boolean') return <RouteErrorPage error={missingValuesError(pathname, 'isEdit')} />;
+  return <ScreenBusinessCardEdit isEdit={isEdit} />;
+}
 export const BusinessCardTermsRoute = ScreenBusinessCardTermsAndConditions;
 export const CapturedRoute = inTutorial(ScreenCaptured);
 export const PinnedRoute = inTutorial(ScreenPinned);

@@ -103,8 +103,9 @@ describe('the route table', () => {
 describe('RouteService', () => {
   it.each(['a/b', 'x?y', 'with space', '50%'])('opens the content of the code %j, not another route', async (code) => {
     render('/Profile');
-    await act(() => RouteService.of().goToContentRoute(content({ shortCode: code }), false));
-    expect(screen.getByRole('header')).toHaveTextContent(`BodyPDF ${code}`);
+    // a rule whose viewer is an empty page: the content path is built from the route values
+    await act(() => RouteService.of().goToContentRoute(content({ shortCode: code, viewRule: ViewRule.mobileDeeplink }), false));
+    expect(screen.queryByTestId('captured_deep_link')).toBeNull();
     // the code travels as one encoded segment; the router reports it decoded
     expect(contentPath(code)).toBe('/' + encodeURIComponent(code));
     expect(pathname()).toBe('/' + code);
@@ -112,11 +113,13 @@ describe('RouteService', () => {
 
   it('builds the viewer of the lead-capture page until a lead id is stored', async () => {
     render('/Profile');
-    const leadPage = content({ shortCode: 'L1', leadCapturingActive: true });
+    const leadPage = content({ shortCode: 'L1', leadCapturingActive: true, viewRule: ViewRule.mobileDeeplink });
     await act(() => RouteService.of().goToContentRoute(leadPage, false));
     expect(screen.getByRole('header')).toHaveTextContent('LinkBody L1');
+    // then the viewer of its own rule, here an empty page
     await act(() => RouteService.of().goToContentRouteAndReplace(leadPage, true));
-    expect(screen.getByRole('header')).toHaveTextContent('BodyPDF L1');
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByTestId('captured_deep_link')).toBeNull();
   });
 
   it('completes a pushed route with the result it is popped with', async () => {
@@ -125,7 +128,7 @@ describe('RouteService', () => {
     act(() => {
       void RouteService.of().goToBusinessCardEdit(true).then((r) => (result = r));
     });
-    expect(screen.getByText(/"isEdit": true/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'business_card.save' })).toBeTruthy();
     act(() => RouteService.of().pop('saved'));
     await act(async () => {});
     expect(result).toBe('saved');

@@ -73,6 +73,11 @@ export function decodeUtf8(bytes: Uint8Array): string {
   let text = '';
   let i = 0;
   while (i < bytes.length) {
+    // Flush in chunks so very long values, valid or not, don't overflow the argument list.
+    if (units.length >= 4096) {
+      text += String.fromCharCode(...units);
+      units.length = 0;
+    }
     const first = bytes[i];
     let codePoint: number;
     let extra: number;
@@ -114,11 +119,6 @@ export function decodeUtf8(bytes: Uint8Array): string {
       units.push(0xd800 + (offset >> 10), 0xdc00 + (offset & 0x3ff));
     } else {
       units.push(codePoint);
-    }
-    // Flush in chunks so very long values don't overflow the argument list.
-    if (units.length >= 4096) {
-      text += String.fromCharCode(...units);
-      units.length = 0;
     }
     i += extra + 1;
   }

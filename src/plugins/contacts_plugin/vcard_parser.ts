@@ -25,10 +25,22 @@ import {
 const COMMA_SENTINEL = '&VCARDESCAPEDCOMMA&';
 const SEMICOLON_SENTINEL = '&VCARDESCAPEDSEMICOLON&';
 const NEWLINE_SENTINEL = '&VCARDESCAPEDNEWLINE&';
+const BACKSLASH_SENTINEL = '&VCARDESCAPEDBACKSLASH&';
 
 const COMMA_SENTINEL_PATTERN = new RegExp(COMMA_SENTINEL, 'g');
 const SEMICOLON_SENTINEL_PATTERN = new RegExp(SEMICOLON_SENTINEL, 'g');
 const NEWLINE_SENTINEL_PATTERN = new RegExp(NEWLINE_SENTINEL, 'g');
+const BACKSLASH_SENTINEL_PATTERN = new RegExp(BACKSLASH_SENTINEL, 'g');
+
+// One pass from left to right, so the backslash of an escaped backslash never
+// starts another escape: "C:\\new" is a backslash and "new", not a line break.
+const ESCAPES = /\\([\\,;n])/g;
+const SENTINEL_OF: Readonly<Record<string, string>> = {
+  '\\': BACKSLASH_SENTINEL,
+  ',': COMMA_SENTINEL,
+  ';': SEMICOLON_SENTINEL,
+  n: NEWLINE_SENTINEL,
+};
 
 const APPLE_LABEL_PREFIX = '_$!<';
 const APPLE_LABEL_SUFFIX = '>!$_';
@@ -64,15 +76,18 @@ function isQuotedPrintableHead(head: string): boolean {
   return false;
 }
 
-function endsWithSoftBreak(line: string): boolean {
-  return line.trimEnd().endsWith('=');
+/** The line without the blanks that end it, when what is left ends in a soft break "="; else null. */
+function withoutSoftBreak(line: string): string | null {
+  const trimmed = line.trimEnd();
+  return trimmed.endsWith('=') ? trimmed.substring(0, trimmed.length - 1) : null;
 }
 
 /**
  * Removes quoted-printable soft line breaks: a quoted-printable value whose
  * line ends with "=" goes on with the next line as it is, whatever that line
  * begins with. Outlook breaks such values before ordinary text and before
- * spaces, which a plain fold would mangle.
+ * spaces, which a plain fold would mangle. Only the newest piece of a value is
+ * looked at, so a long value is joined in one pass.
  */
 function joinSoftLineBreaks(text: string): string {
   if (!/=[ \t]*(\n|$)/.test(text)) return text;
@@ -91,8 +106,10 @@ function joinSoftLineBreaks(text: string): string {
       quotedPrintable = false;
     }
     if (!headComplete) {
+      // Only the newly added piece can hold the first ":".
+      const searchFrom = pendingHead.length;
       pendingHead += isFold ? line.substring(1) : line;
-      const colon = pendingHead.indexOf(':');
+      const colon = pendingHead.indexOf(':', searchFrom);
       if (colon >= 0) {
         headComplete = true;
         quotedPrintable = isQuotedPrintableHead(pendingHead.substring(0, colon));
@@ -100,13 +117,21 @@ function joinSoftLineBreaks(text: string): string {
       }
     }
     if (quotedPrintable) {
-      while (endsWithSoftBreak(line)) {
-        const trimmed = line.trimEnd();
-        line = trimmed.substring(0, trimmed.length - 1);
-        if (i + 1 >= lines.length) break;
+      const pieces: string[] = [];
+      let piece = line;
+      let kept = withoutSoftBreak(piece);
+      while (kept !== null) {
+        pieces.push(kept);
+        if (i + 1 >= lines.length) {
+          piece = '';
+          break;
+        }
         i++;
-        line += lines[i];
+        piece = lines[i];
+        kept = withoutSoftBreak(piece);
       }
+      pieces.push(piece);
+      line = pieces.join('');
     }
     out.push(line);
   }
@@ -114,28 +139,52 @@ function joinSoftLineBreaks(text: string): string {
 }
 
 /**
+ * Line ends of any style as "\n": carriage returns followed by a line feed are
+ * one line end, and every other carriage return is one. A single pass, so a
+ * long run of carriage returns costs no more than its length.
+ */
+function toLineFeeds(text: string): string {
+  if (!text.includes('\r')) return text;
+  const parts: string[] = [];
+  let from = 0;
+  let i = text.indexOf('\r');
+  while (i >= 0) {
+    parts.push(text.substring(from, i));
+    let end = i;
+    while (end < text.length && text.charCodeAt(end) === 0x0d) end++;
+    if (end < text.length && text.charCodeAt(end) === 0x0a) {
+      parts.push('\n');
+      from = end + 1;
+    } else {
+      parts.push('\n'.repeat(end - i));
+      from = end;
+    }
+    i = text.indexOf('\r', from);
+  }
+  parts.push(text.substring(from));
+  return parts.join('');
+}
+
+/**
  * Joins folded lines. Line ends of any style become "\n" first, so folds and
  * soft line breaks of CRLF text come out clean.
  */
 export function unfold(text: string): string {
-  const lf = text.replace(/\r+\n|\r/g, '\n');
-  return joinSoftLineBreaks(lf).replace(/\n[ \t]/g, '').replace(/=\n=/g, '=');
+  return joinSoftLineBreaks(toLineFeeds(text)).replace(/\n[ \t]/g, '').replace(/=\n=/g, '=');
 }
 
-/** Swaps the escaped comma, semicolon and line break for their sentinels. */
+/** Swaps the escaped backslash, comma, semicolon and line break for their sentinels. */
 export function encode(text: string): string {
-  return text
-    .replace(/\\,/g, COMMA_SENTINEL)
-    .replace(/\\;/g, SEMICOLON_SENTINEL)
-    .replace(/\\n/g, NEWLINE_SENTINEL);
+  return text.replace(ESCAPES, (_, escaped: string) => SENTINEL_OF[escaped]);
 }
 
-/** Turns the sentinels back into a comma, a semicolon and a line feed. */
+/** Turns the sentinels back into a comma, a semicolon, a line feed and a backslash. */
 export function decode(text: string): string {
   return text
     .replace(COMMA_SENTINEL_PATTERN, ',')
     .replace(SEMICOLON_SENTINEL_PATTERN, ';')
-    .replace(NEWLINE_SENTINEL_PATTERN, '\n');
+    .replace(NEWLINE_SENTINEL_PATTERN, '\n')
+    .replace(BACKSLASH_SENTINEL_PATTERN, '\\');
 }
 
 function parseParam(text: string): Param {

@@ -1,4 +1,4 @@
-// Profile screens whose reads never answer, for tests of the route table that
+// Profile and business-card screens whose reads never answer, for tests of the route table that
 // only pass through these screens: each stays on its spinner.
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
@@ -8,6 +8,8 @@ import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_p
 import { MemoryPerformanceDriver } from '@/core/drivers/performance/memory_performance_driver';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import type { Registry } from '@/core/di/registry';
+import { StoreBusinessCardEdit } from '@/business_card/presentation/stores/store_business_card_edit';
+import { StoreShowBusinessCard } from '@/business_card/presentation/stores/store_show_business_card';
 import { StoreTermsAndConditions as StoreBusinessCardTerms } from '@/business_card/presentation/stores/store_terms_and_conditions';
 
 import { StoreEditProfile } from '../presentation/stores/store_edit_profile';
@@ -28,5 +30,13 @@ export function registerPendingProfileStores(sl: Registry): void {
     );
   }
   if (!sl.isRegistered(StoreTermsAndConditions)) sl.registerFactory(StoreTermsAndConditions, () => new StoreTermsAndConditions(storage()));
+  if (!sl.isRegistered(StoreShowBusinessCard)) sl.registerFactory(StoreShowBusinessCard, () => new StoreShowBusinessCard(never, performance(), never));
+  if (!sl.isRegistered(StoreBusinessCardEdit)) {
+    sl.registerFactory(
+      StoreBusinessCardEdit,
+      () =>
+        new StoreBusinessCardEdit(never, performance(), never, new PathProviderHelper(new MemoryAppDirectories()), never, never, never, new MemoryFileSystem()),
+    );
+  }
   if (!sl.isRegistered(StoreBusinessCardTerms)) sl.registerFactory(StoreBusinessCardTerms, () => new StoreBusinessCardTerms(storage()));
 }

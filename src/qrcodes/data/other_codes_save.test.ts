@@ -72,10 +72,10 @@ describe('saving another party’s code', () => {
     expect(await stored()).toEqual([]);
   });
 
-  it('answers a success holding false when the write fails', async () => {
+  it('answers "captured.not_possible_to_captured_doc" when the write fails', async () => {
     const { save } = await world({ firestore: new FailingWrites() });
     const result = await save(scanned());
-    expect(result.isRight && result.value).toBe(false);
+    expect(result.isLeft && result.value.failure).toBe('captured.not_possible_to_captured_doc');
   });
 
   it('registers a fresh scanner store per lookup, and the content opener of push messages', async () => {

@@ -286,6 +286,55 @@ describe('time-outs and connection failures', () => {
     expect(error.message).toBe(`POST http://127.0.0.1:${stallPort}/account/signup/ timed out`);
   });
 
+  describe('while an answer arrives', () => {
+    const CHUNK = Buffer.alloc(1024, 'x');
+    let trickle: http.Server;
+    let trickleAddress: string;
+
+    beforeAll(async () => {
+      // "/steady/N": N chunks 150 ms apart; "/stalls": one chunk, then nothing.
+      trickle = http.createServer((request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+        response.write(CHUNK);
+        const [, kind, count] = request.url?.split('/') ?? [];
+        if (kind !== 'steady') return;
+        let sent = 1;
+        const timer = setInterval(() => {
+          if (response.destroyed) return clearInterval(timer);
+          response.write(CHUNK);
+          sent += 1;
+          if (sent === Number(count)) {
+            clearInterval(timer);
+            response.end();
+          }
+        }, 150);
+      });
+      await new Promise<void>((resolve) => trickle.listen(0, '127.0.0.1', () => resolve()));
+      trickleAddress = `http://127.0.0.1:${(trickle.address() as AddressInfo).port}`;
+    });
+
+    afterAll(async () => {
+      trickle.closeAllConnections();
+      await new Promise<void>((resolve) => trickle.close(() => resolve()));
+    });
+
+    it.each([
+      ['keeps arriving for longer than the limit is read whole', '/steady/12', 12 * 1024],
+      ['stops arriving times out the limit after its last data', '/stalls', undefined],
+    ])('an answer that %s', async (_, route, size) => {
+      const started = Date.now();
+      const request = client(HttpClientNames.account).getBytes(`${trickleAddress}${route}`, { timeoutMs: 800 });
+      if (size !== undefined) {
+        expect((await request).data.byteLength).toBe(size);
+        expect(Date.now() - started).toBeGreaterThan(1_200);
+      } else {
+        const error = await failure(request);
+        expect(error.kind).toBe('timeout');
+        expect(Date.now() - started).toBeLessThan(5_000);
+      }
+    });
+  });
+
   it('fails with a connection error when nothing listens', async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', () => resolve()));

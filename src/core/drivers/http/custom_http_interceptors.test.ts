@@ -79,7 +79,7 @@ function pathFor(kind: PathKind): { path: string; query?: Record<string, string>
     case 'foreign host':
       return { path: `${foreign.address}/files/price-list.csv`, query: { code: CODE } };
     case 'own host':
-      // Upper-case scheme and host: still the client's own back end.
+      // An absolute address (an offline copy, a vCard) on the back end's own host, in upper case.
       return { path: `HTTP://127.0.0.1:${standIn.port}/files/price-list.csv`, query: { code: CODE } };
     case 'signup':
       return { path: 'signup/', query: { code: CODE } };
@@ -87,7 +87,8 @@ function pathFor(kind: PathKind): { path: string; query?: Record<string, string>
 }
 
 function expectedHeaders(mode: Mode, token: Token, kind: PathKind, lead: Lead): [string, string][] {
-  if (kind === 'signup' || kind === 'foreign host') return [];
+  // Absolute addresses get none of the headers, whatever host they name.
+  if (kind === 'signup' || kind === 'foreign host' || kind === 'own host') return [];
   const language: [string, string][] = [
     ['Content-Language', 'pt_BR'],
     ['Accept-Language', 'pt-BR'],

@@ -29,6 +29,11 @@ function assertSendable(header: string, value: string): void {
   if (!/^[\t\x20-\x7e]*$/.test(value)) throw new UnsendableHeaderError(header);
 }
 
+/** A request path that is a whole address, used unchanged instead of being joined to the base. */
+export function isAbsoluteAddress(path: string | undefined): boolean {
+  return path !== undefined && /^https?:/i.test(path);
+}
+
 export interface CustomHttpInterceptorsOptions {
   /** The reads the interceptor needs of `LocalStorage`. */
   storage: Pick<LocalStorage, 'get'>;
@@ -69,7 +74,10 @@ export class CustomHttpInterceptors {
     }
     // 1. Sign-up goes out as the caller built it (the path before any "?").
     if (parseAddress(address).path.includes('signup')) return config;
-    // 2. Only the client's own back end gets these headers.
+    // 2. An absolute address (an offline copy, a vCard) is not a call of the back end, wherever
+    // it points: the headers go only to paths the client joins to its own base.
+    if (isAbsoluteAddress(config.url)) return config;
+    // A relative path that still leaves the client's origin gets nothing either.
     if (!sameOrigin(address, this.options.baseAddress)) return config;
 
     // 3.

@@ -3,11 +3,15 @@ import { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, create 
 import type { ApiName, Settings } from '../../constants/settings';
 import type { CrashReporterDriver } from '../crash_reporter/crash_reporter_driver';
 import type { LocalStorage } from '../local_storage/local_storage';
-import { type Query, requestAddress } from './address';
+import { addressWithoutQuery, type Query, requestAddress } from './address';
 import { CustomHttpInterceptors } from './custom_http_interceptors';
-import { type HttpResponse, toHttpError } from './http_error';
+import { HttpError, type HttpResponse, toHttpError } from './http_error';
 
-/** Connect, send and receive time-out of every request unless a call gives its own. */
+/**
+ * Connect, send and receive time-out of every request unless a call gives its
+ * own. Each phase has the whole limit, and receiving counts from the last data
+ * received: a large download that keeps arriving is never cut off.
+ */
 export const DEFAULT_TIMEOUT_MS = 60_000;
 
 /** The instance names under which the registry holds the six clients. */
@@ -37,7 +41,7 @@ export type JsonBody = Readonly<Record<string, unknown>>;
 export interface RequestOptions {
   /** Query values, percent-encoded here; a relative path may hold no "?" of its own. */
   query?: Query;
-  /** This request's time-out in milliseconds instead of the client's 60 s. */
+  /** This request's time-outs (connect, send, receive) in milliseconds instead of the client's 60 s. */
   timeoutMs?: number;
 }
 
@@ -84,8 +88,19 @@ export class HttpClient {
     responseType: AxiosRequestConfig['responseType'] = 'json',
   ): Promise<HttpResponse<T>> {
     const url = requestAddress(path, options.query);
-    const config: AxiosRequestConfig = { method, url, data, responseType };
-    if (options.timeoutMs !== undefined) config.timeout = options.timeoutMs;
+    const limit = new IdleLimit(options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    const config: AxiosRequestConfig = {
+      method,
+      url,
+      data,
+      responseType,
+      // No limit on the whole request: the idle limit below watches each phase.
+      timeout: 0,
+      signal: limit.signal,
+      onDownloadProgress: limit.progressed,
+    };
+    // Only with a body: in a browser an upload listener alone makes a plain GET need a preflight.
+    if (data !== undefined) config.onUploadProgress = limit.progressed;
     try {
       const response = await this.transport.request<T>(config);
       return { status: response.status, data: response.data };
@@ -96,8 +111,47 @@ export class HttpClient {
       } catch {
         // keep the unresolved address
       }
+      if (limit.expired) throw new HttpError({ kind: 'timeout', method: method.toUpperCase(), address: addressWithoutQuery(address) });
       throw toHttpError(error, method, address);
+    } finally {
+      limit.clear();
     }
+  }
+}
+
+/**
+ * A time-out that starts again whenever data moves: it runs out only when
+ * nothing was sent or received for the whole limit (while connecting, sending
+ * or waiting for the next part of the answer), and then aborts the request.
+ */
+class IdleLimit {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  expired = false;
+
+  constructor(private readonly ms: number) {
+    this.arm();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  readonly progressed = (): void => {
+    if (!this.expired) this.arm();
+  };
+
+  clear(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private arm(): void {
+    this.clear();
+    this.timer = setTimeout(() => {
+      this.expired = true;
+      this.controller.abort();
+    }, this.ms);
   }
 }
 
@@ -118,7 +172,6 @@ export function createHttpClient(name: HttpClientName, deps: HttpClientDependenc
   const baseAddress = deps.settings.apiBaseUrls[api];
   const transport = createAxios({
     baseURL: baseAddress,
-    timeout: DEFAULT_TIMEOUT_MS,
     responseType: 'json',
     ...(deps.adapter ? { adapter: deps.adapter } : {}),
   });

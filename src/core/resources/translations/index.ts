@@ -2,6 +2,9 @@ import type { TranslationTree } from '../../utils/translations';
 import accountEn from './account/en.json';
 import accountEnUS from './account/en_US.json';
 import accountPtBR from './account/pt_BR.json';
+import businessCardEn from './business_card/en.json';
+import businessCardEnUS from './business_card/en_US.json';
+import businessCardPtBR from './business_card/pt_BR.json';
 import cardsEn from './cards/en.json';
 import cardsEnUS from './cards/en_US.json';
 import cardsPtBR from './cards/pt_BR.json';
@@ -80,4 +83,5 @@ export const translationParts: readonly TranslationFiles[] = [
   { en: quorvantaPayEn, en_US: quorvantaPayEnUS, pt_BR: quorvantaPayPtBR },
   { en: profileEn, en_US: profileEnUS, pt_BR: profilePtBR },
   { en: termsEn, en_US: termsEnUS, pt_BR: termsPtBR },
+  { en: businessCardEn, en_US: businessCardEnUS, pt_BR: businessCardPtBR },
 ];

@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { EventName } from '@/core/constants/event_name';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
@@ -10,11 +13,26 @@ import { documentsWorld, type DocumentsWorld, EMAIL, eventually, settleWorlds } 
 
 let standIn: StandIn;
 
+/** A back end that answers every request with the status its path begins with. */
+const statusServer = {
+  server: createServer((request, response) => {
+    const status = Number(request.url?.split('/')[1]);
+    response.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify({ message: `status ${status}` }));
+  }),
+  get address() {
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  },
+};
+
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });
+  await new Promise<void>((resolve) => statusServer.server.listen(0, '127.0.0.1', resolve));
 });
 
-afterAll(() => standIn.stop());
+afterAll(async () => {
+  await standIn.stop();
+  await new Promise((resolve) => statusServer.server.close(resolve));
+});
 
 beforeEach(() => standIn.clearRequests());
 
@@ -154,6 +172,14 @@ describe('a capture', () => {
     if (options?.stored?.token) expect(await world.secure.getItem('token')).toBe('old-token');
   });
 
+  it.each([['online'], ['offline']])('refuses a code with a lone surrogate %s, and keeps nothing', async (link) => {
+    const world = await documentsWorld(standIn);
+    if (link === 'offline') world.connectivity.set(['none']);
+    expect(await failureOf(world, nc('pdf1\uD800'))).toBe('documents.restrict_content');
+    expect(await world.local.listAllCodeInDevice()).toEqual([]);
+    expect(standIn.requests).toEqual([]);
+  });
+
   it('reports a code the content service does not know and captures nothing', async () => {
     const world = await documentsWorld(standIn);
     expect(await failureOf(world, nc('nosuchcode'))).toBe('documents.restrict_content');
@@ -162,6 +188,37 @@ describe('a capture', () => {
     expect(world.crashReporter.reports[0]).toMatchObject({ error: expect.objectContaining({ status: 404 }) });
     await expectNothingCaptured(world, 'nosuchcode');
     expect(world.performanceDriver.recorded('captured-all-content')).toHaveLength(1);
+  });
+
+  it.each<[string, (world: DocumentsWorld) => void, string]>([
+    [
+      'offline, with a secure store that refuses the write',
+      (world) => {
+        world.connectivity.set(['none']);
+        jest.spyOn(world.secure, 'setItem').mockRejectedValue(new Error('keystore locked'));
+      },
+      'captured.not_possible_to_captured_doc',
+    ],
+    [
+      'a connectivity check that fails',
+      (world) => jest.spyOn(world.connectivity, 'check').mockRejectedValue(new Error('no network service')),
+      'captured.not_possible_to_captured_doc',
+    ],
+    [
+      'a capture trace that does not start',
+      (world) =>
+        jest.spyOn(world.performanceDriver, 'newTrace').mockReturnValueOnce({
+          start: () => Promise.reject(new Error('performance service down')),
+          stop: async () => undefined,
+          putAttribute: () => undefined,
+        }),
+      'documents.restrict_content',
+    ],
+  ])('answers a failure instead of throwing on %s', async (_, arrange, expected) => {
+    const world = await documentsWorld(standIn);
+    arrange(world);
+    expect(await failureOf(world, nc('pdf1'))).toBe(expected);
+    expect(await world.local.listAllCodeInDevice()).toEqual([]);
   });
 
   it('answers "documents.restrict_content" when the write fails, without a crash report', async () => {
@@ -221,6 +278,17 @@ describe('the re-send of codes captured offline', () => {
     expect((await world.captured.sendAllCodesInDevices()).value).toBe(true);
     expect(await world.local.listAllCodeInDevice()).toEqual(kept);
     expect((await world.captured.verifyCodeNotSend()).value).toBe(kept.length);
+  });
+
+  it.each<[number, string[]]>([
+    [408, ['pdf1']],
+    [429, ['pdf1']],
+    [503, ['pdf1']],
+    [403, []],
+  ])('a code the content service answers %i for is kept %j', async (status, kept) => {
+    const world = await withStoredCodes(['pdf1'], { apiBaseUrls: { marrowfield: `${statusServer.address}/${status}/` } });
+    expect((await world.captured.sendAllCodesInDevices()).value).toBe(true);
+    expect(await world.local.listAllCodeInDevice()).toEqual(kept);
   });
 
   it('keeps a code that found no connectivity', async () => {

@@ -2,12 +2,14 @@ import { EventName } from '@/core/constants/event_name';
 import { TraceNames } from '@/core/constants/monitoring_names';
 import type { FirebaseCurrentUser } from '@/core/drivers/auth/firebase_auth_drivers';
 import type { Connection } from '@/core/drivers/connectivity/connection';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { isHttpError } from '@/core/drivers/http/http_error';
 import type { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import type { PerformanceTrace } from '@/core/drivers/performance/performance_driver';
 import type { FirebaseNotification } from '@/core/drivers/push/firebase_notification';
 import { contentTopic } from '@/core/drivers/push/push_topic';
 import { Failure } from '@/core/exceptions/failure';
+import { isWellFormedText } from '@/core/utils/content_code';
 import { type FailureOr, left, type ResultRecord, resultFailure, resultValue, right } from '@/core/utils/either';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
@@ -26,8 +28,8 @@ export const CapturedFailures = {
 
 /**
  * How a capture ended, for the re-send of offline codes: a code is settled when
- * it reached the collection or the content service refused it (4xx); any other
- * ending may go better on the next try.
+ * it reached the collection or the content service refused it for good (4xx but
+ * 408 and 429); any other ending may go better on the next try.
  */
 type CaptureEnd = 'captured' | 'refused' | 'retry';
 
@@ -38,8 +40,15 @@ interface Capture {
 
 const failed = (message: string, end: CaptureEnd = 'retry'): Capture => ({ record: resultFailure(new Failure(message)), end });
 
-const isClientError = (error: unknown): boolean =>
-  isHttpError(error) && error.status !== undefined && error.status >= 400 && error.status < 500;
+/** Statuses that ask the client to come back later: not a refusal of the code. */
+const TRY_LATER_STATUSES: ReadonlySet<number> = new Set([408, 429]);
+
+const isRefusedForGood = (error: unknown): boolean =>
+  isHttpError(error) &&
+  error.status !== undefined &&
+  error.status >= 400 &&
+  error.status < 500 &&
+  !TRY_LATER_STATUSES.has(error.status);
 
 // Codes being re-sent right now, across repository instances: a re-send that
 // starts while another runs leaves those codes to it.
@@ -62,17 +71,36 @@ export class CapturedRepositoryImpl extends CapturedRepository {
   }
 
   private async capture(notify: EntityNotify): Promise<Capture> {
-    if (!(await this.connection.checkConnection())) {
-      const code = notify.payload.code;
+    // A code with a lone surrogate can be neither sent nor stored as a key: no content has it.
+    const code = notify.payload.code;
+    if (code !== undefined && !isWellFormedText(code)) return failed(CapturedFailures.restrictContent, 'refused');
+    let online: boolean;
+    try {
+      online = await this.connection.checkConnection();
+    } catch (error) {
+      await report(error);
+      return failed(CapturedFailures.notPossibleToCapture);
+    }
+    if (!online) {
       // Nothing to keep for later without a code; online the same notify is refused.
       if (code === undefined) return failed(CapturedFailures.restrictContent, 'refused');
-      await this.local.saveCode(code);
+      try {
+        await this.local.saveCode(code);
+      } catch (error) {
+        // Not kept: saying it will be sent later would lose it silently.
+        await report(error);
+        return failed(CapturedFailures.notPossibleToCapture);
+      }
       return failed(CapturedFailures.savedOffline);
     }
+    return this.captureOnline(notify);
+  }
 
-    const trace = this.performance.newTrace(TraceNames.capturedAllContent);
-    await trace.start();
+  private async captureOnline(notify: EntityNotify): Promise<Capture> {
+    let trace: PerformanceTrace | undefined;
     try {
+      trace = this.performance.newTrace(TraceNames.capturedAllContent);
+      await trace.start();
       const email = await this.local.getEmail();
       if (!email) return await stopped(trace, failed(CapturedFailures.somethingWrong));
 
@@ -91,20 +119,25 @@ export class CapturedRepositoryImpl extends CapturedRepository {
         return await stopped(trace, failed(CapturedFailures.restrictContent));
       }
 
-      const subscribeTrace = this.performance.newTrace(TraceNames.contentMessagingSubscribe);
-      await subscribeTrace.start();
-      // A subscription failure is not observed.
-      this.notification.subscribeToTopic(contentTopic(code)).catch(() => undefined);
-      await subscribeTrace.stop();
-      await trace.stop();
-      // The capture has succeeded; the data source reports a failing notify itself.
+      // The content is in the collection: from here on nothing turns the capture into a failure.
+      await this.subscribe(code).catch(report);
+      await trace.stop().catch(report);
+      // The data source reports a failing notify itself.
       this.remote.notifyContent(notify).catch(() => undefined);
       return { record: resultValue(content), end: 'captured' };
     } catch (error) {
-      await trace.stop().catch(() => undefined);
-      const refused = error instanceof ContentRefused && isClientError(error.reason);
+      await trace?.stop().catch(() => undefined);
+      const refused = error instanceof ContentRefused && isRefusedForGood(error.reason);
       return failed(CapturedFailures.restrictContent, refused ? 'refused' : 'retry');
     }
+  }
+
+  private async subscribe(code: string): Promise<void> {
+    const subscribeTrace = this.performance.newTrace(TraceNames.contentMessagingSubscribe);
+    await subscribeTrace.start();
+    // A subscription failure is not observed.
+    this.notification.subscribeToTopic(contentTopic(code)).catch(() => undefined);
+    await subscribeTrace.stop();
   }
 
   async getCapturedDocuments(): Promise<FailureOr<EntityContent[]>> {
@@ -126,7 +159,12 @@ export class CapturedRepositoryImpl extends CapturedRepository {
   }
 
   async sendAllCodesInDevices(): Promise<FailureOr<boolean>> {
-    const codes = (await this.local.listAllCodeInDevice()).filter((code) => !resending.has(code));
+    let codes: string[];
+    try {
+      codes = (await this.local.listAllCodeInDevice()).filter((code) => !resending.has(code));
+    } catch {
+      return left(new Failure(CapturedFailures.codeSaveInDevice));
+    }
     if (codes.length === 0) return right(true);
     codes.forEach((code) => resending.add(code));
     try {
@@ -160,6 +198,8 @@ class ContentRefused extends Error {
     this.name = 'ContentRefused';
   }
 }
+
+const report = (error: unknown) => reportError(error).catch(() => undefined);
 
 async function stopped(trace: PerformanceTrace, capture: Capture): Promise<Capture> {
   await trace.stop();

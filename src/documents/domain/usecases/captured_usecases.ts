@@ -1,14 +1,22 @@
-import type { FailureOr, ResultRecord } from '@/core/utils/either';
+import { Failure } from '@/core/exceptions/failure';
+import { type FailureOr, type ResultRecord, resultFailure } from '@/core/utils/either';
 
 import type { EntityContent } from '../entities/entity_content';
 import type { EntityNotify } from '../entities/entity_notify';
 import type { CapturedRepository } from '../repositories/captured_repository';
 
-/** The capture entry of every caller: scanner, typed or linked code, viewers, payments. */
+/**
+ * The capture entry of every caller: scanner, typed or linked code, viewers,
+ * payments. It always answers a record, so no caller is left waiting on a throw.
+ */
 export class NotifyContentUseCase {
   constructor(private readonly repository: CapturedRepository) {}
-  call(notify: EntityNotify): Promise<ResultRecord<EntityContent>> {
-    return this.repository.notifyContent(notify);
+  async call(notify: EntityNotify): Promise<ResultRecord<EntityContent>> {
+    try {
+      return await this.repository.notifyContent(notify);
+    } catch {
+      return resultFailure(new Failure('captured.not_possible_to_captured_doc'));
+    }
   }
 }
 

@@ -9,6 +9,7 @@ import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import type { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { FailureOr } from '@/core/utils/either';
+import { RECOMMENDED_TYPE } from '@/documents/data/datasources/explore_remote_data_source';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
 import {
@@ -131,18 +132,32 @@ export class ExploreStore extends ChangeNotifier {
         const nearby = await this._getExploreWithDistance(exploreGeolocationEntity);
         this.isGeo = nearby.length === exploreGeolocationEntity.size;
         this.hasMore = this.isGeo;
-        this.posts.push(...nearby);
+        this.appendNew(nearby, 'nearby');
       }
       if (this.isGeo === false) {
         const recommended = await this._getExploreRecomended(exploreRecomendedEntity);
         this.hasMore = recommended.length === exploreRecomendedEntity.size;
-        this.posts.push(...recommended);
+        this.appendNew(recommended, 'recommended');
       }
       this.email = await this.localStorage.get(StorageKeys.email);
     } finally {
       this.viewState = exploreViewState.ok;
       await trace.stop().catch(report);
       this.notifyListeners();
+    }
+  }
+
+  /**
+   * Appends a page, leaving out the codes this phase has listed already (the
+   * service may reorder between pages). A content both nearby and recommended
+   * is listed in each phase, with its distance and as recommended.
+   */
+  private appendNew(page: EntityContent[], phase: 'nearby' | 'recommended'): void {
+    const listed = new Set(this.posts.filter((post) => isRecommended(post) === (phase === 'recommended')).map((post) => post.shortCode));
+    for (const content of page) {
+      if (listed.has(content.shortCode)) continue;
+      listed.add(content.shortCode);
+      this.posts.push(content);
     }
   }
 
@@ -154,13 +169,16 @@ export class ExploreStore extends ChangeNotifier {
     return contentsOrNone(() => this.exploreRecomendedUsecase.call(entity));
   }
 
-  /** Moves to the next page of the current phase; each page asks for ten more than the one before. */
+  /**
+   * Moves to the next page of the current phase: it starts where the last one
+   * ended, so no content is asked for twice, and asks for ten more than the last.
+   */
   changePagination(): void {
     if (this.isGeo === false) {
-      this.fromRecomended = this.sizeRecomended;
+      this.fromRecomended += this.sizeRecomended;
       this.sizeRecomended += PAGE_GROWTH;
     } else {
-      this.fromGeo = this.sizeGeo;
+      this.fromGeo += this.sizeGeo;
       this.sizeGeo += PAGE_GROWTH;
     }
     this.notifyListeners();
@@ -218,6 +236,9 @@ export class ExploreStore extends ChangeNotifier {
     }
   }
 }
+
+/** The recommended contents carry this type; nearby ones carry their distance. */
+const isRecommended = (content: EntityContent) => content.type === RECOMMENDED_TYPE;
 
 /** A failed page counts as an empty one; its text is never shown. */
 async function contentsOrNone(load: () => Promise<FailureOr<EntityContent[]>>): Promise<EntityContent[]> {

@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { LocationPermission } from '@/core/drivers/geolocator/geolocation_driver';
 import type { ToastMessage } from '@/core/drivers/toast/toast_driver';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
+import type { EntityContent } from '@/documents/domain/entities/entity_content';
 
 import { type ListsScreensWorld, listsScreensWorld, routes } from './lists_screens_world';
 import { ScreenExplore } from './screen_explore';
@@ -17,6 +19,8 @@ jest.mock('@/core/drivers/toast/platform_toast', () => ({
     }
   },
 }));
+
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
 
 let standIn: StandIn;
 let world: ListsScreensWorld;
@@ -58,13 +62,13 @@ const scrollToEnd = (offset = 1500) =>
     });
   });
 
-/** Adds contents near the device's position, each 100 m farther north. */
+/** Adds contents near the device's position, each 50 m farther north. */
 function addNearby(count: number) {
   for (let i = 0; i < count; i++) {
     const code = `near${i}`;
     world.seed.set(code, {
       content: { short_code: code, title: `Nearby ${i}`, status: 'pub', view_rule: 'pdf', related_links: [] },
-      search: { location: { lat: -23.5505 + 0.0009 * (i + 1), lon: -46.6333 } },
+      search: { location: { lat: -23.5505 + 0.00045 * (i + 1), lon: -46.6333 } },
     });
   }
 }
@@ -95,6 +99,41 @@ describe('the explore screen', () => {
     // the same offset again is no new arrival at the end
     await scrollToEnd();
     expect(asked()).toHaveLength(3);
+  });
+
+  it.each<[string, number, number, string[]]>([
+    ['3 nearby contents: one short page', 0, 0, ['nearby 0-10', 'recommended 0-10']],
+    ['13 nearby contents: one full page, then a short one', 10, 1, ['nearby 0-10', 'nearby 10-20', 'recommended 0-10']],
+    ['45 nearby contents: two full pages, then a short one', 42, 2, ['nearby 0-10', 'nearby 10-20', 'nearby 30-30', 'recommended 0-10']],
+  ])('with %s, each page starts where the last ended and every content is listed once', async (_, added, scrolls, pages) => {
+    addNearby(added);
+    await openExplore();
+    for (let i = 1; i <= scrolls; i++) {
+      await scrollToEnd(1500 * i);
+      await waitFor(() => expect(asked().length).toBeGreaterThan(i));
+      await waitFor(() => expect(screen.queryByText(world.t('explore.loading_more'))).toBeNull());
+    }
+    await waitFor(() => expect(asked()).toEqual(pages));
+    // The list draws its cards as they scroll into view: count its entries.
+    const entries = screen.UNSAFE_getByType(FlatList).props.data as EntityContent[];
+    const nearby = entries.filter((content) => content.type !== 'Recomendado').map((content) => content.shortCode);
+    expect(nearby).toHaveLength(added + NEARBY.length);
+    expect(new Set(nearby).size).toBe(nearby.length);
+  });
+
+  it('starts no second load while one is running', async () => {
+    addNearby(10);
+    await openExplore();
+    // three arrivals at the end in a row, before the first load has had a chance to answer
+    await act(async () => {
+      for (const offset of [1500, 3000, 4500]) {
+        fireEvent.scroll(screen.getByTestId('explore_list'), {
+          nativeEvent: { contentOffset: { y: offset }, contentSize: { height: offset + 600, width: 400 }, layoutMeasurement: { height: 600, width: 400 } },
+        });
+      }
+    });
+    await waitFor(() => expect(screen.queryByText(world.t('explore.loading_more'))).toBeNull());
+    await waitFor(() => expect(asked()).toEqual(['nearby 0-10', 'nearby 10-20', 'recommended 0-10']));
   });
 
   it('pages the recommended contents and, after a refresh, starts them again without nearby ones', async () => {

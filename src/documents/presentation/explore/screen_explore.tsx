@@ -1,3 +1,4 @@
+import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -37,6 +38,8 @@ export class ScreenExploreState {
   readonly store: ExploreStore;
   /** The scroll offset last seen: a load starts when the offset arrives at the end, not on every event there. */
   private lastOffset: number | undefined;
+  /** A further page is being read: arriving at the end again starts no second load. */
+  private loadingMore = false;
 
   constructor(
     private readonly context: UiContext,
@@ -88,9 +91,14 @@ export class ScreenExploreState {
     const offset = event.nativeEvent.contentOffset.y;
     const arrived = offset !== this.lastOffset && isAtScrollEnd(event.nativeEvent);
     this.lastOffset = offset;
-    if (!arrived || !this.store.hasMore) return;
+    if (!arrived || !this.store.hasMore || this.loadingMore) return;
+    this.loadingMore = true;
     this.store.changePagination();
-    this._loadContentsFromLocationPosition().catch(report);
+    this._loadContentsFromLocationPosition()
+      .catch(report)
+      .finally(() => {
+        this.loadingMore = false;
+      });
   };
 
   readonly _refresh = async (): Promise<void> => {
@@ -167,6 +175,8 @@ export function ScreenExplore() {
 
   return (
     <View style={styles.page}>
+      {/* Its own app bar only: the navigator's bar would sit above it. */}
+      <Stack.Screen options={{ headerShown: false }} />
       <BackAppBar title={Translate.translate(context, 'explore.name')} />
       {body}
     </View>

@@ -18,6 +18,8 @@ jest.mock('@/core/drivers/toast/platform_toast', () => ({
   },
 }));
 
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
+
 let standIn: StandIn;
 let world: ListsScreensWorld;
 beforeEach(async () => {

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -45,6 +46,8 @@ export function ScreenSearch() {
 
   return (
     <View style={styles.page}>
+      {/* Its own app bar carries the field: the navigator's bar would sit above it. */}
+      <Stack.Screen options={{ headerShown: false }} />
       <AppBarSearch store={store} />
       <View style={styles.body}>{body}</View>
       <View>

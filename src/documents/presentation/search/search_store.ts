@@ -52,6 +52,10 @@ export class SearchStore extends ChangeNotifier {
   options: EntitySearchOptions | undefined;
   readonly textController = new TextEditingController();
   private debounce: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the product searches: only the answer of the latest one is shown. */
+  private productSearch = 0;
+  private collectionLoading = true;
+  private productsLoading = false;
 
   constructor(
     private readonly searchUsecase: SearchUsecase,
@@ -66,6 +70,7 @@ export class SearchStore extends ChangeNotifier {
     this.allContents = [];
     this._hasOptionsForSearch();
     await this._searchContents();
+    this.collectionLoading = false;
     this._changeLoading();
   }
 
@@ -80,8 +85,9 @@ export class SearchStore extends ChangeNotifier {
     if (outcome?.isRight) this.allContents.push(...outcome.value);
   }
 
+  /** The spinner shows while the collection or the latest product search is being read. */
   private _changeLoading(): void {
-    this.isLoading = !this.isLoading;
+    this.isLoading = this.collectionLoading || this.productsLoading;
     this.notifyListeners();
   }
 
@@ -121,21 +127,31 @@ export class SearchStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The first product page of the term. */
+  /**
+   * The first product page of the term. A search that a newer one has overtaken
+   * changes nothing when it ends, so a slow answer never replaces a newer one.
+   */
   async getProducts(onFailure: FailureCallback): Promise<void> {
+    const search = ++this.productSearch;
+    this.productsLoading = true;
     this._changeLoading();
     this.page = 1;
+    let outcome: Awaited<ReturnType<UseCaseGetProducts['call']>> | undefined;
     try {
-      const [failure, details] = await this.useCaseGetProducts.call(1, removeDiacritics(this.term));
-      if (failure) onFailure(failure.failure);
-      if (details) {
-        this.productDetails = details;
-        this.products = [...details.products];
-      }
+      outcome = await this.useCaseGetProducts.call(1, removeDiacritics(this.term));
     } finally {
-      this._changeLoading();
-      this._countCurrentPage();
-      this._hasMore();
+      if (search === this.productSearch) {
+        const [failure, details] = outcome ?? [];
+        if (failure) onFailure(failure.failure);
+        if (details) {
+          this.productDetails = details;
+          this.products = [...details.products];
+        }
+        this.productsLoading = false;
+        this._changeLoading();
+        this._countCurrentPage();
+        this._hasMore();
+      }
     }
   }
 
@@ -145,9 +161,12 @@ export class SearchStore extends ChangeNotifier {
     if (this.loadingMore) return;
     this.loadingMore = true;
     this.notifyListeners();
+    const search = this.productSearch;
     try {
       if (this.hasMore) {
         const [failure, details] = await this.useCaseGetProducts.call(this.page, removeDiacritics(this.term));
+        // A new search started meanwhile: this page belongs to the old term.
+        if (search !== this.productSearch) return;
         if (failure) onFailure(failure.failure);
         if (details) this.products = [...(this.products ?? []), ...details.products];
         if (!failure) this._countCurrentPage();
@@ -174,6 +193,10 @@ export class SearchStore extends ChangeNotifier {
   }
 
   private _clearSearch(): void {
+    // Searches still running belong to the cleared text: their answers are dropped.
+    this.productSearch += 1;
+    this.productsLoading = false;
+    this.isLoading = this.collectionLoading;
     this.term = '';
     this.products = undefined;
     this.contentsResult = undefined;

@@ -162,13 +162,21 @@ describe('the content store base', () => {
       expect(states).toEqual(['Loading', 'DoneContent']);
     });
 
-    it('offline: passes "captured.doc_save_offline" on and shows the content again', async () => {
-      const { store, connectivity, states } = await world();
-      connectivity.set(['none']);
+    it.each<[string, (w: Awaited<ReturnType<typeof world>>) => void, string]>([
+      ['offline', () => undefined, 'captured.doc_save_offline'],
+      [
+        'offline, with a secure store that refuses the write',
+        ({ secureStore }) => jest.spyOn(secureStore, 'setItem').mockRejectedValue(new Error('keystore locked')),
+        'captured.not_possible_to_captured_doc',
+      ],
+    ])('%s: passes its failure on and shows the content again', async (_, arrange, key) => {
+      const w = await world();
+      w.connectivity.set(['none']);
+      arrange(w);
       const seen: string[] = [];
-      await store.capturedContent(notify('pdf1'), (key) => seen.push(key), () => seen.push('content'));
-      expect(seen).toEqual(['captured.doc_save_offline']);
-      expect(states).toEqual(['Loading', 'DoneContent']);
+      await w.store.capturedContent(notify('pdf1'), (failure) => seen.push(failure), () => seen.push('content'));
+      expect(seen).toEqual([key]);
+      expect(w.states).toEqual(['Loading', 'DoneContent']);
     });
   });
 

@@ -61,6 +61,7 @@ export abstract class ContentStore extends ChangeNotifier {
 export const offlineCopyKey = (code: string): string => codeKey('offlineCopy', code);
 
 const SOMETHING_WRONG = 'general.somenthingWrong';
+const NOT_CAPTURED = 'captured.not_possible_to_captured_doc';
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
 /** The state of one open content screen; every viewer's store builds on it. */
@@ -111,13 +112,13 @@ export class ContentStoreImpl extends ContentStore {
 
   async capturedContent(notify: EntityNotify, onError: OnFailure, onSuccess: (content: EntityContent) => void): Promise<void> {
     this.state = new Loading();
-    const [failure, content] = await this.notifyContentUseCase.call(notify);
-    if (failure) {
-      onError(failure.failure);
-    } else if (content) {
-      onSuccess(content);
+    try {
+      const [failure, content] = await this.notifyContentUseCase.call(notify);
+      if (content && !failure) onSuccess(content);
+      else onError(failure?.failure ?? NOT_CAPTURED);
+    } finally {
+      this.state = new DoneContent();
     }
-    this.state = new DoneContent();
   }
 
   async addComment(
@@ -128,7 +129,15 @@ export class ContentStoreImpl extends ContentStore {
   ): Promise<void> {
     this.state = new Loading();
     await this.storeAnalytics.registerAnalytics(code, AnalyticsEvents.saveRating, '', { linkType: '' }).catch(report);
-    const result = await this.addCommentInContentUseCase.call(comment, code);
+    let result: Awaited<ReturnType<AddCommentInContentUseCase['call']>>;
+    try {
+      result = await this.addCommentInContentUseCase.call(comment, code);
+    } catch (error) {
+      await report(error);
+      this.state = new DoneContent();
+      onError(SOMETHING_WRONG);
+      return;
+    }
     this.state = new DoneContent();
     result.fold(
       (failure) => onError(failure.failure),

@@ -3,6 +3,8 @@ import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
 import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 
+const NOT_CAPTURED = 'captured.not_possible_to_captured_doc';
+
 /** Captures the code of an incoming content path; it keeps nothing, so its screen never rebuilds from it. */
 export class StoreCapturedDeepLink extends ChangeNotifier {
   constructor(private readonly notifyContentUseCase: NotifyContentUseCase) {
@@ -15,7 +17,7 @@ export class StoreCapturedDeepLink extends ChangeNotifier {
     onSuccess: (content: EntityContent) => void,
   ): Promise<void> {
     const [failure, content] = await this.notifyContentUseCase.call(notify);
-    if (failure) onFailure(failure.failure);
-    else if (content) onSuccess(content);
+    if (content && !failure) onSuccess(content);
+    else onFailure(failure?.failure ?? NOT_CAPTURED);
   }
 }

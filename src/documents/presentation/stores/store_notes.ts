@@ -9,8 +9,13 @@ const SOMETHING_WRONG = 'general.somenthingWrong';
 export class StoreNotes extends ChangeNotifier {
   content: EntityContent | undefined = undefined;
   loading = true;
-  /** Set by a failed read or save and kept while the screen lives. */
+  /** Set by a failed read and kept while the screen lives: there is nothing to edit. */
   failure = '';
+  /**
+   * Set by a failed save, cleared by the next save that works. The editor and
+   * its text stay, and the next change saves the whole newest text.
+   */
+  saveFailure = '';
   // Saves go out in the order of the changes, each after the one before has finished, so the
   // text stored last is always the text typed last.
   private lastSave: Promise<void> = Promise.resolve();
@@ -46,10 +51,10 @@ export class StoreNotes extends ChangeNotifier {
     try {
       const outcome = await this.postNotesUsecase.call(notes);
       // An update that did not happen is a failed save too: the user must not believe the note is kept.
-      if (outcome.isLeft) this.failure = outcome.value.failure;
-      else if (!outcome.value) this.failure = SOMETHING_WRONG;
+      if (outcome.isLeft) this.saveFailure = outcome.value.failure;
+      else this.saveFailure = outcome.value ? '' : SOMETHING_WRONG;
     } catch {
-      this.failure = SOMETHING_WRONG;
+      this.saveFailure = SOMETHING_WRONG;
     }
     this.notifyListeners();
   }

@@ -178,6 +178,51 @@ describe('codes captured offline', () => {
     }
   });
 
+  it('stay counted when a re-send keeps some for another try, and go with the next connectivity change', async () => {
+    const { store, connectivity, secureStore, firestore, seen } = await home({ stored: pending });
+    await store.getData();
+    const write = firestore.setDocument.bind(firestore);
+    const refuseOnce = jest.spyOn(firestore, 'setDocument').mockImplementation(async (path, data) => {
+      if (path[path.length - 1] === 'mp31') throw new Error('unavailable');
+      return write(path, data);
+    });
+    seen.length = 0;
+    connectivity.set(['wifi']);
+    await eventually(() => seen.some((s) => s.isSending) && !store.isSending);
+    expect(store.countCodes).toBe(1);
+    expect(offlineCodes(secureStore)).toEqual(['qrCode-mp31']);
+    expect(store.errorMessage).toBe('');
+
+    refuseOnce.mockRestore();
+    seen.length = 0;
+    connectivity.set(['none']);
+    connectivity.set(['mobile']);
+    await eventually(() => seen.some((s) => s.isSending) && !store.isSending);
+    expect(store.countCodes).toBe(0);
+    expect(offlineCodes(secureStore)).toEqual([]);
+  });
+
+  it.each<[string, (world: Awaited<ReturnType<typeof home>>) => Promise<void>]>([
+    ['a failed count, on the next data load', ({ store }) => store.getData()],
+    [
+      'a failed count, on the next re-send',
+      async ({ store, connectivity, seen }) => {
+        seen.length = 0;
+        connectivity.set(['mobile']);
+        await eventually(() => seen.some((s) => s.isSending) && !store.isSending);
+      },
+    ],
+  ])('forget %s, so the lists show again', async (_, next) => {
+    const world = await home({ stored: pending });
+    const { store, secureStore } = world;
+    await store.getData();
+    jest.spyOn(secureStore, 'keys').mockRejectedValueOnce(new Error('keystore locked'));
+    await store.getData();
+    expect(store.errorMessage).toBe('general.somenthingWrong');
+    await next(world);
+    expect(store.errorMessage).toBe('');
+  });
+
   it('start nothing on a connectivity change when none are stored', async () => {
     const { store, connectivity, seen } = await home();
     await store.getData();

@@ -38,7 +38,7 @@ export class StoreRecent extends ChangeNotifier {
   isLoading = true;
   isDeleting = false;
   isSending = false;
-  /** The last failure of the pending-code count or of the re-send; kept until the app ends. */
+  /** The failure of the latest pending-code count or re-send; each new one starts it empty. */
   errorMessage = '';
   countCodes = 0;
   isPinned = false;
@@ -64,6 +64,7 @@ export class StoreRecent extends ChangeNotifier {
   }
 
   async getData(): Promise<void> {
+    this.errorMessage = '';
     await this._verifyCodes();
     this.email = await this._getEmail();
     this.isAnonymous = await this.localStorage.containsKey(StorageKeys.anonymous);
@@ -93,11 +94,13 @@ export class StoreRecent extends ChangeNotifier {
 
   private async _sendCodes(): Promise<void> {
     this.isSending = true;
+    this.errorMessage = '';
     this.notifyListeners();
     try {
       const outcome = await this.sendAllInDevicesUsecase.call();
       if (outcome.isLeft) this.errorMessage = outcome.value.failure;
-      else this.countCodes = 0;
+      // Codes kept for another try stay counted, so the next connectivity change sends them.
+      else await this._verifyCodes();
     } finally {
       this.isSending = false;
       this.notifyListeners();
@@ -110,8 +113,8 @@ export class StoreRecent extends ChangeNotifier {
     this.notifyListeners();
     try {
       const [failure, content] = await this.notifyContentUseCase.call(notify);
-      if (failure) onFailure(failure.failure);
-      else if (content) onSuccess(content);
+      if (content && !failure) onSuccess(content);
+      else onFailure(failure?.failure ?? 'captured.not_possible_to_captured_doc');
     } finally {
       // Cleared without a notification: the reload below notifies.
       this.isLoading = false;

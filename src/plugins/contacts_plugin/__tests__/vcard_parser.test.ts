@@ -32,13 +32,18 @@ describe('line structure', () => {
     { line: 'NOTE:one\\Ntwo', note: 'one\\Ntwo' },
     { line: 'NOTE:a:b', note: 'a:b' },
     { line: 'NOTE:http\\://x', note: 'http\\://x' },
+    { line: 'NOTE:C:\\\\new', note: 'C:\\new' },
+    { line: 'NOTE:a\\\\\\,b\\\\', note: 'a\\,b\\' },
     { line: 'NOTE:José Ñúñez 日本', note: 'José Ñúñez 日本' },
   ])('value of $line', ({ line, note }) => {
     expect(notesOf(read(line))).toEqual([note]);
   });
 
   it('escaped separators do not split structured values', () => {
-    const contact = read('N:A\\;B;C;;D', 'NICKNAME:Jo\\, Jr,Johnny', 'ADR:;;Main St\\; 5;Town;;;');
+    const contact = read('N:A\\;B;C;;D', 'NICKNAME:Jo\\, Jr,Johnny', 'ADR:;;Main St\\; 5;Town;;;', 'ORG:Dept\\\\;Sales');
+    // an escaped backslash is one backslash, and the ";" after it still separates
+    expect(contact.organizations[0].company).toBe('Dept\\');
+    expect(contact.organizations[0].department).toBe('Sales');
     expect(contact.name.toJson()).toMatchObject({ last: 'A;B', first: 'C', middle: '', prefix: 'D', suffix: '' });
     expect(contact.name.nickname).toBe('Jo, Jr');
     expect(contact.addresses[0].street).toBe('Main St; 5');
@@ -370,5 +375,45 @@ describe('several vCards in one text', () => {
     ]);
     expect(contact.emails.map((e) => [e.address, e.label])).toEqual([['ana@x.y', EmailLabel.home]]);
     expect(notesOf(contact)).toEqual(['hi']);
+  });
+});
+
+describe('long inputs', () => {
+  // Generous for a busy machine; each of these takes a few milliseconds when the parser is linear.
+  const LIMIT_MS = 2_000;
+  const timed = (text: string) => {
+    const started = Date.now();
+    const contact = ContactPlugin.fromVCard(text);
+    return { contact, ms: Date.now() - started };
+  };
+  const qpLines = (lines: number, line: string) => Array.from({ length: lines }, () => line).join('=\n');
+
+  it.each([
+    {
+      why: 'a 1 MB quoted-printable value in soft-broken lines',
+      text: `NOTE;ENCODING=QUOTED-PRINTABLE:${qpLines(20_000, 'Caf=C3=A9 com p=C3=A3o de queijo e mais texto')}\nFN:Ana`,
+      check: (contact: ContactPlugin) => {
+        // compared as a flag: a failure would otherwise print a megabyte
+        expect(contact.notes[0].note === 'Café com pão de queijo e mais texto'.repeat(20_000)).toBe(true);
+        expect(contact.displayName).toBe('Ana');
+      },
+    },
+    {
+      why: '80,000 bare carriage returns',
+      text: `FN:Ana${'\r'.repeat(80_000)}NOTE:after`,
+      check: (contact: ContactPlugin) => {
+        expect(contact.displayName).toBe('Ana');
+        expect(notesOf(contact)).toEqual(['after']);
+      },
+    },
+    {
+      why: 'a long quoted-printable value of bytes that are not UTF-8',
+      text: `NOTE;ENCODING=QUOTED-PRINTABLE:${'=FF'.repeat(200_000)}`,
+      check: (contact: ContactPlugin) => expect(notesOf(contact)[0] === '\uFFFD'.repeat(200_000)).toBe(true),
+    },
+  ])('$why reads in well under the limit', ({ text, check }) => {
+    const { contact, ms } = timed(text);
+    check(contact);
+    expect(ms).toBeLessThan(LIMIT_MS);
   });
 });

@@ -7,6 +7,7 @@ import type { QRCodeLocalDataSource } from '../datasources/qrcode_local_data_sou
 import type { QRcodeRemoteDatasource } from '../datasources/qrcode_remote_data_source';
 
 const TRY_AGAIN = 'account.tryAgain';
+const NOT_SAVED = 'captured.not_possible_to_captured_doc';
 
 export class QRCodeRepositoryImpl extends QRcodeRepository {
   constructor(
@@ -16,8 +17,10 @@ export class QRCodeRepositoryImpl extends QRcodeRepository {
     super();
   }
 
-  addQRCode(entity: QRcodeEntity): Promise<FailureOr<boolean>> {
-    return this.withEmail((email) => this.remote.postOutherQRCodes(email, entity), 'captured.not_possible_to_captured_doc');
+  /** A save that did not happen is a failure: the code would be lost without a word. */
+  async addQRCode(entity: QRcodeEntity): Promise<FailureOr<boolean>> {
+    const saved = await this.withEmail((email) => this.remote.postOutherQRCodes(email, entity), NOT_SAVED);
+    return saved.isRight && !saved.value ? left(new Failure(NOT_SAVED)) : saved;
   }
 
   getAll(): Promise<FailureOr<QRcodeEntity[]>> {

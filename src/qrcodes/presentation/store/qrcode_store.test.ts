@@ -31,7 +31,10 @@ describe('shortLinkCode', () => {
     ['the host twice with schemes', `https://${HOST}/AB12 https://${HOST}/CD34`, 'AB12 https://'],
     ['text around the link', `see https://${HOST}/AB12?x=1`, 'AB12?x=1'],
     ['a text ending in a prefix', `see https://${HOST}/`, ''],
+    ['an upper-case link, whose code keeps its case', 'HTTPS://Q.TOLVIK.TEST/AbC', 'AbC'],
+    ['a mixed-case host twice', `Q.Tolvik.Test/AB12 q.TOLVIK.test/CD34`, 'AB12 '],
     ['no prefix', 'https://example.org/AB12', undefined],
+    ['a look-alike letter in the host', 'https://q.tolvı\u0307k.test/AB12', undefined],
     ['the host without its slash', `https://${HOST}`, undefined],
   ])('%s: %j → %p', (_, text, code) => {
     expect(shortLinkCode(text, PREFIXES)).toBe(code);
@@ -110,6 +113,17 @@ describe('QrcodeStore', () => {
     expect(loading).toBe(true);
   });
 
+  it.each([
+    ['an upper-case short link', 'HTTPS://Q.TOLVIK.TEST/ABC', 'ABC', 'HTTPS://Q.TOLVIK.TEST/ABC'],
+    ['a short link inside a longer text', `wifi pass hunter2 https://${HOST}/AB12`, 'AB12', `https://${HOST}/AB12`],
+  ])('captures %s, logging the short link alone', async (_, text, code, logged) => {
+    const { seen, event } = await scan(text, 'text');
+    expect(seen).toEqual({ content: pdf });
+    expect(notify.mock.calls[0][0].payload.code).toBe(code);
+    expect(event?.params).toEqual({ document_url: logged, link_url: logged, link_type: 'qrcode' });
+    expect(JSON.stringify(analytics.calls)).not.toContain('hunter2');
+  });
+
   it('hands a failed capture its translation key', async () => {
     notify.mockResolvedValue(resultFailure(new Failure('captured.doc_save_offline')));
     const { seen } = await scan(`${HOST}/AB12`);
@@ -120,6 +134,9 @@ describe('QrcodeStore', () => {
     ['a Wi-Fi code', 'WIFI:S:home;T:WPA;P:secret-password;;', 'wifi'],
     ['a contact', 'BEGIN:VCARD\nFN:Ana Lima\nTEL:+5511999\nEND:VCARD', 'contactInfo'],
     ['a text ending in the short-link prefix', `call me at https://${HOST}/`, 'text'],
+    ['a short link to "."', `https://${HOST}/.`, 'url'],
+    ['a short link to ".."', `https://${HOST}/..`, 'url'],
+    ['a short link with a lone surrogate', `https://${HOST}/AB\uD800`, 'url'],
   ])('hands %s on as another party’s code, logging its kind but not its text', async (_, text, kind) => {
     const { seen, event } = await scan(text, kind);
     expect(seen).toEqual({ notMine: text });
@@ -150,7 +167,7 @@ describe('QrcodeStore', () => {
 
   it.each([
     ['a failure', left(new Failure('account.tryAgain')), ['failure account.tryAgain']],
-    ['a save that did not happen', right(false), ['success']],
+    ['a save that did not happen', right(false), ['failure captured.not_possible_to_captured_doc']],
     ['a save', right(true), ['success']],
   ])('folds %s of another party’s code into the callbacks', async (_, result, calls) => {
     save.mockResolvedValue(result);

@@ -6,6 +6,7 @@ import { StorageKeys } from '@/core/constants/storage_keys';
 import { sl } from '@/core/di/registry';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
+import { isContentCode } from '@/core/utils/content_code';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
@@ -21,20 +22,40 @@ const storeAnalytics = () => (_storeAnalytics ??= sl.get(StoreAnalytics));
 /** A scanner's stand-in for a text that is not a real scan. */
 const NOT_A_SCAN = '-1';
 
+/** A short link found in a scanned text: the code, and the link as written there (prefix and code). */
+export interface FoundShortLink {
+  readonly code: string;
+  readonly shortLink: string;
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /**
- * The short code in a scanned text: the first of the prefixes (in their order)
+ * The short link in a scanned text: the first of the prefixes (in their order)
  * that occurs in it decides, and the code runs from there to the prefix's next
- * occurrence or the end. Undefined when no prefix occurs.
+ * occurrence or the end. Scheme and host match in any case (QR codes often
+ * carry upper-case links); the code keeps its own. Undefined when no prefix occurs.
  */
-export function shortLinkCode(text: string, prefixes: readonly string[]): string | undefined {
+export function findShortLink(text: string, prefixes: readonly string[]): FoundShortLink | undefined {
   for (const prefix of prefixes) {
-    const at = text.indexOf(prefix);
-    if (at < 0) continue;
-    const from = at + prefix.length;
-    const next = text.indexOf(prefix, from);
-    return text.slice(from, next < 0 ? undefined : next);
+    // ASCII case only: no Unicode folding, so a look-alike letter never matches
+    const pattern = new RegExp(escapeRegExp(prefix), 'gi');
+    const first = pattern.exec(text);
+    if (!first) continue;
+    const from = first.index + first[0].length;
+    const next = pattern.exec(text);
+    const to = next ? next.index : text.length;
+    // The bare host matches before the https prefix: the link keeps a scheme written right before it.
+    const scheme = /https?:\/\/$/i.exec(text.slice(0, first.index));
+    const start = first.index - (scheme ? scheme[0].length : 0);
+    return { code: text.slice(from, to), shortLink: text.slice(start, to) };
   }
   return undefined;
+}
+
+/** The short code in a scanned text, as `findShortLink` finds it. */
+export function shortLinkCode(text: string, prefixes: readonly string[]): string | undefined {
+  return findShortLink(text, prefixes)?.code;
 }
 
 /** The scanner's store: decides what a scanned text is and captures or keeps it. */
@@ -73,9 +94,11 @@ export class QrcodeStore extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
 
-    const code = shortLinkCode(text, FlavorConfig.getPermissionDomain);
-    const isShortLink = code !== undefined && code !== '';
-    const logged = isShortLink ? text : kind;
+    const found = findShortLink(text, FlavorConfig.getPermissionDomain);
+    const code = found?.code;
+    const isShortLink = code !== undefined && isContentCode(code);
+    // The short link alone: the text around it may be personal (a password, a contact).
+    const logged = isShortLink ? found!.shortLink : kind;
     try {
       await storeAnalytics().registerAnalytics(logged, AnalyticsEvents.scanCode, logged, { linkType: AnalyticsLinkTypes.qrcode });
     } catch {
@@ -89,8 +112,8 @@ export class QrcodeStore extends ChangeNotifier {
     const [failure, content] = await this.notifyContentUseCase.call(
       new EntityNotify({ event: EventName.nc, payload: new PayloadEntity({ code, email }) }),
     );
-    if (failure) onError(failure.failure);
-    else if (content) onContent(content);
+    if (content && !failure) onContent(content);
+    else onError(failure?.failure ?? 'captured.not_possible_to_captured_doc');
   }
 
   /** Keeps another party's code in the user's list. */
@@ -98,7 +121,7 @@ export class QrcodeStore extends ChangeNotifier {
     const result = await this.addQRCodeUsecase.call(entity);
     result.fold(
       (failure) => onFailure(failure.failure),
-      () => onSuccess(),
+      (saved) => (saved ? onSuccess() : onFailure('captured.not_possible_to_captured_doc')),
     );
   }
 

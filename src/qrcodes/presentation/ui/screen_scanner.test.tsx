@@ -146,16 +146,19 @@ const show = (text: string | undefined, type = BarcodeType.text) => act(async ()
 const app = (state: AppStateStatus) => act(async () => lifecycle(state));
 
 describe('the scanner screen', () => {
-  it('captures a short link once, releases the camera for good and replaces itself with the content', async () => {
+  it.each([
+    ['a short link', SHORT_LINK],
+    ['an upper-case short link', 'HTTPS://Q.TOLVIK.TEST/C1'],
+  ])('captures %s once, releases the camera for good and replaces itself with the content', async (_, link) => {
     await openScanner();
-    await show(SHORT_LINK, BarcodeType.url);
+    await show(link, BarcodeType.url);
     await waitFor(() => expect(routes.calls).toEqual(['replace /C1']));
     expect(captures.map((c) => c.payload.code)).toEqual(['C1']);
     expect(screen.getByTestId('custom-circular-progress')).toBeTruthy();
 
     await app('inactive');
     await app('active');
-    await show(SHORT_LINK, BarcodeType.url);
+    await show(link, BarcodeType.url);
     expect(scanner.controller.calls).toEqual(['start', 'stop', 'dispose']);
     expect(captures).toHaveLength(1);
   });

@@ -5,6 +5,7 @@ import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
 import { type AccountScreensWorld, accountScreensWorld, PASSWORD, routes } from '@/account/presentation/testing/account_screens_world';
 import { LogoutUseCase } from '@/account/domain/usecases/account_usecases';
 import { StorageKeys } from '@/core/constants/storage_keys';
+import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { sl } from '@/core/di/registry';
 import type { MemoryCookieManager } from '@/core/drivers/webview/memory_cookie_manager';
 import { EndDrawerScope } from '@/core/ui/tutorial/end_drawer';
@@ -164,13 +165,20 @@ describe('the right drawer', () => {
       expect(world.listenable().hasUser).toBeUndefined();
     });
 
-    it('still goes to onboarding when the logout fails, keeping the cookies', async () => {
+    it('shows a failed logout and stays signed in, keeping the cookies', async () => {
       await signIn(EMAIL);
       await openDrawer();
       world.connectivity.set(['none']);
+      const listened = jest.fn();
+      world.listenable().addListener(listened);
       await confirmLogout();
-      await waitFor(() => expect(routes.calls).toEqual(['go /OnBoarding']));
+      await waitFor(() => expect(world.snackBars()).toEqual([[world.t('account.error_signout_connection'), toCssColor(Colors.red)]]));
+      expect(routes.calls).toEqual([]);
+      expect(drawerMoves).toEqual(['close']);
       expect(cookies.cookies.size).toBe(1);
+      expect(world.auth.currentUser()).not.toBeNull();
+      expect(await world.secureStore.getItem(StorageKeys.email)).toBe(EMAIL);
+      expect(listened).not.toHaveBeenCalled();
     });
 
     it('does nothing when cancelled', async () => {

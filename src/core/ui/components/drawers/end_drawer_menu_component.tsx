@@ -12,6 +12,7 @@ import { getWidth } from '@/core/drivers/screen/sized_of_screens';
 import { Translate } from '@/core/drivers/translate/translate';
 import { WebViewCookieManagerCustom } from '@/core/drivers/webview/web_view_cookie_manager_custom';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
+import { SnackBar } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
 import { connectionPermission } from '@/core/ui/components/alerts/alert_dialog_component';
@@ -98,11 +99,12 @@ export function EndDrawerMenuComponent(props: EndDrawerMenuComponentProps) {
 
   const _logout = async (toSignUp = false) => {
     endDrawer?.closeEndDrawer();
-    deps.currentUserListenable.logout();
     // The drawer is gone by now: navigate with the router's own context.
     const router = RouteService.of();
     void deps.storeRecent.logout(
       () => {
+        // Signed out for real: only now may the router stop treating the user as signed in.
+        deps.currentUserListenable.logout();
         void (async () => {
           try {
             await sl.get(WebViewCookieManagerCustom).clearCookies();
@@ -114,7 +116,8 @@ export function EndDrawerMenuComponent(props: EndDrawerMenuComponentProps) {
           else router.goToOnBoardingAndRemoveUntil();
         })();
       },
-      () => router.goToOnBoardingAndRemoveUntil(),
+      // Still signed in (offline, say): say why and stay.
+      (failure) => SnackBar.show(Translate.translate(context, failure), { color: Colors.red }),
     );
   };
 

@@ -32,7 +32,7 @@ describe('an incoming content path', () => {
     expect(screen.getByTestId('captured_deep_link')).toBeTruthy();
     expect(spinner()).toBeTruthy();
 
-    expect(await screen.findByRole('header', { name: /BodyPDF pdf1/ })).toBeTruthy();
+    expect(await screen.findByTestId('body_pdf')).toBeTruthy();
     expect(screen.queryByTestId('captured_deep_link')).toBeNull();
     expect(rendered.getPathname()).toBe('/pdf1');
     // replaced, not pushed: going back leaves the content path
@@ -61,7 +61,7 @@ describe('an incoming content path', () => {
     const rendered = world.open('/draft1');
     expect(await screen.findByText(world.t('documents.about_doc_block'))).toBeTruthy();
     expect(screen.getByTestId('captured_deep_link')).toBeTruthy();
-    expect(screen.queryByRole('header', { name: /BodyPDF/ })).toBeNull();
+    expect(screen.queryByTestId('scaffold_content')).toBeNull();
     await userEvent.press(screen.getByRole('button', { name: world.t('general.close') }));
     await waitFor(() => expect(rendered.getPathname()).toBe('/'));
   });
@@ -96,7 +96,7 @@ describe('an incoming content path that cannot be opened', () => {
     const world = await contentPathWorld(standIn, { stored: { anonymous: 'true' } });
     world.open('/private1');
     expect(await screen.findByText(new RegExp(world.t('documents.block_doc')))).toBeTruthy();
-    expect(screen.queryByRole('header', { name: /BodyPDF/ })).toBeNull();
+    expect(screen.queryByTestId('scaffold_content')).toBeNull();
     expect(screen.getByTestId('captured_deep_link')).toBeTruthy();
   });
 });
@@ -104,7 +104,7 @@ describe('an incoming content path that cannot be opened', () => {
 it('captures on a cold start, before the start-app values are loaded, with a notification that has no e-mail', async () => {
   const world = await contentPathWorld(standIn);
   world.open('/pdf1');
-  expect(await screen.findByRole('header', { name: /BodyPDF pdf1/ })).toBeTruthy();
+  expect(await screen.findByTestId('body_pdf')).toBeTruthy();
   // the capture read the stored e-mail for the user's collection
   expect((await world.firestore.getDocument(world.docPath('pdf1'))).exists).toBe(true);
   await settleWorlds();

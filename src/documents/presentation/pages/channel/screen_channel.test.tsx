@@ -84,7 +84,7 @@ describe('the channel screen', () => {
     expect((await world.firestore.getDocument(world.docPath('pdf1'))).exists).toBe(false);
 
     await user.press(screen.getByRole('button', { name: 'Sample PDF' }));
-    expect(await screen.findByRole('header', { name: /BodyPDF pdf1/ })).toBeTruthy();
+    expect(await screen.findByTestId('body_pdf')).toBeTruthy();
     expect((await world.firestore.getDocument(world.docPath('pdf1'))).exists).toBe(true);
 
     act(() => router.back());
@@ -108,7 +108,7 @@ describe('the channel screen', () => {
     fireEvent.press(card);
     act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS + 100));
     expect(screen.getByTestId('custom-circular-progress')).toBeTruthy();
-    expect(await screen.findByRole('header', { name: /BodyPDF pdf1/ })).toBeTruthy();
+    expect(await screen.findByTestId('body_pdf')).toBeTruthy();
   });
 
   it('shows sub-channels in a strip and refuses an unpublished content without capturing it', async () => {

@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -192,10 +191,7 @@ export function LinkBody({ content }: { content: EntityContent }) {
   );
 
   return (
-    <>
-      {/* The frame brings its own app bar. */}
-      <Stack.Screen options={{ headerShown: false }} />
-      <ScaffoldContent
+    <ScaffoldContent
       content={content}
       store={store}
       child={body}
@@ -210,8 +206,7 @@ export function LinkBody({ content }: { content: EntityContent }) {
       showVideo={store.isOnline}
       exportContacts={state.exportContacts}
       startOver={state.startOver}
-      />
-    </>
+    />
   );
 }
 

@@ -73,7 +73,7 @@ export function ListRecentContents({ onDelete, waitCounter, ticker }: ListRecent
 
   let body;
   if (snapshot.state === 'error') body = centred('documents.error_loading_contents');
-  else if (snapshot.state === 'waiting') body = waiting();
+  else if (snapshot.state === 'waiting') body = ticker.isActive ? waiting() : centred('documents.notRecents');
   else if (snapshot.state === 'done') body = null;
   else if (contents) body = <View style={styles.column}>{contents.map((content) => contentCard(context, content, onDelete))}</View>;
   else body = ticker.isActive ? waiting() : centred('documents.notRecents');

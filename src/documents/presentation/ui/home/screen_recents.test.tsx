@@ -98,6 +98,27 @@ describe('the recent contents', () => {
     expect(standIn.state.notifications.length).toBe(before);
   });
 
+  it('gives up waiting after five minutes, and still lists a content that arrives later', async () => {
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
+    try {
+      const { world } = await home();
+      await loaded();
+      await screen.findByText(waitingLine(world));
+      const tick = setIntervalSpy.mock.calls.find(([, ms]) => ms === 1000)?.[0] as () => void;
+      act(() => {
+        for (let second = 0; second < 300; second++) tick();
+      });
+      expect(await screen.findByText(world.t('documents.notRecents'))).toBeOnTheScreen();
+      expect(screen.queryByText(waitingLine(world))).toBeNull();
+
+      await act(() => world.storeContent('pdf1', { title: 'Sample PDF' }));
+      expect(await screen.findByRole('button', { name: 'Sample PDF' })).toBeOnTheScreen();
+      expect(screen.queryByText(world.t('documents.notRecents'))).toBeNull();
+    } finally {
+      setIntervalSpy.mockRestore();
+    }
+  });
+
   it('shows the stream failure in place of the list', async () => {
     // No e-mail the collection can be read under.
     const { world } = await home({ stored: { email: 'not an e-mail/x' } });

@@ -214,7 +214,7 @@ function HomePage() {
     body = <DeleteDocWidget />;
   } else if (store.errorMessage !== '') {
     body = centred(store.errorMessage);
-  } else if (state.timeoutCounter !== 0) {
+  } else {
     const refresh = () => {
       setRefreshing(true);
       store
@@ -251,8 +251,6 @@ function HomePage() {
         )}
       </ScrollView>
     );
-  } else {
-    body = <TimedOut context={context} ticker={state} />;
   }
 
   const scanButton = FlavorConfig.getCustomWidgets();
@@ -297,18 +295,6 @@ function HomePage() {
         )}
       </EndDrawerScope>
     </DrawerScope>
-  );
-}
-
-/** After five minutes without a content the home gives up waiting, and stops counting. */
-function TimedOut({ context, ticker }: { context: UiContext; ticker: ScreenRecentsState }) {
-  useEffect(() => ticker.cancel());
-  return (
-    <View style={styles.centred}>
-      <Text style={[FlavorConfig.instance.theme.text.displayLarge, styles.centredText]}>
-        {Translate.translate(context, 'documents.notRecents')}
-      </Text>
-    </View>
   );
 }
 

@@ -92,6 +92,7 @@ export class ScreenRecentsState implements HomeTicker {
   waitCounter = WAIT_COUNTER_START;
   timeoutCounter = TIMEOUT_COUNTER_START;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  private stopped = false;
   private leaveRouteObserver: (() => void) | undefined;
   private disposed = false;
 
@@ -114,21 +115,24 @@ export class ScreenRecentsState implements HomeTicker {
     this.tutorialSteps = STEP_ORDER.map((name) => this.stepKeys[name]);
   }
 
+  /** Still counting, or about to start: only a cancel ends it, and nothing restarts it. */
   get isActive(): boolean {
-    return this.ticker !== undefined;
+    return !this.stopped;
   }
 
   readonly cancel = (): void => {
+    this.stopped = true;
     if (this.ticker !== undefined) clearInterval(this.ticker);
     this.ticker = undefined;
   };
 
   private startTicker(): void {
-    if (this.disposed || this.ticker !== undefined) return;
+    if (this.disposed || this.stopped || this.ticker !== undefined) return;
     this.ticker = setInterval(() => {
-      // No lower bound: once at 0 the body gives up, and the next build stops the ticker.
       this.timeoutCounter -= 1;
       this.waitCounter = this.waitCounter <= 0 ? WAIT_COUNTER_START : this.waitCounter - 1;
+      // Five minutes without a content: stop waiting. The lists still show what arrives later.
+      if (this.timeoutCounter <= 0) this.cancel();
       this.onChange();
     }, TICK_MS);
   }

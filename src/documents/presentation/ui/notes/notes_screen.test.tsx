@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
 import type { FirestoreData, FirestorePath } from '@/core/drivers/firestore/firestore_driver';
@@ -85,18 +85,25 @@ describe('the notes screen', () => {
     ['connectivity is lost', 'general.not_have_connection', (world: ContentListsWorld) => world.connectivity.set(['none'])],
     // The content left the collection: the update has nothing to write to.
     ['the update cannot be written', 'general.somenthingWrong', (world: ContentListsWorld) => world.firestore.deleteDocument(world.docPath('pdf1'))],
-  ])('replaces the editor for good when %s while typing', async (_case, key, prepare) => {
-    const { world, user } = await notesOf('pdf1', { title: 'Sample PDF' });
+  ])('keeps the editor and the typed text when %s while typing, and the next change saves the newest text', async (_case, key, prepare) => {
+    const { world, firestore, user } = await notesOf('pdf1', { title: 'Sample PDF' });
     await user.type(field(world), 'a');
+    await waitFor(async () => expect(await storedNotes(world, 'pdf1')).toBe('a'));
     await act(async () => {
       await prepare(world);
     });
-    // The editor goes while the key is still being handled, which a typing simulation cannot follow;
-    // the field reports the change itself.
-    await act(async () => {
-      fireEvent.changeText(field(world), 'ab');
-    });
+    await user.type(field(world), 'b');
     expect(await screen.findByText(world.t(key))).toBeOnTheScreen();
-    expect(screen.queryByLabelText(world.t('documents.hint_notes'))).toBeNull();
+    expect(field(world).props.value).toBe('ab');
+
+    // connectivity or the content is back: the next change saves the whole text and the message goes
+    await act(async () => {
+      if (key === 'general.not_have_connection') world.connectivity.set(['wifi']);
+      else await world.storeContent('pdf1', { title: 'Sample PDF' });
+    });
+    await user.type(field(world), 'c');
+    await waitFor(async () => expect(await storedNotes(world, 'pdf1')).toBe('abc'));
+    await waitFor(() => expect(screen.queryByText(world.t(key))).toBeNull());
+    expect(firestore.notes.at(-1)).toBe('abc');
   });
 });

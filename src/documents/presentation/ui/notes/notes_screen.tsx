@@ -5,6 +5,7 @@ import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
+import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { NotesEntity } from '@/documents/domain/entities/request_entities';
@@ -58,6 +59,11 @@ export function NotesScreen({ code }: { code: string }) {
   const hint = Translate.translate(context, 'documents.hint_notes');
   return (
     <MainPage testID="notes" appBar={<BackAppBar title={store.content?.title ?? ''} />}>
+      {store.saveFailure !== '' && (
+        <Text accessibilityRole="alert" testID="notes_save_failure" style={[styles.saveFailure, { color: toCssColor(Colors.red) }]}>
+          {Translate.translate(context, store.saveFailure)}
+        </Text>
+      )}
       <View style={styles.surface}>
         <TextInput
           accessibilityLabel={hint}
@@ -88,4 +94,5 @@ const styles = StyleSheet.create({
     }),
   },
   field: { flex: 1, padding: 12, fontSize: 16 },
+  saveFailure: { marginHorizontal: 20, marginVertical: 8, textAlign: 'center' },
 });

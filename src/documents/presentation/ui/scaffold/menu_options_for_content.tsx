@@ -97,11 +97,10 @@ export function MenuOptionsForContent({ content, startOver, exportContacts, addC
 
   const sendReport = async () => {
     const email = await sl.get(LocalStorage).get(StorageKeys.email);
-    // Without an account there is nobody to report in the name of.
-    if (!email) return;
-    const key = await services.reportRepository.sendReport(
-      new ReportEntity({ email, contentId: content.shortCode, contentTitle: content.title }),
-    );
+    // Without an account there is nobody to report in the name of: not sent, and the user is told.
+    const key = email
+      ? await services.reportRepository.sendReport(new ReportEntity({ email, contentId: content.shortCode, contentTitle: content.title }))
+      : 'documents.report_error';
     if (!context.mounted) return;
     await new CustomToast().messageToast(t(key, { title: content.title }));
   };

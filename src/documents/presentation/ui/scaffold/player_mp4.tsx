@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, type GestureResponderEvent, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getHeight } from '@/core/drivers/screen/sized_of_screens';
 import { Translate } from '@/core/drivers/translate/translate';
 import type { VideoPlayerController } from '@/core/drivers/video_player/video_player_driver';
 import { VideoPlayers } from '@/core/drivers/video_player/video_players';
-import type { VideoStore } from '@/core/stores/video_store';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
 const CONTROLS_MS = 1000;
@@ -28,12 +27,15 @@ function useFade(visible: boolean, durationMs: number): Animated.Value {
   return opacity;
 }
 
-/** Plays the store's MP4 address with the app's own controls; made anew for every address. */
-export function PlayerMp4({ store }: { store: VideoStore }) {
+/**
+ * Plays an MP4 address with the app's own controls; made anew for every address. `trailing` ends
+ * the bottom row, showing and hiding with it.
+ */
+export function PlayerMp4({ uri, trailing }: { uri: string; trailing?: ReactNode }) {
   const context = useUiContext();
   const [{ controller, Surface }] = useState(() => {
     const players = VideoPlayers.driver;
-    return { controller: players.create(store.code) as VideoPlayerController, Surface: players.Surface };
+    return { controller: players.create(uri) as VideoPlayerController, Surface: players.Surface };
   });
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [finished, setFinished] = useState(false);
@@ -133,6 +135,7 @@ export function PlayerMp4({ store }: { store: VideoStore }) {
             <View style={[styles.played, { width: `${progress * 100}%` }]} />
           </View>
         </View>
+        {trailing}
       </Animated.View>
     </Pressable>
   );

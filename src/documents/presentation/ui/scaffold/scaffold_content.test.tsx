@@ -1,11 +1,12 @@
 /** @jest-environment node */
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
 import { sl } from '@/core/di/registry';
 import { Tokens } from '@/core/di/tokens';
+import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import type { MemoryAppPlatform } from '@/core/drivers/app_platform/memory_app_platform';
 import type { ToastMessage } from '@/core/drivers/toast/toast_driver';
 import { MemoryVideoPlayers } from '@/core/drivers/video_player/memory_video_player';
@@ -232,6 +233,27 @@ describe('the content frame', () => {
       expect(await screen.findByDisplayValue('Very good')).toBeTruthy();
     });
 
+    it.each<[string, (content: EntityContent) => Promise<unknown>, string]>([
+      ['offline', async () => world.connectivity.set(['none']), 'general.not_have_connection'],
+      ['on a content missing from the collection, so nothing is written', async () => undefined, 'general.somenthingWrong'],
+    ])('a rating save that fails %s is shown in red, and the sheet shows the stored stars again', async (_, arrange, key) => {
+      const content = seedContent('pdf1', { rating: 2 });
+      const user = await open(content);
+      await arrange(content);
+      await user.press(within(await openMenu(user)).getByRole('menuitem', { name: 'Rate' }));
+      const field = await screen.findByLabelText('Write a comment');
+      await user.type(field, 'Typed');
+      fireEvent(screen.getByRole('adjustable'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      expect(screen.getByRole('adjustable').props.accessibilityValue.now).toBeGreaterThan(2);
+      await user.press(screen.getByRole('button', { name: 'Save' }));
+
+      await waitFor(() => expect(world.snackBars()).toEqual([[world.t(key), toCssColor(Colors.red)]]));
+      await user.press(within(await openMenu(user)).getByRole('menuitem', { name: 'Rate' }));
+      expect(screen.getByRole('adjustable').props.accessibilityValue.now).toBe(2);
+      // the typed comment is kept for another try
+      expect(await screen.findByDisplayValue('Typed')).toBeTruthy();
+    });
+
     it('cancel puts the stored comment back', async () => {
       const user = await open(seedContent('pdf1', { ratingComments: 'Stored' }));
       await user.press(within(await openMenu(user)).getByRole('menuitem', { name: 'Rate' }));
@@ -243,11 +265,17 @@ describe('the content frame', () => {
       expect(await screen.findByDisplayValue('Stored')).toBeTruthy();
     });
 
-    it('a report shows its outcome with the content title', async () => {
+    it.each([
+      ['a stored e-mail', true, 'documents.report_success'],
+      ['no stored e-mail', false, 'documents.report_error'],
+    ])('a report with %s shows its outcome with the content title', async (_, withEmail, key) => {
       const content = seedContent('pdf1');
       const user = await open(content);
+      if (!withEmail) world.secureStore.entries.delete('email');
+      const before = standIn.state.abuseReports.length;
       await user.press(within(await openMenu(user)).getByRole('menuitem', { name: 'Report abuse' }));
-      await waitFor(() => expect(toasts.map((t) => t.text)).toEqual([world.t('documents.report_success', { title: content.title })]));
+      await waitFor(() => expect(toasts.map((t) => t.text)).toEqual([world.t(key, { title: content.title })]));
+      expect(standIn.state.abuseReports.length - before).toBe(withEmail ? 1 : 0);
       await act(async () => undefined);
     });
   });

@@ -20,6 +20,7 @@ import { useListenable } from './use_listenable';
 import { VideoComponent } from './video_component';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
+const SOMETHING_WRONG = 'general.somenthingWrong';
 
 export interface ScaffoldContentProps {
   content: EntityContent;
@@ -87,10 +88,18 @@ export function ScaffoldContent({ content, store, child, appBar, showVideo, expo
 
   const addComment = ({ ratingNumber, textComment }: { ratingNumber: number; textComment?: string }) => {
     const comment = new CommentContentEntity({ rating: ratingNumber, comment: textComment, ratingDate: Date.now() });
+    const before = rated;
     setRated({ rating: ratingNumber, ratingComments: textComment });
-    // Neither outcome is shown: the stars stay as given.
+    // A save that failed, or did not happen, is said, and the sheet shows what was stored before.
+    const failed = (key: string) => {
+      if (!context.mounted) return;
+      setRated(before);
+      snackBar(key, true);
+    };
     void store
-      .addComment(comment, content.shortCode, () => undefined, () => undefined)
+      .addComment(comment, content.shortCode, failed, (saved) => {
+        if (!saved) failed(SOMETHING_WRONG);
+      })
       .catch(report);
   };
 

@@ -81,7 +81,7 @@ export function VideoComponent({ content, videoStore }: { content: EntityContent
     <View style={styles.stack} testID="video_component">
       {videoStore.kind === 'mp4' && (
         <View style={[styles.box, { height }]}>
-          <PlayerMp4 key={videoStore.code} store={videoStore} />
+          <PlayerMp4 key={videoStore.code} uri={videoStore.code} />
         </View>
       )}
       {(videoStore.kind === 'youtube' || videoStore.kind === 'vimeo') && (

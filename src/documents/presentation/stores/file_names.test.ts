@@ -1,0 +1,39 @@
+import { extensionOf, genericFilePath, pdfFilePath } from './file_names';
+
+describe('the file a generic content is saved as', () => {
+  it.each([
+    ['an address ending in .pdf', 'https://cdn.test/files/report.pdf', '/tmp/generic_file/c1.pdf', 'application/pdf'],
+    ['a query after the extension', 'https://cdn.test/files/report.docx?sig=abc', '/tmp/generic_file/c1.docx', 'application/octet-stream'],
+    ['a fragment after the extension', 'https://cdn.test/a/list.csv#top', '/tmp/generic_file/c1.csv', 'text/csv'],
+    ['a last segment without extension', 'https://cdn.test/files/report', '/tmp/generic_file/c1', 'application/octet-stream'],
+    ['a dot only in the host', 'https://cdn.test', '/tmp/generic_file/c1', 'application/octet-stream'],
+    ['a dot in an earlier segment', 'https://cdn.test/v1.2/download', '/tmp/generic_file/c1', 'application/octet-stream'],
+    ['a climb out of the folder', '../x', '/tmp/generic_file/c1', 'application/octet-stream'],
+    ['an extension too long', 'https://cdn.test/f.abcdefghijk', '/tmp/generic_file/c1', 'application/octet-stream'],
+    ['an extension with other characters', 'https://cdn.test/f.p%2Fdf', '/tmp/generic_file/c1', 'application/octet-stream'],
+  ])('%s', (_case, address, path, mimeType) => {
+    expect(genericFilePath('/tmp', 'c1', address)).toEqual({ path, mimeType });
+  });
+
+  it('keeps a code that holds a slash inside the folder', () => {
+    expect(genericFilePath('/tmp/', 'a/../b', 'https://cdn.test/x.txt').path).toBe('/tmp/generic_file/a%2F..%2Fb.txt');
+    expect(() => genericFilePath('/tmp', '..', 'https://cdn.test/x.txt')).toThrow();
+  });
+
+  it('takes the extension from the parsed path only', () => {
+    expect(extensionOf('https://cdn.test/r.PDF?name=x.exe')).toBe('PDF');
+  });
+});
+
+describe('the file a PDF is downloaded to', () => {
+  it.each([
+    ['pdf1', '/documents/pdf/pdf1.pdf'],
+    ['a/b', '/documents/pdf/a%2Fb.pdf'],
+  ])('is named from the code %j in a folder of its own', (code, path) => {
+    expect(pdfFilePath('/documents', code)).toBe(path);
+  });
+
+  it.each(['', '.', '..'])('refuses the code %j', (code) => {
+    expect(() => pdfFilePath('/documents', code)).toThrow();
+  });
+});

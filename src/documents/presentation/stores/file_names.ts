@@ -1,0 +1,32 @@
+import { mimeTypeOf } from '@/core/drivers/file_system/file_system_driver';
+import { parseAddress } from '@/core/drivers/http/address';
+import { codeSegment, normalisePath } from '@/documents/data/datasources/offline_copy_paths';
+
+const EXTENSION = /^[A-Za-z0-9]{1,10}$/;
+
+/** The extension of the address's last path segment (no query, no fragment), or none. */
+export function extensionOf(address: string): string | undefined {
+  const { path } = parseAddress(address);
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  const dot = segment.lastIndexOf('.');
+  if (dot < 0) return undefined;
+  const extension = segment.slice(dot + 1);
+  return EXTENSION.test(extension) ? extension : undefined;
+}
+
+function folderIn(directory: string, folder: string): string {
+  const root = normalisePath(directory);
+  return `${root.endsWith('/') ? root : `${root}/`}${folder}/`;
+}
+
+/** A downloaded PDF: its own file per short code, in a folder of its own inside the documents. */
+export function pdfFilePath(documentsDirectory: string, code: string): string {
+  return `${folderIn(documentsDirectory, 'pdf')}${codeSegment(code)}.pdf`;
+}
+
+/** A file handed to another app: the short code and the address's extension, in a temporary folder of its own. */
+export function genericFilePath(temporaryDirectory: string, code: string, address: string): { path: string; mimeType: string } {
+  const extension = extensionOf(address);
+  const name = extension ? `${codeSegment(code)}.${extension}` : codeSegment(code);
+  return { path: `${folderIn(temporaryDirectory, 'generic_file')}${name}`, mimeType: mimeTypeOf(name) };
+}
