@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dev/dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'public/pdfjs/*'],
+    ignores: ['dist/*', 'dist-size/*', 'dist-android/*', 'dev/dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'public/pdfjs/*'],
   },
   {
     // Node-side tooling: build config, scripts, the stand-in and the browser tests.

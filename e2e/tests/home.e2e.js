@@ -31,4 +31,20 @@ module.exports = [
       await page.getByText('Captured (1)').waitFor({ timeout: 20000 });
     },
   },
+  {
+    name: 'a signed-in device account opens a content path on a cold load',
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl + '/Login/Options');
+      await page.getByRole('button', { name: 'Continue without an account' }).click({ timeout: 30000 });
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
+      await page.getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
+
+      // a new page load: the content screen's code is fetched only now
+      await page.goto(baseUrl + '/pdf1');
+      await page.getByText('Sample PDF').first().waitFor({ timeout: 30000 });
+      expect(new URL(page.url()).pathname).toBe('/pdf1');
+      expect(await page.getByText('Something went wrong').count()).toBe(0);
+    },
+  },
 ];

@@ -64,6 +64,27 @@ describe('settings', () => {
     expect(() => parseSettings({ ...localSettings(), ...patch })).toThrow(SettingsError);
   });
 
+  it.each([
+    ['a missing API key', { apiKey: undefined }, 'apiKey: expected a text, got nothing'],
+    ['an unknown profile', { profile: 'staging' }, 'profile: expected one of "local", "production", got the text "staging"'],
+    ['a relative help address', { helpSiteUrl: '/help' }, 'helpSiteUrl: expected an absolute URL such as "https://example.com/", got the text "/help"'],
+    ['a DSN that is neither empty nor a URL', { sentryDsn: 'key@errors' }, 'sentryDsn: expected "", got the text "key@errors", or expected an absolute URL'],
+    ['a host list with a path in it', { videoHosts: ['ok.example', 'bad.example/x'] }, 'videoHosts.1: expected a host name without scheme or path'],
+    ['a support address without a domain', { supportEmail: 'help@' }, 'supportEmail: expected an e-mail address'],
+    ['a fractional archive limit', { zipMaxUnpackedBytes: 1.5 }, 'zipMaxUnpackedBytes: expected a whole number, got 1.5'],
+    ['a zero archive limit', { zipMaxUnpackedBytes: 0 }, 'zipMaxUnpackedBytes: expected a number greater than 0, got 0'],
+  ])('explains %s', (_name, patch, message) => {
+    expect(() => parseSettings({ ...localSettings(), ...patch })).toThrow(message);
+  });
+
+  it('lists every problem at once and drops keys it does not know', () => {
+    expect(() => parseSettings({ ...localSettings(), apiKey: 7, apiBaseUrls: null })).toThrow(
+      'Invalid settings: apiBaseUrls: expected an object, got null; apiKey: expected a text, got a number',
+    );
+    expect(parseSettings({ ...localSettings(), extra: 1 })).not.toHaveProperty('extra');
+    expect(() => parseSettings('local')).toThrow('(root): expected an object, got the text "local"');
+  });
+
   it('serves the installed settings', () => {
     setSettings(localSettings());
     expect(getSettings().apiKey).toBe('local-api-key');

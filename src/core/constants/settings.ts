@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
+import * as z from './settings_schema';
 
 const url = z.url();
 const host = z.string().min(1).regex(/^[^/\s:]+(:\d+)?$/, 'a host name without scheme or path');

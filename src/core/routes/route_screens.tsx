@@ -1,41 +1,44 @@
 import type { ReactElement } from 'react';
 import { Redirect, useLocalSearchParams, usePathname } from 'expo-router';
 
-import { ConfigPage } from '@/account/presentation/screens/config_page';
-import { ScreenCamera } from '@/account/presentation/screens/screen_camera';
-import { ScreenChangePassword } from '@/account/presentation/screens/screen_change_password';
-import { ScreenLoginAccount } from '@/account/presentation/screens/screen_login_account';
 import { ScreenOnboarding } from '@/account/presentation/screens/screen_onboarding';
-import { ScreenRegisterAccount } from '@/account/presentation/screens/screen_register_account';
-import { ScreenSocialAuth } from '@/account/presentation/screens/screen_social_auth';
-import { ScreenValidateAccount } from '@/account/presentation/screens/screen_validate_account';
-import { ListDocumentByCategoryRoute } from '@/categories/presentation/ui/list_document_by_category_route';
-import { ScreenCategory } from '@/categories/presentation/ui/screen_category';
 import { ModelProduct } from '@/documents/data/models/model_product';
-import { ScreenExplore } from '@/documents/presentation/explore/screen_explore';
-import { ScreenProduct } from '@/documents/presentation/products/screen_product';
-import { ScreenSearch } from '@/documents/presentation/search/screen_search';
-import { ScreenCaptured } from '@/documents/presentation/ui/captured/captured_screen';
 import { ScreenRecents } from '@/documents/presentation/ui/home/screen_recents';
-import { NotesRoute as NotesScreenRoute } from '@/documents/presentation/ui/notes/notes_route';
-import { ScreenPinned } from '@/documents/presentation/ui/pinned/screen_pinned';
-import { AboutRoute as ScreenAboutRoute } from '@/informations/presentation/screens/screen_about';
-import { ScreenBusinessCardTermsAndConditions } from '@/business_card/presentation/screens/screen_business_card_terms_and_conditions';
-import { ScreenProfileEdit } from '@/profile/presentation/screens/screen_profile_edit';
-import { ScreenProfileTermsAndConditions } from '@/profile/presentation/screens/screen_profile_terms_and_conditions';
-import { ScreenShowProfile } from '@/profile/presentation/screens/screen_show_profile';
-import { QrcodesScreen } from '@/qrcodes/presentation/ui/qrcodes_screen';
-import { ScreenQuorvantaPayAccount } from '@/quorvanta_pay/presentation/ui/screen_quorvanta_pay_account';
-import { ScreenScanner } from '@/qrcodes/presentation/ui/screen_scanner';
-import { ScreenBusinessCardEdit } from '@/business_card/presentation/ui/screen_business_card_edit';
-import { ScreenShowBusinessCard } from '@/business_card/presentation/ui/screen_show_business_card';
 
 import { CustomShowCase } from '../ui/tutorial/show_case';
 
-import { ContentRouteScreen } from './content_route_screen';
+import { lazyScreen } from './lazy_screen';
 import { missingValuesError, noRouteError, RouteErrorPage } from './route_error_page';
 import { Routes } from './routes';
 import { useRouteValues } from './use_route_values';
+
+// Every screen but the two the app opens on (the onboarding and the home) loads when first opened.
+const ConfigPage = lazyScreen('ConfigPage', () => import('@/account/presentation/screens/config_page').then((m) => m.ConfigPage));
+const ScreenCamera = lazyScreen('ScreenCamera', () => import('@/account/presentation/screens/screen_camera').then((m) => m.ScreenCamera));
+const ScreenChangePassword = lazyScreen('ScreenChangePassword', () => import('@/account/presentation/screens/screen_change_password').then((m) => m.ScreenChangePassword));
+const ScreenLoginAccount = lazyScreen('ScreenLoginAccount', () => import('@/account/presentation/screens/screen_login_account').then((m) => m.ScreenLoginAccount));
+const ScreenRegisterAccount = lazyScreen('ScreenRegisterAccount', () => import('@/account/presentation/screens/screen_register_account').then((m) => m.ScreenRegisterAccount));
+const ScreenSocialAuth = lazyScreen('ScreenSocialAuth', () => import('@/account/presentation/screens/screen_social_auth').then((m) => m.ScreenSocialAuth));
+const ScreenValidateAccount = lazyScreen('ScreenValidateAccount', () => import('@/account/presentation/screens/screen_validate_account').then((m) => m.ScreenValidateAccount));
+const ListDocumentByCategoryRoute = lazyScreen('ListDocumentByCategoryRoute', () => import('@/categories/presentation/ui/list_document_by_category_route').then((m) => m.ListDocumentByCategoryRoute));
+const ScreenCategory = lazyScreen('ScreenCategory', () => import('@/categories/presentation/ui/screen_category').then((m) => m.ScreenCategory));
+const ScreenExplore = lazyScreen('ScreenExplore', () => import('@/documents/presentation/explore/screen_explore').then((m) => m.ScreenExplore));
+const ScreenProduct = lazyScreen('ScreenProduct', () => import('@/documents/presentation/products/screen_product').then((m) => m.ScreenProduct));
+const ScreenSearch = lazyScreen('ScreenSearch', () => import('@/documents/presentation/search/screen_search').then((m) => m.ScreenSearch));
+const ScreenCaptured = lazyScreen('ScreenCaptured', () => import('@/documents/presentation/ui/captured/captured_screen').then((m) => m.ScreenCaptured));
+const NotesScreenRoute = lazyScreen('NotesScreenRoute', () => import('@/documents/presentation/ui/notes/notes_route').then((m) => m.NotesRoute));
+const ScreenPinned = lazyScreen('ScreenPinned', () => import('@/documents/presentation/ui/pinned/screen_pinned').then((m) => m.ScreenPinned));
+const ScreenAboutRoute = lazyScreen('ScreenAboutRoute', () => import('@/informations/presentation/screens/screen_about').then((m) => m.AboutRoute));
+const ScreenBusinessCardTermsAndConditions = lazyScreen('ScreenBusinessCardTermsAndConditions', () => import('@/business_card/presentation/screens/screen_business_card_terms_and_conditions').then((m) => m.ScreenBusinessCardTermsAndConditions));
+const ScreenProfileEdit = lazyScreen('ScreenProfileEdit', () => import('@/profile/presentation/screens/screen_profile_edit').then((m) => m.ScreenProfileEdit));
+const ScreenProfileTermsAndConditions = lazyScreen('ScreenProfileTermsAndConditions', () => import('@/profile/presentation/screens/screen_profile_terms_and_conditions').then((m) => m.ScreenProfileTermsAndConditions));
+const ScreenShowProfile = lazyScreen('ScreenShowProfile', () => import('@/profile/presentation/screens/screen_show_profile').then((m) => m.ScreenShowProfile));
+const QrcodesScreen = lazyScreen('QrcodesScreen', () => import('@/qrcodes/presentation/ui/qrcodes_screen').then((m) => m.QrcodesScreen));
+const ScreenQuorvantaPayAccount = lazyScreen('ScreenQuorvantaPayAccount', () => import('@/quorvanta_pay/presentation/ui/screen_quorvanta_pay_account').then((m) => m.ScreenQuorvantaPayAccount));
+const ScreenScanner = lazyScreen('ScreenScanner', () => import('@/qrcodes/presentation/ui/screen_scanner').then((m) => m.ScreenScanner));
+const ScreenBusinessCardEdit = lazyScreen('ScreenBusinessCardEdit', () => import('@/business_card/presentation/ui/screen_business_card_edit').then((m) => m.ScreenBusinessCardEdit));
+const ScreenShowBusinessCard = lazyScreen('ScreenShowBusinessCard', () => import('@/business_card/presentation/ui/screen_show_business_card').then((m) => m.ScreenShowBusinessCard));
+const ContentRouteScreen = lazyScreen('ContentRouteScreen', () => import('./content_route_screen').then((m) => m.ContentRouteScreen));
 
 // The screens of the route table, one per route file under app/.
 

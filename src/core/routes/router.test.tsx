@@ -88,14 +88,14 @@ describe('the route table', () => {
     ['/documents/Notes', 'code'],
     ['/ValidateAccountRoute', 'email'],
     ['/businessCard/Edit', 'isEdit'],
-  ])('shows the error page when %s is reached without its route value', (path, key) => {
+  ])('shows the error page when %s is reached without its route value', async (path, key) => {
     render(path);
-    expect(screen.getByRole('alert')).toHaveTextContent(new RegExp(`needs the route value "${key}"`));
+    expect(await screen.findByRole('alert')).toHaveTextContent(new RegExp(`needs the route value "${key}"`));
   });
 
-  it('captures a code reached as a bare path', () => {
+  it('captures a code reached as a bare path', async () => {
     render('/AB12');
-    expect(screen.getByTestId('captured_deep_link')).toBeOnTheScreen();
+    expect(await screen.findByTestId('captured_deep_link')).toBeOnTheScreen();
     expect(pathname()).toBe('/AB12');
   });
 });
@@ -128,7 +128,7 @@ describe('RouteService', () => {
     act(() => {
       void RouteService.of().goToBusinessCardEdit(true).then((r) => (result = r));
     });
-    expect(screen.getByRole('button', { name: 'business_card.save' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'business_card.save' })).toBeTruthy();
     act(() => RouteService.of().pop('saved'));
     await act(async () => {});
     expect(result).toBe('saved');

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { EventName } from '@/core/constants/event_name';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
-import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
+import { Colors } from '@/core/resources/custom_colors';
 import { SnackBar } from '@/core/routes/content_routes';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
@@ -15,8 +15,8 @@ import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
 import { DeleteDocWidget } from '@/documents/presentation/ui/home/delete_doc_component';
 import { useNotifier } from '@/documents/presentation/ui/home/list_hooks';
-import { contentCard } from '@/documents/presentation/ui/home/list_recents_contents';
-import { BackAppBar, LIST_END_SPACE, MainBottomBar, MainPage } from '@/documents/presentation/ui/home/main_screen_frame';
+import { ContentList } from '@/documents/presentation/ui/home/content_list';
+import { BackAppBar, MainBottomBar, MainPage } from '@/documents/presentation/ui/home/main_screen_frame';
 
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import { StoreDocsInCategory } from '../stores/store_docs_in_category';
@@ -58,7 +58,6 @@ export function ListDocumentByCategory({ list, entity }: ListDocumentByCategoryP
     }
   };
 
-  const primary = toCssColor(FlavorConfig.getCustomColor(customColors.primary));
   let body;
   if (store.failure !== '') {
     body = <CentredText text={Translate.translate(context, store.failure)} />;
@@ -68,19 +67,11 @@ export function ListDocumentByCategory({ list, entity }: ListDocumentByCategoryP
     body = <DeleteDocWidget />;
   } else if (contents.length > 0) {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void store.getDocumentByCategory().catch(report)}
-            colors={[primary]}
-            tintColor={primary}
-          />
-        }
-      >
-        {contents.map((content) => contentCard(context, content, (confirmed) => void deleteContent(confirmed).catch(report)))}
-      </ScrollView>
+      <ContentList
+        contents={contents}
+        onDelete={(confirmed) => void deleteContent(confirmed).catch(report)}
+        onRefresh={() => void store.getDocumentByCategory().catch(report)}
+      />
     );
   } else {
     body = <CentredText text={Translate.translate(context, 'documents.documentInCategory')} />;
@@ -106,7 +97,6 @@ function CentredText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  list: { margin: 8, gap: 8, paddingBottom: LIST_END_SPACE },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 8 },
   centredText: { textAlign: 'center' },
 });

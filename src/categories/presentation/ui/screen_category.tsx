@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
@@ -57,16 +57,19 @@ export function ScreenCategory() {
           </Text>
         </View>
       ) : (
-        <ScrollView testID="category_list" contentContainerStyle={styles.list}>
-          {shown.map((category) => (
+        <FlatList
+          testID="category_list"
+          contentContainerStyle={styles.list}
+          data={shown}
+          keyExtractor={(category) => category.id}
+          renderItem={({ item: category }) => (
             <TextOverlayButtonComponent
-              key={category.id}
               icon={CATEGORY_ICON}
               label={categoryLabel(category, i18n?.language)}
               onPressed={() => openCategory(category)}
             />
-          ))}
-        </ScrollView>
+          )}
+        />
       )}
     </MainPage>
   );

@@ -111,4 +111,10 @@ describe('buildSentryOptions', () => {
     const crumb = options.beforeBreadcrumb?.({ category: 'xhr', data: { url: `${base}/p?fbtoken=${TOKEN}` } });
     expect(crumb?.data?.url).toBe(`${base}/p?fbtoken=${FILTERED}`);
   });
+
+  it('sets up neither session replay nor user feedback', () => {
+    const setUp = options.integrations as (defaults: { name: string }[]) => { name: string }[];
+    const defaults = ['InboundFilters', 'Replay', 'MobileReplay', 'ReplayCanvas', 'Feedback', 'FeedbackModal', 'Breadcrumbs'];
+    expect(setUp(defaults.map((name) => ({ name }))).map((i) => i.name)).toEqual(['InboundFilters', 'Breadcrumbs']);
+  });
 });

@@ -1,14 +1,15 @@
-import * as Sentry from '@sentry/react-native';
 import { Dimensions } from 'react-native';
 
 import type { CrashReporterDriver, CrashReporterOptions, CrashReporterSetup } from './crash_reporter_driver';
 import { MemoryCrashReporter } from './memory_crash_reporter';
 import { buildSentryOptions } from './sentry_options';
 
+type SentrySdk = typeof import('@sentry/react-native');
+
 let windowBreadcrumbsInstalled = false;
 let silentErrorsInstalled = false;
 
-function recordWindowMetricBreadcrumbs(): void {
+function recordWindowMetricBreadcrumbs(Sentry: SentrySdk): void {
   if (windowBreadcrumbsInstalled) return;
   windowBreadcrumbsInstalled = true;
   Dimensions.addEventListener('change', ({ window }) => {
@@ -23,7 +24,7 @@ function recordWindowMetricBreadcrumbs(): void {
 
 // The renderer hands errors caught by error boundaries (and render errors it
 // recovers from) to console.error only; without this they never reach a report.
-function reportSilentComponentErrors(): void {
+function reportSilentComponentErrors(Sentry: SentrySdk): void {
   if (silentErrorsInstalled) return;
   silentErrorsInstalled = true;
   const original = console.error;
@@ -37,27 +38,33 @@ function reportSilentComponentErrors(): void {
   };
 }
 
-/** Crash reports through the crash-reporting service. Until it is started with a DSN, reports stay in memory. */
+/**
+ * Crash reports through the crash-reporting service. Until it is started with a DSN, reports stay in memory.
+ * The service's SDK is loaded by `init`, and only with a DSN: a build without one (the local run) never loads it.
+ */
 export class SentryCrashReporter implements CrashReporterDriver, CrashReporterSetup {
   /** Reports made while the service is not started (before `init`, or without a DSN). */
   readonly unsent = new MemoryCrashReporter();
-  private started = false;
+  private sdk: SentrySdk | undefined;
+
+  constructor(private readonly loadSdk: () => Promise<SentrySdk> = () => import('@sentry/react-native')) {}
 
   async init(options: CrashReporterOptions): Promise<void> {
     if (options.dsn === '') return;
+    const Sentry = await this.loadSdk();
     Sentry.init(buildSentryOptions(options));
-    if (options.windowMetricBreadcrumbs) recordWindowMetricBreadcrumbs();
-    if (options.reportSilentErrors) reportSilentComponentErrors();
-    this.started = true;
+    if (options.windowMetricBreadcrumbs) recordWindowMetricBreadcrumbs(Sentry);
+    if (options.reportSilentErrors) reportSilentComponentErrors(Sentry);
+    this.sdk = Sentry;
   }
 
   async captureException(error: unknown, stackTrace?: string): Promise<void> {
-    if (!this.started) return this.unsent.captureException(error, stackTrace);
-    Sentry.captureException(error, stackTrace === undefined ? undefined : { extra: { stackTrace } });
+    if (!this.sdk) return this.unsent.captureException(error, stackTrace);
+    this.sdk.captureException(error, stackTrace === undefined ? undefined : { extra: { stackTrace } });
   }
 
   async captureMessage(message: string): Promise<void> {
-    if (!this.started) return this.unsent.captureMessage(message);
-    Sentry.captureMessage(message);
+    if (!this.sdk) return this.unsent.captureMessage(message);
+    this.sdk.captureMessage(message);
   }
 }

@@ -5,6 +5,10 @@ import { scrubEvent } from './event_scrubber';
 
 export const FLAVOR_TAG = 'flavor';
 
+// Session replay and user feedback are not part of the app: their SDK code is
+// left out of the bundles (see metro.config.js) and they are never set up.
+const UNUSED_INTEGRATIONS = /^(Replay|ReplayCanvas|MobileReplay|Feedback\w*)$/;
+
 function withFlavor<T extends { tags?: Record<string, unknown> }>(event: T, flavor: string): T {
   return { ...event, tags: { ...event.tags, [FLAVOR_TAG]: flavor } };
 }
@@ -21,5 +25,6 @@ export function buildSentryOptions(options: CrashReporterOptions): ReactNativeOp
     beforeSend: (event) => withFlavor(scrubEvent(event), flavor),
     beforeSendTransaction: (event) => withFlavor(scrubEvent(event), flavor),
     beforeBreadcrumb: (breadcrumb) => scrubEvent(breadcrumb),
+    integrations: (defaults) => defaults.filter((integration) => !UNUSED_INTEGRATIONS.test(integration.name)),
   };
 }

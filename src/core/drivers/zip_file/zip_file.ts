@@ -1,4 +1,4 @@
-import JSZip from 'jszip';
+import type JSZip from 'jszip';
 
 import type { FileSystemDriver } from '../file_system/file_system_driver';
 import { entryTarget, isSymbolicLink } from './zip_entry_path';
@@ -33,7 +33,9 @@ export class ZipFileCustom {
    * The archive itself is left in place.
    */
   async zipFile(archivePath: string, destination: string): Promise<void> {
-    const archive = await JSZip.loadAsync(await this.files.readBytes(archivePath));
+    // The zip reader is loaded the first time a web archive is opened.
+    const { default: zip } = await import('jszip');
+    const archive = await zip.loadAsync(await this.files.readBytes(archivePath));
     const entries: { entry: JSZip.JSZipObject; target: string }[] = [];
     let declared = 0;
     archive.forEach((_relativePath, entry) => {

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { getHeight, getWidth } from '@/core/drivers/screen/sized_of_screens';
@@ -18,12 +17,14 @@ const CARD_INSET = 2 * 40 + 2 * 24;
 export async function qrCodeAlertDialog(context: UiContext, qrcodeUrl?: string | null, code?: string | null): Promise<void> {
   const height = getHeight(context) * 0.3;
   const side = Math.max(40, Math.min(height, getWidth(context) - CARD_INSET));
+  // The QR drawing is loaded the first time a code is drawn.
+  const QRCode = !qrcodeUrl && code ? (await import('react-native-qrcode-svg')).default : undefined;
   await context.showDialog(
     () => (
       <AlertCard>
         {qrcodeUrl ? (
           <LoadImageComponent type={TypeImage.network} source={qrcodeUrl} width={side} height={side} fit="contain" />
-        ) : code ? (
+        ) : code && QRCode ? (
           <View style={[styles.centre, { height }]} testID="qr_code_generated">
             <QRCode value={FlavorConfig.instance.shortLinkBase + code} size={side} />
           </View>

@@ -29,7 +29,8 @@ describe('an incoming content path', () => {
     // as the app root does when it starts
     await sl.get(StartApp).init();
     const rendered = world.open('/pdf1');
-    expect(screen.getByTestId('captured_deep_link')).toBeTruthy();
+    // the content screen's code loads when first opened
+    expect(await screen.findByTestId('captured_deep_link')).toBeTruthy();
     expect(spinner()).toBeTruthy();
 
     expect(await screen.findByTestId('body_pdf')).toBeTruthy();

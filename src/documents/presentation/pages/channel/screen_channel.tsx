@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { NavigationRouteContext } from 'expo-router/build/react-navigation/core';
 import { useContext, useEffect, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EventName } from '@/core/constants/event_name';
 import { FlavorConfig } from '@/core/constants/flavor_config';
@@ -162,14 +162,14 @@ function ChannelBody({ state, context }: { state: ScreenChannelState; context: U
   const { width, height } = context.screen;
   const hasSubChannels = store.subChannels.length > 0;
   return (
-    <ScrollView testID="channel_contents">
+    <View testID="channel_contents" style={styles.page}>
       {!hasSubChannels && (
         <View style={{ backgroundColor: toCssColor(FlavorConfig.getCustomColor(customColors.complementaryWhite)) }}>
           <LoadImageComponent type={TypeImage.network} source={channel.coverUrl ?? ''} width={width} height={height * 0.252} fit="fitWidth" />
         </View>
       )}
       {store.documents.length > 0 || hasSubChannels ? (
-        <View>
+        <View style={styles.page}>
           {hasSubChannels && (
             <ScrollView
               horizontal
@@ -190,19 +190,24 @@ function ChannelBody({ state, context }: { state: ScreenChannelState; context: U
               ))}
             </ScrollView>
           )}
-          <View style={[styles.cards, { height: height * 0.63 }]}>
-            <ScrollView nestedScrollEnabled testID="channel_documents">
-              {store.documents.map((content) => state.generateCard(content))}
-            </ScrollView>
-          </View>
+          {/* Only the cards near the screen are built: a channel may hold thousands. */}
+          <FlatList
+            testID="channel_documents"
+            style={styles.page}
+            contentContainerStyle={styles.cards}
+            data={store.documents}
+            keyExtractor={(content) => content.shortCode}
+            renderItem={({ item }) => state.generateCard(item)}
+            initialNumToRender={8}
+            ListFooterComponent={<View style={styles.gap} />}
+          />
         </View>
       ) : (
         <Text testID="content_channel_empty" style={[FlavorConfig.instance.theme.text.displayLarge, styles.empty]}>
           {Translate.translate(context, 'channel.empty')}
         </Text>
       )}
-      <View style={styles.gap} />
-    </ScrollView>
+    </View>
   );
 }
 

@@ -37,6 +37,20 @@ describe('the captured list', () => {
     expect(listed()).toEqual(['Read at 12', 'Read at 11', 'Read at 10']);
   });
 
+  it('opens a long list with only the first cards built, in reading order', async () => {
+    const world = await homeWorld(standIn);
+    const count = 300;
+    for (let i = 0; i < count; i += 1) {
+      await world.storeContent(`long${i}`, { title: `Read ${String(i).padStart(3, '0')}`, read_time: world.readAt(hour(0) + i * 60_000) });
+    }
+    world.render(<ScreenCaptured />);
+    expect(await screen.findByText(titleOf(world, count))).toBeOnTheScreen();
+    const shown = listed();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(50);
+    expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => `Read ${String(count - 1 - i).padStart(3, '0')}`));
+  });
+
   it('shows the empty page when nothing was captured', async () => {
     const world = await homeWorld(standIn);
     world.render(<ScreenCaptured />);

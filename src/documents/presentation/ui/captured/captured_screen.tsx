@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { EventName } from '@/core/constants/event_name';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
-import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
+import { Colors } from '@/core/resources/custom_colors';
 import { SnackBar } from '@/core/routes/content_routes';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
@@ -16,8 +16,8 @@ import { StoreCaptured } from '@/documents/presentation/stores/store_captured';
 
 import { DeleteDocWidget } from '../home/delete_doc_component';
 import { useNotifier } from '../home/list_hooks';
-import { contentCard } from '../home/list_recents_contents';
-import { BackAppBar, LIST_END_SPACE, MainBottomBar, MainPage } from '../home/main_screen_frame';
+import { ContentList } from '../home/content_list';
+import { BackAppBar, MainBottomBar, MainPage } from '../home/main_screen_frame';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
@@ -90,27 +90,22 @@ export function ScreenCaptured() {
   if (store.errorText !== '') return <CapturedError store={store} />;
   if (store.contents.length === 0) return <CapturedEmpty store={store} />;
 
-  const primary = toCssColor(FlavorConfig.getCustomColor(customColors.primary));
   return (
     <MainPage
       testID="captured"
       appBar={<CapturedAppBar context={context} store={store} />}
       bottom={<MainBottomBar scanButton={FlavorConfig.getCustomWidgets()} />}
     >
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void store.getCapturedDocs().catch(report)} colors={[primary]} tintColor={primary} />
-        }
-      >
-        {store.contents.map((content) => contentCard(context, content, (confirmed) => void deleteContent(confirmed).catch(report)))}
-      </ScrollView>
+      <ContentList
+        contents={store.contents}
+        onDelete={(confirmed) => void deleteContent(confirmed).catch(report)}
+        onRefresh={() => void store.getCapturedDocs().catch(report)}
+      />
     </MainPage>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { margin: 8, gap: 8, paddingBottom: LIST_END_SPACE },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
   margin8: { margin: 8 },

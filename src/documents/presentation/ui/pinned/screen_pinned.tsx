@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
@@ -10,8 +10,8 @@ import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { StorePinned } from '@/documents/presentation/stores/store_pinned';
 
 import { useNotifier } from '../home/list_hooks';
-import { contentCard } from '../home/list_recents_contents';
-import { BackAppBar, LIST_END_SPACE, MainBottomBar, MainPage } from '../home/main_screen_frame';
+import { ContentList } from '../home/content_list';
+import { BackAppBar, MainBottomBar, MainPage } from '../home/main_screen_frame';
 
 /** "/Pinned": the contents kept offline on this device; each opens without a connection. */
 export function ScreenPinned() {
@@ -28,9 +28,7 @@ export function ScreenPinned() {
   } else if (store.contents.length > 0) {
     // No delete here: an offline copy is dropped from its content's screen.
     body = (
-      <ScrollView testID="pinned_contents" contentContainerStyle={styles.list}>
-        {store.contents.map((content) => contentCard(context, content))}
-      </ScrollView>
+      <ContentList testID="pinned_contents" contents={[...store.contents]} />
     );
   } else {
     body = (
@@ -53,7 +51,6 @@ export function ScreenPinned() {
 }
 
 const styles = StyleSheet.create({
-  list: { margin: 8, gap: 8, paddingBottom: LIST_END_SPACE },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   centredText: { textAlign: 'center' },
 });
