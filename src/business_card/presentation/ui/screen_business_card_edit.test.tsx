@@ -39,7 +39,12 @@ async function open(isEdit: boolean, card?: Partial<StoredCard['data']>, listing
   }
   world.render(<ScreenBusinessCardEdit isEdit={isEdit} />);
   await act(async () => undefined);
-  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull());
+  // Loaded: the form, or the failed load's retry.
+  await waitFor(() => {
+    expect(screen.queryByTestId('custom-circular-progress')).toBeNull();
+    const retry = screen.queryByRole('button', { name: world.t('general.somenthingWrong') });
+    expect(screen.queryByTestId('business_card_form') ?? retry).not.toBeNull();
+  });
 }
 
 const cardWrites = () => standIn.requests.filter((r) => r.backend === 'thistlegate' && (r.method === 'POST' || r.method === 'PATCH'));
@@ -127,6 +132,7 @@ describe('editing a card', () => {
 describe('the pictures', () => {
   it('keeps the card picture when a pick is refused, and records an accepted one as cropped here', async () => {
     await open(true, { title: 'Ana', cover_image: `http://127.0.0.1:${standIn.port}/files/uploads/u1/cover.png` });
+    await waitFor(() => expect(pictures.coverImageUrl).toBe(`http://127.0.0.1:${standIn.port}/files/uploads/u1/cover.png`));
     const store = sl.get(StoreBusinessCardEdit);
     const shown: string[] = [];
     await store.cropImageCover(new Uint8Array(2 * 1048576), { callBack: () => undefined, snackBar: (t) => shown.push(t) });
