@@ -15,6 +15,8 @@ import { type TutorialStepKey, tutorialStepKey } from '@/core/ui/tutorial_step_k
 const ARROW_BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 // Half of the scan button rises above the bar, as a small button docked at its end does.
 const SCAN_BUTTON_RISE = 25;
+/** Room under a list's last item, so the scan button rising over the list never covers it. */
+export const LIST_END_SPACE = SCAN_BUTTON_RISE + 24;
 
 let stepKeyCount = 0;
 
