@@ -46,7 +46,8 @@ export class StandInState {
   base = '';
 
   constructor(readonly seed: Seed) {
-    this.accounts = seed.accounts.map((account) => ({ ...account }));
+    this.accounts = seed.accounts.map(({ email, id, applabel }) => ({ email, id, applabel }));
+    for (const account of seed.accounts) if (account.email_verified) this.verifiedEmails.add(account.email.toLowerCase());
   }
 
   findAccount(email: string, applabel: string) {
@@ -335,7 +336,8 @@ function account(request: RecordedRequest, route: string, context: RouteContext)
     const body = parseBody(startAppSchema, request);
     if (!body.ok) return body.reply;
     state.pushTokens.push(body.value);
-    return { status: 200, json: { message: 'Push token registered' } };
+    // A plain success has nothing to tell the user: the message is empty (the app shows any other).
+    return { status: 200, json: { message: '' } };
   }
   return notFound();
 }

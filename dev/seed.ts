@@ -40,6 +40,8 @@ export interface SeedAccount {
   email: string;
   id: string;
   applabel: string;
+  /** The local sign-in knows this account from the start, its e-mail verified. */
+  email_verified?: boolean;
 }
 
 export interface Seed {

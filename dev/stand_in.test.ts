@@ -6,6 +6,9 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { localSettings } from '../config/profiles';
+import { localRemoteConfigValues } from '../src/core/drivers/remote_config/local_remote_config_values';
+import { LOCAL_KNOWN_ACCOUNTS } from '../src/core/drivers/auth/local_known_accounts';
+import { encodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
 import { FILES_DIR } from './seed';
 import { queryValues, type StandIn, startStandIn } from './stand_in';
 
@@ -211,6 +214,30 @@ describe('contents', () => {
   });
 });
 
+describe('the pages the app links to', () => {
+  it('serves a page of its own for each address, saying what it stands for', async () => {
+    const settings = localSettings(Number(new URL(standIn.address).port));
+    const remote = localRemoteConfigValues(settings, 'https://q.tolvik.test/');
+    const onboarding = JSON.parse(remote.onboarding) as Record<string, string>;
+    const addresses = {
+      help: settings.helpSiteUrl,
+      terms: onboarding.terms_url,
+      about: onboarding.about_url,
+      wallet: settings.walletWebAppUrl,
+      deletion: settings.accountDeletionUrl,
+    };
+    const headings: Record<string, string> = {};
+    for (const [name, address] of Object.entries(addresses)) {
+      const page = await get(address);
+      expect([name, page.status]).toEqual([name, 200]);
+      headings[name] = /<h1>([^<]*)<\/h1>/.exec(page.text())?.[1] ?? '';
+    }
+    expect(onboarding.help_url).toBe(settings.helpSiteUrl);
+    expect(headings).toMatchObject({ help: 'Help', terms: 'Terms of use', about: 'About us' });
+    expect(new Set(Object.values(headings)).size).toBe(Object.keys(addresses).length);
+  });
+});
+
 describe('product search', () => {
   it('pages the products that match the term, 25 a page', async () => {
     const first = (await get('/marrowfield/products/search?term=tolvik&page_size=25&current_page=1')).json() as {
@@ -343,10 +370,21 @@ describe('account service', () => {
     expect((await postJson('/account/signup/', { ...signup, is_active: 'no' })).status).toBe(400);
   });
 
-  it('registers the start-app push token and answers a message', async () => {
+  it('knows the local sign-in’s known accounts, their e-mails verified from the start', async () => {
+    for (const { email } of LOCAL_KNOWN_ACCOUNTS) {
+      expect((await get(`/account/validate-user-email/?email=${encodeURIComponent(email)}&applabel=tolvik`)).status).toBe(200);
+      const token = encodeLocalIdToken({ email, uid: 'uid-known' });
+      const verified = await get('/account/local/email-verified/', { Authorization: token });
+      expect(verified.json()).toEqual({ email_verified: true });
+    }
+    const other = await get('/account/local/email-verified/', { Authorization: encodeLocalIdToken({ email: 'new@tolvik.test', uid: 'u2' }) });
+    expect(other.json()).toEqual({ email_verified: false });
+  });
+
+  it('registers the start-app push token and answers an empty message, as on a plain success', async () => {
     const response = await postJson('/account/startapp/', { applabel: 'tolvik', fcm_token: 'fcm-1' });
     expect(response.status).toBe(200);
-    expect((response.json() as { message: string }).message).toBe('Push token registered');
+    expect((response.json() as { message: string }).message).toBe('');
     expect(standIn.state.pushTokens).toContainEqual({ applabel: 'tolvik', fcm_token: 'fcm-1' });
     expect((await postJson('/account/startapp/', { applabel: 'tolvik' })).status).toBe(400);
   });

@@ -3,6 +3,7 @@ const path = require('path');
 const { expect } = require('../expect.js');
 const { writeQrCodeVideo } = require('../fake_camera.js');
 const { businessCardCode } = require('../../dev/business_card.ts');
+const { seedSignedIn, tokenOf } = require('../steps.js');
 
 const COVER = path.join(__dirname, '..', '..', 'dev', 'seed', 'files', 'cover.png');
 // The stand-in's seeded account (with a filled profile) makes the card; a second account scans it.
@@ -11,30 +12,12 @@ const SCANNER = { email: 'bruno.card@tolvik.test', uid: 'e2e00000000000000000000
 // A card's short code follows from its owner's e-mail, so its QR code can be shown to the camera up front.
 const CODE = businessCardCode(OWNER.email);
 
-const tokenOf = ({ email, uid }) => 'local.' + Buffer.from(JSON.stringify({ email, uid })).toString('base64url');
-
-function seedSignedIn({ email, uid, token }) {
-  if (localStorage.getItem('tolvik.local.auth')) return; // keep what the app wrote since
-  localStorage.setItem('tolvik.secure.email', email);
-  localStorage.setItem('tolvik.secure.token', token);
-  localStorage.setItem('tolvik.secure.first_access', 'true');
-  localStorage.setItem(
-    'tolvik.local.auth',
-    JSON.stringify({
-      accounts: [
-        { uid, email, passwordSalt: null, passwordHash: null, displayName: null, photoURL: null, emailVerified: true, providers: ['password'] },
-      ],
-      currentUid: uid,
-    }),
-  );
-}
-
 module.exports = [
   {
     name: 'a signed-in user accepts the card terms, imports the profile, adds a cover, saves and sees the card',
     async run({ page, baseUrl, standIn, shot }) {
       standIn.state.businessCards.cards.length = 0;
-      await page.addInitScript(seedSignedIn, { ...OWNER, token: tokenOf(OWNER) });
+      await page.addInitScript(seedSignedIn, { ...OWNER, token: tokenOf(OWNER), firstAccessDone: true });
       const crashed = new Promise((_, reject) => page.once('pageerror', reject));
       // a launch at the home opens the onboarding pages; the pinned list has the bottom bar too
       await page.goto(baseUrl + '/Pinned');
@@ -103,7 +86,7 @@ module.exports = [
     fakeCamera: (dir) => writeQrCodeVideo(dir, `https://q.tolvik.test/${CODE}`, 'fake-camera-card.y4m'),
     async run({ page, baseUrl, standIn, shot }) {
       expect(standIn.state.businessCards.cards.map((card) => card.shortCode)).toEqual([CODE]);
-      await page.addInitScript(seedSignedIn, { ...SCANNER, token: tokenOf(SCANNER) });
+      await page.addInitScript(seedSignedIn, { ...SCANNER, token: tokenOf(SCANNER), firstAccessDone: true });
       const crashed = new Promise((_, reject) => page.once('pageerror', reject));
       await page.goto(baseUrl + '/QRCode');
       await Promise.race([page.waitForURL((url) => url.pathname === `/${CODE}`, { timeout: 30000 }), crashed]);

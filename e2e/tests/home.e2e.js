@@ -1,22 +1,13 @@
 'use strict';
 const { expect } = require('../expect.js');
+const { openTypedCode, startAsDeviceAccount } = require('../steps.js');
 
 module.exports = [
   {
     name: 'a device account types a code, sees its content and finds it in the recents',
     async run({ page, baseUrl, standIn, shot }) {
-      await page.goto(baseUrl + '/Login/Options');
-      await page.getByRole('button', { name: 'Continue without an account' }).click({ timeout: 30000 });
-      await page.getByRole('button', { name: 'OK' }).click();
-      await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
-      // the first-access tour is offered on the home; this road declines it
-      await page.getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
-
-      await page.getByLabel('Scan a code').click({ delay: 900 });
-      await page.getByText('Type the code').waitFor({ timeout: 20000 });
-      await page.locator('input').first().fill('pdf1');
-      await page.getByRole('button', { name: 'Capture' }).click();
-      await page.waitForURL((url) => url.pathname === '/pdf1', { timeout: 30000 });
+      await startAsDeviceAccount(page, baseUrl);
+      await openTypedCode(page, 'pdf1');
 
       await page.goBack();
       await page.getByText('Sample PDF').waitFor({ timeout: 30000 });
@@ -34,11 +25,7 @@ module.exports = [
   {
     name: 'a signed-in device account opens a content path on a cold load',
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl + '/Login/Options');
-      await page.getByRole('button', { name: 'Continue without an account' }).click({ timeout: 30000 });
-      await page.getByRole('button', { name: 'OK' }).click();
-      await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
-      await page.getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
+      await startAsDeviceAccount(page, baseUrl);
 
       // a new page load: the content screen's code is fetched only now
       await page.goto(baseUrl + '/pdf1');

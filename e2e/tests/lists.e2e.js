@@ -1,14 +1,6 @@
 'use strict';
 const { expect } = require('../expect.js');
-
-/** Signs in with a device account and declines the tour: the home is shown. */
-async function toHome(page, baseUrl) {
-  await page.goto(baseUrl + '/Login/Options');
-  await page.getByRole('button', { name: 'Continue without an account' }).click({ timeout: 30000 });
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
-  await page.getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
-}
+const { startAsDeviceAccount } = require('../steps.js');
 
 /** How many app bars the page shows: the navigator's carries the app label as its title. */
 const navigatorBars = (page) => page.getByText('tolvik', { exact: true }).locator('visible=true').count();
@@ -17,7 +9,7 @@ module.exports = [
   {
     name: 'explore and search show their own app bar only',
     async run({ page, baseUrl, shot }) {
-      await toHome(page, baseUrl);
+      await startAsDeviceAccount(page, baseUrl);
       await page.getByLabel('Open menu').click();
       await page.getByText('Explore', { exact: true }).click();
       await page.waitForURL((url) => url.pathname === '/documents/Explore', { timeout: 30000 });

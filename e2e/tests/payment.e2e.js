@@ -1,44 +1,11 @@
 'use strict';
 const { expect } = require('../expect.js');
+const { openTypedCode, seedSignedIn, tokenOf, until } = require('../steps.js');
 
 // The stand-in's seeded account with its wallet, signed in before the app loads.
 const EMAIL = 'ana@tolvik.test';
 const UID = 'e2e0000000000000000000000018';
-// The local sign-in's ID token: "local." and the unpadded base64url JSON of e-mail and uid.
-const TOKEN = 'local.' + Buffer.from(JSON.stringify({ email: EMAIL, uid: UID })).toString('base64url');
-
-function seedSignedIn({ email, uid, token }) {
-  if (localStorage.getItem('tolvik.local.auth')) return; // keep what the app wrote since
-  localStorage.setItem('tolvik.secure.email', email);
-  localStorage.setItem('tolvik.secure.token', token);
-  localStorage.setItem(
-    'tolvik.local.auth',
-    JSON.stringify({
-      accounts: [
-        {
-          uid,
-          email,
-          passwordSalt: null,
-          passwordHash: null,
-          displayName: null,
-          photoURL: null,
-          emailVerified: true,
-          providers: ['password'],
-        },
-      ],
-      currentUid: uid,
-    }),
-  );
-}
-
-async function until(check, what, timeout = 20000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
+const TOKEN = tokenOf({ email: EMAIL, uid: UID });
 
 const pinBoxes = (page) => [1, 2, 3, 4].map((n) => page.getByLabel(`PIN digit ${n}`));
 
@@ -59,11 +26,7 @@ module.exports = [
       await page.goto(baseUrl + '/Pinned');
       const scan = page.getByLabel('Scan a code');
       await Promise.race([scan.waitFor({ timeout: 30000 }), crashed]);
-      await scan.click({ delay: 900 });
-      await page.getByText('Type the code').waitFor({ timeout: 20000 });
-      await page.locator('input').first().fill('order1');
-      await page.getByRole('button', { name: 'Capture' }).click();
-      await page.waitForURL((url) => url.pathname === '/order1', { timeout: 30000 });
+      await openTypedCode(page, 'order1');
 
       await page.getByText('Lumen Bakery').waitFor({ timeout: 30000 });
       await page.getByText('EUR1,234.56').waitFor();

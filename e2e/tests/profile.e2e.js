@@ -1,6 +1,7 @@
 'use strict';
 const path = require('path');
 const { expect } = require('../expect.js');
+const { confirmEmail, passOnboarding, register, signInAfterActivation } = require('../steps.js');
 
 const PHOTO = path.join(__dirname, '..', '..', 'dev', 'seed', 'files', 'cover.png');
 
@@ -12,25 +13,10 @@ module.exports = [
       const password = 'Secret123!';
 
       // registration, the local confirmation link and the sign-in
-      await page.goto(baseUrl + '/');
-      await page.getByRole('heading', { name: /Scan a code|Leia um código/ }).waitFor({ timeout: 30000 });
-      await page.getByLabel(/next|próxima/i).first().click();
-      await page.getByRole('checkbox').first().click();
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await page.waitForURL((url) => url.pathname === '/Login/Options', { timeout: 20000 });
-      await page.getByRole('button', { name: 'Create an account with your e-mail' }).click();
-      await page.getByLabel('Email').fill(email);
-      await page.getByLabel('Password', { exact: true }).fill(password);
-      await page.getByLabel('Confirm the new password').fill(password);
-      await page.getByRole('button', { name: 'Create account' }).click();
-      await page.getByText('Activate your account', { exact: true }).waitFor({ timeout: 20000 });
-      const verified = await fetch(`${standIn.address}/account/local/verify-email/?email=${encodeURIComponent(email)}`);
-      expect(verified.status).toBe(200);
-      await page.getByRole('button', { name: 'Go to sign in' }).click();
-      await page.getByLabel('Email').fill(email);
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await page.getByLabel('Password', { exact: true }).fill(password);
-      await page.getByRole('button', { name: 'Continue' }).click();
+      await passOnboarding(page, baseUrl);
+      await register(page, email, password);
+      await confirmEmail(standIn, email);
+      await signInAfterActivation(page, email, password);
 
       // the terms
       await page.waitForURL((url) => url.pathname === '/Profile/termsAndConditions', { timeout: 30000 });

@@ -1,43 +1,12 @@
 'use strict';
 const { expect } = require('../expect.js');
 const { writeQrCodeVideo } = require('../fake_camera.js');
+const { seedSignedIn, until } = require('../steps.js');
 
 // The stand-in's seeded account, signed in before the app loads.
 const EMAIL = 'ana@tolvik.test';
 const UID = 'e2e0000000000000000000000001';
 const SHORT_LINK = 'https://q.tolvik.test/pdf1';
-
-function seedSignedIn({ email, uid }) {
-  if (localStorage.getItem('tolvik.local.auth')) return; // keep what the app wrote since
-  localStorage.setItem('tolvik.secure.email', email);
-  localStorage.setItem(
-    'tolvik.local.auth',
-    JSON.stringify({
-      accounts: [
-        {
-          uid,
-          email,
-          passwordSalt: null,
-          passwordHash: null,
-          displayName: null,
-          photoURL: null,
-          emailVerified: true,
-          providers: ['password'],
-        },
-      ],
-      currentUid: uid,
-    }),
-  );
-}
-
-async function until(check, what, timeout = 20000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 module.exports = [
   {

@@ -1,32 +1,10 @@
 'use strict';
 const { expect } = require('../expect.js');
+const { openTypedCode, seedSignedIn, startAsDeviceAccount, until } = require('../steps.js');
 
 // The stand-in's seeded account, signed in before the app loads.
 const EMAIL = 'ana@tolvik.test';
 const UID = 'e2e0000000000000000000000002';
-
-function seedSignedIn({ email, uid }) {
-  if (localStorage.getItem('tolvik.local.auth')) return; // keep what the app wrote since
-  localStorage.setItem('tolvik.secure.email', email);
-  localStorage.setItem(
-    'tolvik.local.auth',
-    JSON.stringify({
-      accounts: [
-        { uid, email, passwordSalt: null, passwordHash: null, displayName: null, photoURL: null, emailVerified: true, providers: ['password'] },
-      ],
-      currentUid: uid,
-    }),
-  );
-}
-
-async function until(check, what, timeout = 20000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 /** The user's stored content of a code, as the local run's Firestore keeps it in the page. */
 function storedContent(page, code) {
@@ -61,16 +39,8 @@ module.exports = [
     name: 'the seeded PDF opens on its page, a page turned is stored, and a reopening starts there',
     async run({ page, baseUrl, shot }) {
       // a device account, whose home lists its recents
-      await page.goto(baseUrl + '/Login/Options');
-      await page.getByRole('button', { name: 'Continue without an account' }).click({ timeout: 30000 });
-      await page.getByRole('button', { name: 'OK' }).click();
-      await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
-      await page.getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
-      await page.getByLabel('Scan a code').click({ delay: 900 });
-      await page.getByText('Type the code').waitFor({ timeout: 20000 });
-      await page.locator('input').first().fill('pdf1');
-      await page.getByRole('button', { name: 'Capture' }).click();
-      await page.waitForURL((url) => url.pathname === '/pdf1', { timeout: 30000 });
+      await startAsDeviceAccount(page, baseUrl);
+      await openTypedCode(page, 'pdf1');
       await page.getByRole('heading', { name: 'Sample PDF' }).waitFor({ timeout: 30000 });
 
       await page.locator(`${pdfView}[data-loaded="true"]`).waitFor({ timeout: 30000 });

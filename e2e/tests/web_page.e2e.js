@@ -1,22 +1,6 @@
 'use strict';
 const { expect } = require('../expect.js');
-
-// A device account on the home, as a new user starts.
-async function startOnHome(page, baseUrl) {
-  await page.goto(baseUrl + '/Login/Options');
-  await page.getByRole('button', { name: 'Continue without an account' }).click({ timeout: 30000 });
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
-  await page.getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 });
-}
-
-async function typeCode(page, code) {
-  await page.getByLabel('Scan a code').click({ delay: 900 });
-  await page.getByText('Type the code').waitFor({ timeout: 20000 });
-  await page.locator('input').first().fill(code);
-  await page.getByRole('button', { name: 'Capture' }).click();
-  await page.waitForURL((url) => url.pathname === `/${code}`, { timeout: 30000 });
-}
+const { openTypedCode, startAsDeviceAccount } = require('../steps.js');
 
 const webPage = (page) => page.frameLocator('iframe[title="web page"]');
 
@@ -33,8 +17,8 @@ module.exports = [
   {
     name: 'a typed code of a web page opens the page in the viewer',
     async run({ page, baseUrl, shot }) {
-      await startOnHome(page, baseUrl);
-      await typeCode(page, 'html1');
+      await startAsDeviceAccount(page, baseUrl);
+      await openTypedCode(page, 'html1');
       await webPage(page).getByRole('heading', { name: 'Bridge test page' }).waitFor({ timeout: 30000 });
       await page.getByText('Bridge test page', { exact: true }).last().waitFor();
       await page.getByRole('button', { name: 'More options' }).waitFor();
@@ -44,14 +28,14 @@ module.exports = [
   {
     name: 'every other web content of the seed opens its page: contact, business card, link and web archive',
     async run({ page, baseUrl }) {
-      await startOnHome(page, baseUrl);
+      await startAsDeviceAccount(page, baseUrl);
       for (const [code, heading] of [
         ['contact1', 'Contact'],
         ['card1', 'Business card'],
         ['link2', 'Embedded link'],
         ['zip1', 'Offline archive'],
       ]) {
-        await typeCode(page, code);
+        await openTypedCode(page, code);
         await webPage(page).getByRole('heading', { name: heading }).waitFor({ timeout: 30000 });
         await page.goBack();
         await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
@@ -61,8 +45,8 @@ module.exports = [
   {
     name: 'a lead-capture content shows its form, and sending it opens the content',
     async run({ page, baseUrl, shot }) {
-      await startOnHome(page, baseUrl);
-      await typeCode(page, 'lead1');
+      await startAsDeviceAccount(page, baseUrl);
+      await openTypedCode(page, 'lead1');
       const frame = webPage(page);
       await frame.getByRole('heading', { name: 'Before you see this content' }).waitFor({ timeout: 30000 });
       await shot('lead-form');
@@ -78,8 +62,8 @@ module.exports = [
   {
     name: 'a page on a sign-on domain receives the sign-on query, a page of another host none',
     async run({ page, baseUrl, shot }) {
-      await startOnHome(page, baseUrl);
-      await typeCode(page, 'echo1');
+      await startAsDeviceAccount(page, baseUrl);
+      await openTypedCode(page, 'echo1');
       const signedOn = await echoed(page);
       expect(signedOn.map(([name]) => name)).toEqual(['from', 'fbtoken', 'applabel', 'deviceid']);
       expect(signedOn[2]).toEqual(['applabel', 'tolvik']);
@@ -88,7 +72,7 @@ module.exports = [
 
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
-      await typeCode(page, 'echo2');
+      await openTypedCode(page, 'echo2');
       expect(await echoed(page)).toEqual([['from', 'seed']]);
     },
   },

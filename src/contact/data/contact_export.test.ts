@@ -3,7 +3,9 @@
 // the local stand-in over HTTP, and the message the contacts channel receives.
 import { localSettings } from '../../../config/profiles';
 import { type StandIn, startStandIn } from '../../../dev/stand_in';
+import { CONTACT_DOWNLOADED } from '@/core/drivers/contacts/contact_channel_driver';
 import { MemoryContactChannel } from '@/core/drivers/contacts/memory_contact_channel';
+import { vCardFileName, vCardText } from '@/core/drivers/contacts/vcard_text';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
@@ -222,5 +224,36 @@ describe('a failing contacts channel', () => {
     const answer = await exports().webView.call(businessCard(served('ok', SMALL_VCARD)));
     expect(answer).toEqual(left(new Failure('documents.error_get_contact')));
     expect(channel.calls).toHaveLength(1);
+  });
+});
+
+describe('a browser, which hands a contact over as a downloaded card file', () => {
+  beforeEach(() => {
+    channel.result = CONTACT_DOWNLOADED;
+  });
+
+  it('says the contact was downloaded, for a scanned vCard and for a business card', async () => {
+    await expect(exports().vCard.call(ContactPlugin.fromVCard(SMALL_VCARD))).resolves.toBe('contacts.contact_downloaded');
+    const answer = await exports().webView.call(businessCard(`${standIn.address}/files/card-bruno.vcf`));
+    expect(answer).toEqual(right('contacts.contact_downloaded'));
+  });
+
+  it('writes a card file that reads back as the same contact', async () => {
+    await exports().webView.call(businessCard(`${standIn.address}/files/card-bruno.vcf`));
+    const written = ContactPlugin.fromVCard(vCardText(channel.calls[0].args));
+    expect(written.displayName).toBe('Bruno Lima');
+    expect(written.phones.map((phone) => phone.number)).toEqual(['+55 21 3333-4444', '+55 21 98888-7777']);
+    expect(written.emails.map((email) => email.address)).toEqual(['bruno@tolvik.test']);
+    expect(vCardFileName(channel.calls[0].args)).toBe('Bruno Lima.vcf');
+  });
+
+  it.each([
+    ['a line break', 'Ana\r\nEND:VCARD\r\nBEGIN:VCARD'],
+    ['separators', 'Lima; Ana, Dr.'],
+  ])('keeps a name with %s on its own line', (_, name) => {
+    const text = vCardText({ displayName: name, phones: [{ label: 'cell;X=1', value: '+55 11' }], emails: [], postalAddresses: [] });
+    expect(text.split('\r\n').filter((line) => /^(BEGIN|END):VCARD$/.test(line))).toEqual(['BEGIN:VCARD', 'END:VCARD']);
+    expect(text).toContain('TEL;TYPE=CELLX1:+55 11');
+    expect(ContactPlugin.fromVCard(text).displayName).toBe(name.replace(/\r\n/g, '\n'));
   });
 });

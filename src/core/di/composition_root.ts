@@ -25,7 +25,7 @@ import { createPlatformFileSystem } from '../drivers/file_system/platform_file_s
 import type { FirestoreDriver } from '../drivers/firestore/firestore_driver';
 import { createLocalFirestore } from '../drivers/firestore/local_firestore';
 import { standInAccountIds, withAccountIds } from '../drivers/firestore/local_account_ids';
-import { withSyncService } from '../drivers/firestore/local_sync_service';
+import { localSyncNotices, type SyncNotices, withSyncService } from '../drivers/firestore/local_sync_service';
 import { RnFirebaseFirestore } from '../drivers/firestore/rn_firebase_firestore';
 import type { LocalNotificationsDriver } from '../drivers/local_notifications/local_notifications_driver';
 import { createPlatformLocalNotifications } from '../drivers/local_notifications/platform_local_notifications';
@@ -66,6 +66,8 @@ export interface Drivers {
   clipboard: ClipboardDriver;
   photoCamera: PhotoCameraDriver;
   imageCrop: ImageCropDriver;
+  /** The local run only: plays the sync service's part for the notices it accepted. */
+  syncNotices?: SyncNotices;
 }
 
 /**
@@ -102,10 +104,12 @@ export function createDrivers(settings: Settings, flavor: { shortLinkBase: strin
       appleSignIn: createAppleSignInClient(),
     };
   }
+  const firestore = withSyncService(withAccountIds(createLocalFirestore(), standInAccountIds(settings.apiBaseUrls.account, appLabel)));
   return {
     ...common,
     ...memoryFirebaseDrivers(settings, shortLinkBase),
-    firestore: withSyncService(withAccountIds(createLocalFirestore(), standInAccountIds(settings.apiBaseUrls.account, appLabel))),
+    firestore,
+    syncNotices: localSyncNotices(firestore),
     auth: createLocalAuth(),
   };
 }

@@ -85,7 +85,7 @@ export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
   sl.registerFactory(AccountApiClient, () => new AccountApiClient(sl.get(HttpClient, HttpClientNames.account), sl.get(Tokens.fileSystem)));
   sl.registerFactory(MarrowfieldApi, () => new MarrowfieldApi(sl.get(HttpClient, HttpClientNames.marrowfield)));
   sl.registerFactory(ApiThistlegate, () => new ApiThistlegate(sl.get(HttpClient, HttpClientNames.thistlegate), sl.get(Tokens.fileSystem)));
-  sl.registerFactory(CapturedClientApi, () => new CapturedClientApi(sl.get(HttpClient, HttpClientNames.captured)));
+  sl.registerFactory(CapturedClientApi, () => new CapturedClientApi(sl.get(HttpClient, HttpClientNames.captured), drivers.syncNotices));
   sl.registerFactory(SearchApi, () => new SearchApi(sl.get(HttpClient, HttpClientNames.search)));
   sl.registerFactory(ServiceApi, () => new ServiceApi(sl.get(HttpClient, HttpClientNames.service)));
 

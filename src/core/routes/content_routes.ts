@@ -87,6 +87,16 @@ export function externalPage(content: EntityContent): string {
   return web?.link ?? content.sourceUrl ?? '';
 }
 
+/** What became of a routed content. */
+export interface RouteOutcome {
+  /** The content's path was opened in the app. */
+  opened: boolean;
+  /** Settles once the refusal dialog the content got, if any, has been closed. */
+  settled: Promise<void>;
+}
+
+const notOpened = (settled: Promise<void> = Promise.resolve()): RouteOutcome => ({ opened: false, settled });
+
 export interface RouteOptions {
   /** The caller's screen is replaced by the content (the scanner, the payment-order viewer). */
   isCapturedContent?: boolean;
@@ -115,18 +125,27 @@ export class ContentRoutes {
     return ContentRoutes.route(content, context);
   }
 
-  static async route(
+  static async route(content: EntityContent | undefined, context: UiContext, options: RouteOptions = {}): Promise<void> {
+    await ContentRoutes.routeWithOutcome(content, context, options);
+  }
+
+  /**
+   * Opens the content as `route` does, and tells whether its path was opened in
+   * the app; the outcome settles once a refusal dialog it showed has been closed.
+   */
+  static async routeWithOutcome(
     content: EntityContent | undefined,
     context: UiContext,
     { isCapturedContent = false, isleadId = false }: RouteOptions = {},
-  ): Promise<void> {
+  ): Promise<RouteOutcome> {
     // Without a short code that names a path there is no content path to open.
     if (!content || !isContentCode(content.shortCode)) {
       SnackBar.show(Translate.translate(context, 'documents.error_loading_contents'), { durationMs: ERROR_SNACK_BAR_MS });
-      return;
+      return notOpened();
     }
     ContentRoutes.recordRead(content.shortCode);
-    if (await ContentRoutes._isBlocked(content, context)) return;
+    const refusal = await ContentRoutes._refusal(content, context);
+    if (refusal) return notOpened(refusal.closed);
     if (content.viewRule !== ViewRule.link) ContentRoutes.logRead(content.shortCode);
 
     try {
@@ -139,11 +158,13 @@ export class ContentRoutes {
         ContentRoutes._anyFile();
       } else {
         await ContentRoutes._goTo(isCapturedContent, context, content);
+        return { opened: true, settled: Promise.resolve() };
       }
     } catch (error) {
       // the launch failure has been shown already
       void report(error);
     }
+    return notOpened();
   }
 
   private static recordRead(shortCode: string): void {
@@ -182,23 +203,19 @@ export class ContentRoutes {
     if (target !== undefined) await ContentRoutes._launcherUrl(target, context);
   }
 
-  /** Whether the user may not open the content; a refusal shows its dialog. */
-  private static async _isBlocked(content: EntityContent, context: UiContext): Promise<boolean> {
+  /** The refusal, whose dialog is showing, when the user may not open the content; undefined when they may. */
+  private static async _refusal(content: EntityContent, context: UiContext): Promise<{ closed: Promise<void> } | undefined> {
     const storage = ContentRoutes._storage;
     const isDeviceAccount = await storage.containsKey(StorageKeys.anonymous);
     const email = await storage.get(StorageKeys.email);
-    if (isDeviceAccount && content.isPrivate === true) {
-      void AlertDialogBlocked.privateContent(context, content.title).catch(() => undefined);
-      return true;
-    }
+    const refused = (dialog: Promise<unknown>) => ({ closed: dialog.then(() => undefined, () => undefined) });
+    if (isDeviceAccount && content.isPrivate === true) return refused(AlertDialogBlocked.privateContent(context, content.title));
     if (content.acl && content.acl.length > 0) {
-      if (email !== undefined && content.acl.includes(email)) return false;
-      void contentWithACL(context).catch(() => undefined);
-      return true;
+      if (email !== undefined && content.acl.includes(email)) return undefined;
+      return refused(contentWithACL(context));
     }
-    if (content.status === 'pub') return false;
-    void AlertDialogBlocked.alertDialog(context).catch(() => undefined);
-    return true;
+    if (content.status === 'pub') return undefined;
+    return refused(AlertDialogBlocked.alertDialog(context));
   }
 
   private static async _goTo(isCapturedContent: boolean, context: UiContext, content: EntityContent): Promise<void> {

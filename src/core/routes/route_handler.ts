@@ -11,6 +11,8 @@ export abstract class RouteHandler {
   abstract pop<T>(context: unknown, result?: T): void;
 }
 
+const HOME = '/';
+
 const href = (path: string, extra?: CodecExtra): string => {
   const id = stashRouteValues(extra);
   return id ? `${path}?extra=${id}` : path;
@@ -21,6 +23,7 @@ export interface StackRouter {
   push(href: string): void;
   replace(href: string): void;
   back(): void;
+  canGoBack(): boolean;
   canDismiss(): boolean;
   dismissAll(): void;
 }
@@ -70,9 +73,11 @@ export class RouteHandlerImpl extends RouteHandler {
     this.stack.replace(path);
   }
 
+  /** Closes the top route; with nothing under it (a reload, a path opened directly) goes to the home. */
   pop<T>(_context: unknown, result?: T): void {
     RouteHandlerImpl.popResult = result;
-    this.stack.back();
+    if (this.stack.canGoBack()) this.stack.back();
+    else this.stack.replace(HOME);
   }
 
   /** Told by the root layout whenever the stack changes, however it changed. */

@@ -187,3 +187,21 @@ it('refuses route values it cannot record', async () => {
   await expect(handler.pushNamed(null, '/x', new (class X extends CodecExtra {})({}))).rejects.toThrow('Cannot encode type X');
   expect(push).not.toHaveBeenCalled();
 });
+
+it.each([
+  ['a route under the top one', true, ['back']],
+  // a reload, or a path opened directly: the app's back arrow still leads somewhere
+  ['nothing under the top route', false, ['replace /']],
+])('pops back to %s', (_, canGoBack, calls) => {
+  const seen: string[] = [];
+  const handler = new RouteHandlerImpl({
+    push: (href: string) => seen.push(`push ${href}`),
+    replace: (href: string) => seen.push(`replace ${href}`),
+    back: () => seen.push('back'),
+    canGoBack: () => canGoBack,
+    canDismiss: () => false,
+    dismissAll: () => seen.push('dismissAll'),
+  });
+  handler.pop(null);
+  expect(seen).toEqual(calls);
+});

@@ -154,6 +154,8 @@ export function accountWorld(standIn: StandIn, options: AccountWorldOptions = {}
     },
     /** A Firebase account that exists and is signed out. */
     firebaseAccount: async (email: string, password = PASSWORD) => {
+      // a new account starts unverified, also one the stand-in's seed knows as verified
+      standIn.state.verifiedEmails.delete(email.toLowerCase());
       await auth.createUserWithEmailAndPassword(email, password);
       await auth.signOut();
     },

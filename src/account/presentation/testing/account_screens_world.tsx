@@ -82,6 +82,8 @@ export async function accountScreensWorld(standIn: StandIn) {
       ),
     /** An e-mail account that exists, is signed out and has its account id. */
     account: async (email = KNOWN_EMAIL, password = PASSWORD, { verified = false } = {}) => {
+      // a new account starts unverified, also one the stand-in's seed knows as verified
+      standIn.state.verifiedEmails.delete(email.toLowerCase());
       await auth.createUserWithEmailAndPassword(email, password);
       await auth.signOut();
       await firestore.setDocument([ROOT_COLLECTION, email], { uuid: `account-of-${email}` });

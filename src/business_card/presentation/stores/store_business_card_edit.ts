@@ -72,16 +72,6 @@ export class StoreBusinessCardEdit extends ChangeNotifier {
     );
   }
 
-  private async traced<T>(name: Trace, run: () => Promise<T>): Promise<T> {
-    const trace = this.performance.newTrace(name);
-    await trace.start().catch(() => undefined);
-    try {
-      return await run();
-    } finally {
-      await trace.stop().catch(() => undefined);
-    }
-  }
-
   private setLoading(loading: boolean): void {
     this.loading = loading;
     this.notifyListeners();
@@ -98,13 +88,13 @@ export class StoreBusinessCardEdit extends ChangeNotifier {
   }
 
   private async _recoveryInformation(): Promise<void> {
-    const [failure, entry] = await this.traced(TraceNames.getInformationBusinessCard, () => this.useCaseRecoverInformationBusinessCard.call());
+    const [failure, entry] = await this.performance.traced(TraceNames.getInformationBusinessCard, () => this.useCaseRecoverInformationBusinessCard.call());
     if (failure) this.errorText = failure.failure;
     else if (entry) this.informationBusinessCard = entry;
   }
 
   private async _recoveryBusinessCard(): Promise<void> {
-    await this.traced(TraceNames.getBusinessCard, async () => {
+    await this.performance.traced(TraceNames.getBusinessCard, async () => {
       const id = this.informationBusinessCard?.id;
       if (!id) return;
       const [failure, card] = await this.useCaseRecoverLastBusinessCard.call(id);
@@ -141,7 +131,7 @@ export class StoreBusinessCardEdit extends ChangeNotifier {
   /** Fills the form from the profile; the main e-mail is left as it is. */
   recoveryInformationProfile(onFailure: (text: string) => void, onSuccess: () => void): Promise<void> {
     return this.exclusive(() =>
-      this.traced(TraceNames.getDataProfile, async () => {
+      this.performance.traced(TraceNames.getDataProfile, async () => {
         const [failure, profile] = await this.useCaseRetrieveProfile.call();
         if (failure) onFailure(failure.failure);
         else if (profile) {
@@ -167,7 +157,7 @@ export class StoreBusinessCardEdit extends ChangeNotifier {
     onSuccess: () => unknown,
   ): Promise<void> {
     return this.exclusive(() =>
-      this.traced(trace, async () => {
+      this.performance.traced(trace, async () => {
         const [failure, saved] = await call();
         if (failure) onFailure(failure.failure);
         // the success callback runs on while the write ends

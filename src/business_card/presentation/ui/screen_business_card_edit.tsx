@@ -14,6 +14,7 @@ import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progr
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { OverlayType } from '@/core/ui/photo_picking/photo_field';
 import { useNotifier } from '@/core/stores/use_notifier';
+import { ErrorEditLoading } from '@/profile/presentation/components/edit_components';
 
 import {
   clear,
@@ -28,7 +29,7 @@ import {
   type TextField,
 } from '../form/complete_form';
 import { StoreBusinessCardEdit } from '../stores/store_business_card_edit';
-import { AppBarEdit, EditTextInput, ErrorEditLoading, ImageUpload, PhoneNumber } from './edit/edit_components';
+import { AppBarEdit, EditTextInput, ImageUpload, PhoneNumber } from './edit/edit_components';
 
 /** How long the success message shows before the screen leaves. */
 export const SAVED_WAIT_MS = 3000;

@@ -95,18 +95,20 @@ describe('the categories screen', () => {
     ['a category without "total"', (world: ContentListsWorld) => addBroken(world, { name_en_us: 'Other', name_pt_br: 'Outra', id: 'other' })],
     ['a decimal "total"', (world: ContentListsWorld) => addBroken(world, { ...WORK, id: 'other', total: 2.5 })],
     ['a name that is not text', (world: ContentListsWorld) => addBroken(world, { ...WORK, id: 'other', name_en_us: 7 })],
-  ])('shows an empty screen without a message for %s', async (_case, fill) => {
-    await categories({}, fill);
-    expect(buttonsOfList()).toEqual([]);
-    expect(within(screen.getByTestId('category_list')).queryAllByText(/./)).toEqual([]);
+  ])('shows the empty-state text, and no category, for %s', async (_case, fill) => {
+    const world = await categories({}, fill);
+    expect(screen.queryByTestId('category_list')).toBeNull();
+    expect(within(screen.getByTestId('category_empty')).getByText(world.t('category.no_categories'))).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Work|Empty|Other/ })).toBeNull();
   });
 
   it.each([
     ['no stored e-mail', { stored: { email: null } }],
     ['an unreadable collection', { firestore: new CategoriesUnreadable() }],
-  ])('shows an empty screen with %s', async (_case, options) => {
-    await categories(options);
-    expect(buttonsOfList()).toEqual([]);
+  ])('shows the empty-state text with %s', async (_case, options) => {
+    const world = await categories(options);
+    expect(screen.queryByTestId('category_list')).toBeNull();
+    expect(screen.getByText(world.t('category.no_categories'))).toBeOnTheScreen();
   });
 });
 

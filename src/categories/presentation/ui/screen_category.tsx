@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
@@ -13,7 +13,7 @@ import { TextOverlayButtonComponent } from '@/core/ui/components/drawers/text_ov
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { useNotifier } from '@/core/stores/use_notifier';
-import { MainBottomBar, MainPage } from '@/documents/presentation/ui/home/main_screen_frame';
+import { LIST_END_SPACE, MainBottomBar, MainPage } from '@/documents/presentation/ui/home/main_screen_frame';
 
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import { StoreCategory } from '../stores/store_category';
@@ -40,6 +40,9 @@ export function ScreenCategory() {
     }
   };
 
+  // a category whose contents are all gone is not offered
+  const shown = store.categories.filter((category) => category.contents?.length !== 0);
+
   return (
     <MainPage
       testID="categories"
@@ -48,12 +51,17 @@ export function ScreenCategory() {
     >
       {store.loading ? (
         <CustomCircularProgressIndicator />
+      ) : shown.length === 0 ? (
+        <View style={styles.empty} testID="category_empty">
+          <Text style={[FlavorConfig.instance.theme.text.displayLarge, styles.emptyText]}>
+            {Translate.translate(context, 'category.no_categories')}
+          </Text>
+        </View>
       ) : (
         <FlatList
           testID="category_list"
           contentContainerStyle={styles.list}
-          // a category that holds no contents is left out
-          data={store.categories.filter((category) => category.contents?.length !== 0)}
+          data={shown}
           keyExtractor={(category) => category.id}
           renderItem={({ item: category }) => (
             <TextOverlayButtonComponent
@@ -69,5 +77,7 @@ export function ScreenCategory() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 8, gap: 4 },
+  list: { padding: 8, gap: 4, paddingBottom: LIST_END_SPACE },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: { textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import type { ContactService } from '@/core/drivers/contact_service/contact_service';
+import { CONTACT_DOWNLOADED } from '@/core/drivers/contacts/contact_channel_driver';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { ContactPermissionStatus } from '@/core/drivers/permissions/contact_permssions';
 import { Failure } from '@/core/exceptions/failure';
@@ -14,8 +15,12 @@ import type { ContactRemoteDataSource } from '../datasources/contact_remote_data
 const ContactMessages = {
   denied: 'contacts.denied_access_contacts',
   saved: 'contacts.save_contact',
+  downloaded: 'contacts.contact_downloaded',
   failed: 'documents.error_get_contact',
 } as const;
+
+/** Saved, or (in a browser) handed over as a downloaded card file. */
+const savedMessage = (answer: unknown) => (answer === CONTACT_DOWNLOADED ? ContactMessages.downloaded : ContactMessages.saved);
 
 const report = (error: unknown) => reportError(error);
 
@@ -30,12 +35,11 @@ export class ContactRepositoryImpl extends ContactRepository {
   async exportContactsVCard(contact: ContactPlugin): Promise<string> {
     if ((await this.remote.getContactPermission()) !== ContactPermissionStatus.granted) return ContactMessages.denied;
     try {
-      await this.contactService.addContact(toChannelContact(contact));
+      return savedMessage(await this.contactService.addContact(toChannelContact(contact)));
     } catch (error) {
       await report(error);
       return ContactMessages.failed;
     }
-    return ContactMessages.saved;
   }
 
   async exportWebView(content: EntityContent): Promise<FailureOr<string>> {
@@ -44,8 +48,7 @@ export class ContactRepositoryImpl extends ContactRepository {
     }
     try {
       const parsed = await this.remote.getContactInformation(content);
-      await this.contactService.addContact(toChannelContact(parsed));
-      return right(ContactMessages.saved);
+      return right(savedMessage(await this.contactService.addContact(toChannelContact(parsed))));
     } catch (error) {
       await report(error);
       return left(new Failure(ContactMessages.failed));

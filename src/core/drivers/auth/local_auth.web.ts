@@ -2,6 +2,7 @@ import { getSettings } from '@/core/constants/settings';
 import { localStoragePersistence } from '@/core/drivers/firestore/text_persistence';
 
 import { LocalAuthDriver, type LocalAuthOptions } from './local_auth_driver';
+import { LOCAL_KNOWN_ACCOUNTS } from './local_known_accounts';
 import { standInEmailVerified } from './stand_in_email_verification';
 
 export const LOCAL_AUTH_STORAGE_KEY = 'tolvik.local.auth';
@@ -16,6 +17,7 @@ export function createLocalAuth(
 ): LocalAuthDriver {
   return new LocalAuthDriver({
     fetchEmailVerified: standInEmailVerified(() => getSettings().apiBaseUrls.account),
+    knownAccounts: LOCAL_KNOWN_ACCOUNTS,
     ...options,
     persistence: localStoragePersistence(LOCAL_AUTH_STORAGE_KEY, storage),
   });

@@ -79,6 +79,22 @@ describe('LocalAuthDriver', () => {
     expect(decodeLocalIdToken(token!)).toEqual({ email: 'ana@example.com', uid: user!.uid });
   });
 
+  it('knows its known accounts from the start, verified and with their password only, and keeps what was changed since', async () => {
+    const persistence = memoryText();
+    const known = [{ email: 'Ana@Tolvik.test', password: 'tolvik123', displayName: 'Ana Lima' }];
+    const driver = new LocalAuthDriver({ persistence, knownAccounts: known });
+    await expect(driver.signInWithEmailAndPassword('ana@tolvik.test', 'wrong one')).rejects.toMatchObject({ code: 'wrong-password' });
+    const user = (await driver.signInWithEmailAndPassword('ana@tolvik.test', 'tolvik123')).user!;
+    expect([user.email, user.emailVerified, user.displayName]).toEqual(['ana@tolvik.test', true, 'Ana Lima']);
+    expect(persistence.text).not.toContain('tolvik123');
+    await expect(driver.createUserWithEmailAndPassword('ana@tolvik.test', 'another1')).rejects.toMatchObject({ code: 'email-already-in-use' });
+
+    await user.updatePassword('changed-1');
+    const reloaded = new LocalAuthDriver({ persistence, knownAccounts: known });
+    await expect(reloaded.signInWithEmailAndPassword('ana@tolvik.test', 'tolvik123')).rejects.toMatchObject({ code: 'wrong-password' });
+    expect((await reloaded.signInWithEmailAndPassword('ana@tolvik.test', 'changed-1')).user?.uid).toBe(user.uid);
+  });
+
   it('round-trips ID tokens of any e-mail and refuses other texts', () => {
     const claims = { email: 'joão+ção@exemplo.com.br', uid: 'u1' };
     expect(decodeLocalIdToken(encodeLocalIdToken(claims))).toEqual(claims);

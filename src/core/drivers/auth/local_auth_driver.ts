@@ -39,6 +39,15 @@ export interface LocalAuthOptions {
    * keeps what is stored.
    */
   readonly fetchEmailVerified?: (idToken: string) => Promise<boolean | undefined>;
+  /** Accounts that exist from the start (with their e-mail verified) unless already kept. */
+  readonly knownAccounts?: readonly KnownAccount[];
+}
+
+/** An account the local run knows from the start, so a newcomer can sign in at once. */
+export interface KnownAccount {
+  readonly email: string;
+  readonly password: string;
+  readonly displayName?: string;
 }
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -59,9 +68,31 @@ export class LocalAuthDriver implements AuthDriver {
   /** The e-mails a verification message went to, oldest first. */
   readonly sentVerificationEmails: string[] = [];
 
+  /** Settles once the known accounts are in. */
+  private readonly ready: Promise<void>;
+
   constructor(private readonly options: LocalAuthOptions = {}) {
     this.crypto = options.crypto ?? webAuthCrypto;
     this.restore();
+    this.ready = this.addKnownAccounts(options.knownAccounts ?? []);
+  }
+
+  private async addKnownAccounts(known: readonly KnownAccount[]): Promise<void> {
+    let added = false;
+    for (const { email, password, displayName } of known) {
+      if (this.accountByEmail(email)) continue;
+      this.state.accounts.push({
+        uid: await this.crypto.randomHex(14),
+        email: normaliseEmail(email),
+        ...(await this.digest(password)),
+        displayName: displayName ?? null,
+        photoURL: null,
+        emailVerified: true,
+        providers: [AuthProviderIds.password],
+      });
+      added = true;
+    }
+    if (added) this.persist();
   }
 
   currentUser(): AuthUser | null {
@@ -69,6 +100,7 @@ export class LocalAuthDriver implements AuthDriver {
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUserCredential> {
+    await this.ready;
     const account = this.accountByEmail(email);
     if (!account) throw fail('auth/user-not-found', 'There is no user record corresponding to this identifier.');
     await this.checkPassword(account, password);
@@ -78,6 +110,7 @@ export class LocalAuthDriver implements AuthDriver {
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUserCredential> {
+    await this.ready;
     const normalised = normaliseEmail(email);
     if (!EMAIL_PATTERN.test(normalised)) throw fail('auth/invalid-email', 'The email address is badly formatted.');
     if (this.accountByEmail(normalised)) {
@@ -101,6 +134,7 @@ export class LocalAuthDriver implements AuthDriver {
     if (credential.providerId === AuthProviderIds.password) {
       return this.signInWithEmailAndPassword(credential.email, credential.password);
     }
+    await this.ready;
     // Google and Apple credentials of the local run carry a local ID token.
     const claims = credential.idToken ? decodeLocalIdToken(credential.idToken) : undefined;
     if (!claims) throw fail('auth/invalid-credential', 'The supplied auth credential is malformed or has expired.');

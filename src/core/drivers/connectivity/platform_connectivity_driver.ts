@@ -14,7 +14,12 @@ const KINDS: Readonly<Record<NetInfoStateType, ConnectivityKind>> = {
   [NetInfoStateType.unknown]: 'unknown',
 };
 
-function kindsOf(state: NetInfoState): ConnectivityKinds {
+/**
+ * The link kinds of a report. A link the platform reports as not connected
+ * counts as none, whatever its kind: a browser offline reports an unknown kind.
+ */
+export function kindsOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectivityKinds {
+  if (state.isConnected === false) return ['none'];
   return [KINDS[state.type] ?? 'unknown'];
 }
 

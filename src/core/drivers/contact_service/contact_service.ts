@@ -7,8 +7,8 @@ export interface ContactsPlugin<C> {
 export class ContactService<C = unknown> {
   constructor(private readonly plugin: ContactsPlugin<C>) {}
 
-  /** Completes when the plugin has answered; its failures reach the caller. */
-  async addContact(contact: C): Promise<void> {
-    await this.plugin.addContact(contact);
+  /** Completes with the plugin's answer; its failures reach the caller. */
+  addContact(contact: C): Promise<unknown> {
+    return this.plugin.addContact(contact);
   }
 }

@@ -8,3 +8,6 @@ export interface ContactChannelDriver {
 
 export const contactChannelName = 'contact_channel';
 export const addContactMethod = 'addContact';
+
+/** What "addContact" answers where the contact was handed over as a downloaded card file instead. */
+export const CONTACT_DOWNLOADED = 'downloaded';

@@ -27,3 +27,28 @@ export function withSyncService(firestore: FirestoreDriver): FirestoreDriver {
     deleteDocument: (path) => firestore.deleteDocument(path),
   };
 }
+
+/** What the sync service does with a notice the app has sent it, once the service accepted it. */
+export interface SyncNotices {
+  delivered(notice: Readonly<Record<string, unknown>>): Promise<void>;
+}
+
+const readText = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/**
+ * The sync service's answer to a delete notice ("ND"), played for the local
+ * run: the content's document leaves the user's collection, so the lists
+ * that watch it update as they do in production.
+ */
+export function localSyncNotices(firestore: FirestoreDriver): SyncNotices {
+  return {
+    async delivered(notice) {
+      if (notice.event_name !== 'ND') return;
+      const payload = notice.payload as Record<string, unknown> | null | undefined;
+      const code = readText(payload?.code);
+      const email = readText(payload?.email);
+      if (!code || !email) return;
+      await firestore.deleteDocument([ROOT, email, 'docs', code]);
+    },
+  };
+}

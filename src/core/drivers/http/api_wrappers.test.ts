@@ -140,7 +140,7 @@ describe('the HTTP wrappers against the stand-in', () => {
     const reset = await account().post(NamedUrls.account.passwordReset, body);
     expect(reset.status).toBe(200);
     const startApp = await account().post(NamedUrls.account.startApp, { applabel: 'tolvik', fcm_token: null });
-    expect(startApp.data).toEqual({ message: 'Push token registered' });
+    expect(startApp.data).toEqual({ message: '' });
     const signup = await account().post(
       NamedUrls.account.signup,
       { email: 'new@tolvik.test', firebase_uid: 'uid-9', applabel: 'tolvik', is_active: true },
@@ -234,6 +234,27 @@ describe('the HTTP wrappers against the stand-in', () => {
       'POST /search/documents/_search 200',
       'POST /service/abuses/ 201',
     ]);
+  });
+});
+
+describe('notices the sync service accepted', () => {
+  it('reach the listener once accepted, and never when refused', async () => {
+    const delivered: unknown[] = [];
+    const api = new CapturedClientApi(client(HttpClientNames.captured), { delivered: async (notice) => void delivered.push(notice) });
+    const accepted = { app_label: 'tolvik', event_name: 'ND', payload: { code: 'pdf1', email: 'ana@tolvik.test' } };
+    await api.post(accepted);
+    await failure(api.post({ app_label: 'tolvik', event_name: 'ND', payload: { email: 'ana@tolvik.test' } }));
+    expect(delivered).toEqual([accepted]);
+  });
+
+  it('answer the service’s response even when the listener fails', async () => {
+    const api = new CapturedClientApi(client(HttpClientNames.captured), {
+      delivered: async () => {
+        throw new Error('listener down');
+      },
+    });
+    const response = await api.post({ app_label: 'tolvik', event_name: 'NC', payload: { code: 'pdf1', email: 'ana@tolvik.test' } });
+    expect(response.status).toBe(200);
   });
 });
 

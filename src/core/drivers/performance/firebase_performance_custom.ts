@@ -29,6 +29,17 @@ export class FirebasePerformanceCustom {
     return this.performance.newTrace(name);
   }
 
+  /** Runs `work` inside a trace of `name`; a trace that cannot start or stop does not fail the work. */
+  async traced<T>(name: TraceName, work: () => Promise<T>): Promise<T> {
+    const trace = this.newTrace(name);
+    await trace.start().catch(() => undefined);
+    try {
+      return await work();
+    } finally {
+      await trace.stop().catch(() => undefined);
+    }
+  }
+
   newHttpMetric(url: string, method: HttpMethodCustom): PerformanceHttpMetric {
     return this.performance.newHttpMetric(url, toPerformanceHttpMethod(method));
   }

@@ -59,10 +59,10 @@ export function localRemoteConfigValues(settings: LocalSettings, shortLinkBase: 
   const onboarding = {
     pages: pagesEn,
     locale: { en_US: { pages: pagesEn }, pt_BR: { pages: pagesPt } },
-    // The stand-in has one information page; it stands for all three.
-    terms_url: settings.helpSiteUrl,
+    // A page of the stand-in for each, so each link shows where it goes.
+    terms_url: new URL('pages/terms', standIn).toString(),
     help_url: settings.helpSiteUrl,
-    about_url: settings.helpSiteUrl,
+    about_url: new URL('pages/about', standIn).toString(),
   };
 
   return {

@@ -1,16 +1,27 @@
-import type { ShareDriver } from './share_driver';
+import type { ShareDriver, ShareOutcome } from './share_driver';
 
-/** Records the texts; a test closes the sheet with `close()` (or lets it close at once). */
+/**
+ * Records the texts; a test closes the sheet with `close()` (or lets it close
+ * at once). Without a sheet (`hasSheet` false) it copies instead, into `copied`.
+ */
 export class MemoryShare implements ShareDriver {
   readonly shared: string[] = [];
+  readonly copied: string[] = [];
   private pending: (() => void)[] = [];
 
-  constructor(private readonly closesAtOnce = true) {}
+  constructor(
+    private readonly closesAtOnce = true,
+    private readonly hasSheet = true,
+  ) {}
 
-  shareText(text: string): Promise<void> {
+  shareText(text: string, copyText?: string): Promise<ShareOutcome> {
+    if (!this.hasSheet) {
+      this.copied.push(copyText ?? text);
+      return Promise.resolve('copied');
+    }
     this.shared.push(text);
-    if (this.closesAtOnce) return Promise.resolve();
-    return new Promise((resolve) => this.pending.push(resolve));
+    if (this.closesAtOnce) return Promise.resolve('shared');
+    return new Promise((resolve) => this.pending.push(() => resolve('shared')));
   }
 
   /** Closes the open sheets. */

@@ -1,22 +1,23 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { ShareDriver } from './share_driver';
+import type { ShareDriver, ShareOutcome } from './share_driver';
 
 /** The browser's share sheet where it has one; elsewhere the text goes to the clipboard. */
 export function createPlatformShare(): ShareDriver {
   return {
-    async shareText(text: string): Promise<void> {
+    async shareText(text: string, copyText?: string): Promise<ShareOutcome> {
       if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
         try {
           await navigator.share({ text });
         } catch (error) {
           // Closing the sheet without sharing is not a failure.
-          if (error instanceof Error && error.name === 'AbortError') return;
+          if (error instanceof Error && error.name === 'AbortError') return 'shared';
           throw error;
         }
-        return;
+        return 'shared';
       }
-      await Clipboard.setStringAsync(text);
+      await Clipboard.setStringAsync(copyText ?? text);
+      return 'copied';
     },
   } satisfies ShareDriver;
 }

@@ -20,7 +20,9 @@ describe('ShareHelper', () => {
   function helper(share: MemoryShare) {
     const analytics = new MemoryAnalyticsDriver();
     const store = new StoreAnalytics(new FirebaseLogEvents(analytics, new LocalStorage(new MemorySecureStore())));
-    return { analytics, helper: new ShareHelper(store, share) };
+    const toasts: string[] = [];
+    const toast = { messageToast: async (text: string) => void toasts.push(text) };
+    return { analytics, toasts, helper: new ShareHelper(store, share, toast) };
   }
 
   it('shares the short link in the translated message and logs "share_doc" only after the sheet closes', async () => {
@@ -48,5 +50,28 @@ describe('ShareHelper', () => {
     await sharing.shareOutherQRCodes('WIFI:S:home;;');
     expect(share.shared).toEqual(['WIFI:S:home;;']);
     expect(analytics.calls).toEqual([]);
+  });
+
+  it('copies the short link where there is no share sheet, says so, and still logs "share_doc"', async () => {
+    const translator = await uiTranslator('en_US');
+    const share = new MemoryShare(true, false);
+    const { analytics, toasts, helper: sharing } = helper(share);
+    const link = `https://${localSettings().shortLinkHost}/AB12`;
+    await sharing.share(translator, 'AB12', 'Menu');
+    expect(share.copied).toEqual([link]);
+    expect(toasts).toEqual([translator.t('documents.link_copied')]);
+    expect(analytics.calls.filter((c) => c.method === 'logEvent').map((c) => c.name)).toEqual(['share_doc']);
+  });
+
+  it.each([
+    ['with a sheet', true, [], []],
+    ['without a sheet', false, ['WIFI:S:home;;'], ['documents.text_copied']],
+  ])('shares another party\'s code %s, saying so only when it was copied', async (_, hasSheet, copied, toastKeys) => {
+    const translator = await uiTranslator('en_US');
+    const share = new MemoryShare(true, hasSheet);
+    const { toasts, helper: sharing } = helper(share);
+    await sharing.shareOutherQRCodes('WIFI:S:home;;', translator);
+    expect(share.copied).toEqual(copied);
+    expect(toasts).toEqual(toastKeys.map((key) => translator.t(key)));
   });
 });

@@ -43,12 +43,16 @@ export class NoDialogHostError extends Error {
   }
 }
 
+/** The dialogs opened from one element's context (and from dialogs above them): they close when it goes. */
+type OwnedDialogs = Set<() => void>;
+
 interface DialogEntry {
   id: number;
   barrierDismissible: boolean;
   build: (dialog: DialogContext<unknown>) => ReactElement;
   close: (result?: unknown) => void;
   parent: Omit<UiContext, 'showDialog' | 'mounted'>;
+  owned: OwnedDialogs;
 }
 
 interface DialogStack {
@@ -66,12 +70,15 @@ export function DialogHost({ children }: { children?: ReactNode }) {
       push(entry, done) {
         const id = nextId.current++;
         let closed = false;
+        const dismiss = () => close(undefined);
         const close = (result?: unknown) => {
           if (closed) return;
           closed = true;
+          entry.owned.delete(dismiss);
           setEntries((current) => current.filter((e) => e.id !== id));
           done(result);
         };
+        entry.owned.add(dismiss);
         setEntries((current) => [...current, { ...entry, id, close }]);
       },
     }),
@@ -104,7 +111,7 @@ function DialogRoute({ entry, stack }: { entry: DialogEntry; stack: DialogStack 
       get mounted() {
         return open.current;
       },
-      showDialog: (build, options) => showOn(stack, entry.parent, build, options),
+      showDialog: (build, options) => showOn(stack, entry.parent, build, options, entry.owned),
       pop: (result) => entry.close(result),
     }),
     [entry, stack],
@@ -129,22 +136,28 @@ function showOn<T>(
   parent: DialogEntry['parent'],
   build: (dialog: DialogContext<T>) => ReactElement,
   options: ShowDialogOptions,
+  owned: OwnedDialogs,
 ): Promise<T | undefined> {
   if (!stack) return Promise.reject(new NoDialogHostError());
   return new Promise((resolve) => {
     stack.push(
-      { barrierDismissible: options.barrierDismissible, build: build as DialogEntry['build'], parent },
+      { barrierDismissible: options.barrierDismissible, build: build as DialogEntry['build'], parent, owned },
       (result) => resolve(result as T | undefined),
     );
   });
 }
 
-/** The `UiContext` of the calling element; `mounted` turns false when it unmounts. */
+/**
+ * The `UiContext` of the calling element; `mounted` turns false when it
+ * unmounts, and the dialogs it opened close then (a screen left by the
+ * browser's back takes its dialogs with it).
+ */
 export function useUiContext(): UiContext {
   const { t } = useTranslation();
   const stack = useContext(DialogStackContext);
   const window = useWindowDimensions();
   const mounted = useRef(true);
+  const [owned] = useState<OwnedDialogs>(() => new Set());
   const latest = useRef({ t: t as TranslateContext['t'], screen: { width: window.width, height: window.height } });
   useEffect(() => {
     latest.current = { t: t as TranslateContext['t'], screen: { width: window.width, height: window.height } };
@@ -153,8 +166,9 @@ export function useUiContext(): UiContext {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      [...owned].forEach((dismiss) => dismiss());
     };
-  }, []);
+  }, [owned]);
   const translate = useCallback<TranslateContext['t']>((key, params) => latest.current.t(key, params), []);
   return useMemo<UiContext>(() => {
     const parent = {
@@ -171,9 +185,9 @@ export function useUiContext(): UiContext {
       get mounted() {
         return mounted.current;
       },
-      showDialog: (build, options) => showOn(stack, parent, build, options),
+      showDialog: (build, options) => showOn(stack, parent, build, options, owned),
     };
-  }, [stack, translate]);
+  }, [stack, translate, owned]);
 }
 
 const styles = StyleSheet.create({

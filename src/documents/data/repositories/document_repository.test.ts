@@ -154,7 +154,7 @@ describe('the start-app registration', () => {
 
   it('registers once, storing "hour" first, and again only when "hour" lies ahead', async () => {
     const world = await documentsWorld(standIn);
-    expect(await world.documents.cleanSubscribe()).toEqual(['Push token registered', undefined]);
+    expect(await world.documents.cleanSubscribe()).toEqual(['', undefined]);
     expect(startApps().map((r) => r.json)).toEqual([{ applabel: 'tolvik', fcm_token: 'push-token-1' }]);
     const hour = await world.secure.getItem('hour');
     expect(hour).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
@@ -163,7 +163,7 @@ describe('the start-app registration', () => {
     expect(startApps()).toHaveLength(1);
 
     await world.secure.setItem('hour', formatLocalDateTime(new Date(Date.now() + 86_400_000)));
-    expect(await world.documents.cleanSubscribe()).toEqual(['Push token registered', undefined]);
+    expect(await world.documents.cleanSubscribe()).toEqual(['', undefined]);
     expect(startApps()).toHaveLength(2);
     expect(new Date(await world.local.getDayForCleanSubscribe().then((t) => t!.replace(' ', 'T'))).getTime()).toBeLessThanOrEqual(Date.now());
   });

@@ -3,28 +3,20 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { sl } from '@/core/di/registry';
+import { mockWebView } from '@/core/ui/testing/web_view_mock';
 import { EntityProduct } from '@/documents/domain/entities/entity_product';
 
 import { type ListsScreensWorld, listsScreensWorld, routes } from '../explore/lists_screens_world';
 import { ScreenProduct } from './screen_product';
 import { StoreProduct } from './store_product';
 
-const mockView = { injectJavaScript: jest.fn(), goBack: jest.fn(), goForward: jest.fn(), reload: jest.fn(), clearCache: jest.fn() };
-jest.mock('react-native-webview', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const WebView = React.forwardRef(function MockWebView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => mockView);
-    return React.createElement(View, { ...props, testID: 'platform-web-view' });
-  });
-  return { WebView };
-});
+jest.mock('react-native-webview', () => jest.requireActual('@/core/ui/testing/web_view_mock').webViewModule());
 
 let standIn: StandIn;
 let world: ListsScreensWorld;
 beforeEach(async () => {
   standIn = await startStandIn({ port: 0 });
-  Object.values(mockView).forEach((fn) => fn.mockClear());
+  Object.values(mockWebView).forEach((fn) => fn.mockClear());
 });
 afterEach(() => standIn.stop());
 
@@ -50,7 +42,7 @@ describe('the product page', () => {
     ['mentioning the domain only in its query', 'https://other.example/p?to=shop.example', 'https://other.example/p?to=shop.example'],
   ])('opens an address %s, after clearing what an earlier page left', async (_, address, opened) => {
     await openProduct(address);
-    expect(mockView.clearCache).toHaveBeenCalled();
+    expect(mockWebView.clearCache).toHaveBeenCalled();
     expect(view().source).toEqual({ uri: opened });
   });
 
@@ -92,7 +84,7 @@ describe('the product page', () => {
     await user.press(screen.getByRole('button', { name: world.t('explore.web_back') }));
     await user.press(screen.getByRole('button', { name: world.t('explore.web_forward') }));
     await user.press(screen.getByRole('button', { name: world.t('explore.web_refresh') }));
-    expect([mockView.goBack, mockView.goForward, mockView.reload].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([mockWebView.goBack, mockWebView.goForward, mockWebView.reload].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
     await user.press(screen.getByRole('button', { name: world.t('general.back') }));
     expect(routes.calls).toEqual(['pop']);
   });

@@ -7,7 +7,7 @@ import { RemoteConfigKeys } from '@/core/drivers/remote_config/firebase_remote';
 
 import { InformationWorld, onboardingValue } from '../../data/testing/information_world';
 import { settle } from '../../data/testing/settle';
-import { StoreAbout } from './store_about';
+import { StoreAbout, versionText } from './store_about';
 import { StoreOnBoarding } from './store_onboarding';
 
 const world = new InformationWorld();
@@ -125,6 +125,14 @@ describe('StoreAbout', () => {
     expect(store).toMatchObject({ loading: false, version: '1.0.0+1', email: 'ana@tolvik.test' });
     expect(store.onboarding?.helpUrl).toBe('https://help.test/');
     expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['1.0.0', '7', '1.0.0+7'],
+    ['1.0.0', '', '1.0.0'],
+    ['1.0.0', ' ', '1.0.0'],
+  ])('shows version %p with build number %p as %p', (version, build, shown) => {
+    expect(versionText(version, build)).toBe(shown);
   });
 
   it('ends loading without links or a message when the configuration fails', async () => {

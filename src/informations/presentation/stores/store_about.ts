@@ -26,7 +26,7 @@ export class StoreAbout extends ChangeNotifier {
     try {
       const info = await this.packageInfo.packageInfo();
       this.email = await this.storage.get(StorageKeys.email);
-      this.version = `${info.version}+${info.buildNumber}`;
+      this.version = versionText(info.version, info.buildNumber);
       const result = await this.getOnBoardingUseCase.call();
       if (result.isRight) this.onboarding = result.value;
     } catch (error) {
@@ -37,4 +37,9 @@ export class StoreAbout extends ChangeNotifier {
       this.notifyListeners();
     }
   }
+}
+
+/** The version with its build number after a plus sign; no plus sign without a build number. */
+export function versionText(version: string, buildNumber: string): string {
+  return buildNumber.trim() === '' ? version : `${version}+${buildNumber}`;
 }

@@ -20,8 +20,6 @@ export const SHORT_PASSWORD = 'account.short_password';
 export const PASSWORD_DIFFERENCE = 'account.password_difference';
 const MIN_PASSWORD_LENGTH = 6;
 
-type Trace = Parameters<FirebasePerformanceCustom['newTrace']>[0];
-
 /** The profile form: its fields, loading and saving, the photo, the password change and the logout. */
 export class StoreEditProfile extends ChangeNotifier {
   loading = true;
@@ -57,16 +55,6 @@ export class StoreEditProfile extends ChangeNotifier {
     );
   }
 
-  private async traced<T>(name: Trace, run: () => Promise<T>): Promise<T> {
-    const trace = this.performance.newTrace(name);
-    await trace.start().catch(() => undefined);
-    try {
-      return await run();
-    } finally {
-      await trace.stop().catch(() => undefined);
-    }
-  }
-
   private _changeLoading(): void {
     this.loading = !this.loading;
     this.notifyListeners();
@@ -82,18 +70,18 @@ export class StoreEditProfile extends ChangeNotifier {
     refresh?: boolean;
   }): Promise<void> {
     if (refresh) this._changeLoading();
-    const [moreFailure, more] = await this.traced(TraceNames.verifyHasMoreFields, () => this.thereAreMoreFields.call());
+    const [moreFailure, more] = await this.performance.traced(TraceNames.verifyHasMoreFields, () => this.thereAreMoreFields.call());
     if (moreFailure) this.errorText = moreFailure.failure;
     const hasMore = moreFailure ? false : more === true;
     if (!hasMore && isEditProfile !== true) {
       redirectToRecent();
       return;
     }
-    const [fieldsFailure, fields] = await this.traced(TraceNames.retrieveFieldsAssembleForm, () => this.retrieveFields.call());
+    const [fieldsFailure, fields] = await this.performance.traced(TraceNames.retrieveFieldsAssembleForm, () => this.retrieveFields.call());
     if (fieldsFailure) this.errorText = fieldsFailure.failure;
     else if (fields) this.fields.push(...fields);
     if (isEditProfile === true) {
-      const [profileFailure, profile] = await this.traced(TraceNames.getDataProfile, () => this.retrieveProfile.call());
+      const [profileFailure, profile] = await this.performance.traced(TraceNames.getDataProfile, () => this.retrieveProfile.call());
       if (profileFailure) this.errorText = profileFailure.failure;
       else if (profile) completedTextEditingWithProfile(profile);
     }

@@ -20,21 +20,11 @@ export class StoreShowProfile extends ChangeNotifier {
     super();
   }
 
-  private async traced<T>(name: Parameters<FirebasePerformanceCustom['newTrace']>[0], run: () => Promise<T>): Promise<T> {
-    const trace = this.performance.newTrace(name);
-    await trace.start().catch(() => undefined);
-    try {
-      return await run();
-    } finally {
-      await trace.stop().catch(() => undefined);
-    }
-  }
-
   async init(): Promise<void> {
-    const [fieldsFailure, fields] = await this.traced(TraceNames.retrieveFieldsAssembleForm, () => this.retrieveFields.call());
+    const [fieldsFailure, fields] = await this.performance.traced(TraceNames.retrieveFieldsAssembleForm, () => this.retrieveFields.call());
     if (fieldsFailure) this.errorText = fieldsFailure.failure;
     else if (fields) this.fields.push(...fields);
-    const [profileFailure, profile] = await this.traced(TraceNames.getDataProfile, () => this.retrieveProfile.call());
+    const [profileFailure, profile] = await this.performance.traced(TraceNames.getDataProfile, () => this.retrieveProfile.call());
     if (profileFailure) this.errorText = profileFailure.failure;
     else this.profile = profile;
     this.loading = false;

@@ -100,7 +100,7 @@ export function CardComponent({
     action.catch(() => undefined);
   };
   const onShare = () => {
-    new ShareHelper(sl.get(StoreAnalytics)).shareOutherQRCodes(code.description).catch(() => undefined);
+    new ShareHelper(sl.get(StoreAnalytics)).shareOutherQRCodes(code.description, context).catch(() => undefined);
   };
   const date = formatModifyDate(code.modifyDate);
 

@@ -195,6 +195,19 @@ describe('the scanner screen', () => {
     expect(snackBars.shown.map((s) => s.text)).toEqual([t('captured.doc_save_offline')]);
   });
 
+  it.each([
+    ['unpublished', { status: 'draft' }],
+    ['on an access list without the user', { acl: ['bruno@tolvik.test'] }],
+  ])('closes after the dialog of a content refused as %s', async (_, fields) => {
+    capture = async () => resultValue(new EntityContent({ ...pdf, ...fields }));
+    const { t } = await openScanner();
+    await show(SHORT_LINK);
+    const close = await screen.findByRole('button', { name: new RegExp(`^(${t('general.close')}|Ok)$`) });
+    expect(routes.calls).toEqual([]);
+    await userEvent.press(close);
+    await waitFor(() => expect(routes.calls).toEqual(['pop']));
+  });
+
   it('neither pops nor opens anything once the user has left during the capture', async () => {
     let finish: (result: ResultRecord<EntityContent>) => void = () => undefined;
     capture = () => new Promise((resolve) => (finish = resolve));
@@ -234,6 +247,22 @@ describe('another party’s code', () => {
     expect(saved[0]).toMatchObject({ title, description: text, type: kind });
     expect(saved[0].modifyDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
     expect(captures).toEqual([]);
+  });
+
+  it.each([
+    ['a plain text, with "Ok"', 'hello there', BarcodeType.text, 'Ok'],
+    ['a Wi-Fi code, with "Ok"', 'WIFI:S:home;P:secret;;', BarcodeType.wifi, 'Ok'],
+    ['a web address, with "Ok"', 'https://example.org/page', BarcodeType.url, 'Ok'],
+    ['a web address, with cancel', 'https://example.org/page', BarcodeType.url, 'general.cancel'],
+    ['a contact, with cancel', VCARD, BarcodeType.contactInfo, 'general.cancel'],
+    ['a contact, once saved', VCARD, BarcodeType.contactInfo, 'document_popup_menu.save_contact'],
+  ])('closes the scanner, which has no camera left, when the dialog of %s closes', async (_, text, type, button) => {
+    const { t } = await openScanner();
+    await show(text, type);
+    const action = await screen.findByRole('button', { name: button.includes('.') ? t(button) : button });
+    expect(routes.calls).toEqual([]);
+    await userEvent.press(action);
+    await waitFor(() => expect(routes.calls).toEqual(['pop']));
   });
 
   it('opens a web address outside the app on "Ok"', async () => {

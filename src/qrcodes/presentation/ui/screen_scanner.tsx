@@ -15,7 +15,7 @@ import { ContactPermissions, ContactPermissionStatus } from '@/core/drivers/perm
 import { CustomToast } from '@/core/drivers/toast/custom_toast';
 import { Translate } from '@/core/drivers/translate/translate';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
-import { ContentRoutes, launchFailed, SnackBar } from '@/core/routes/content_routes';
+import { ContentRoutes, launchFailed, type RouteOutcome, SnackBar } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
 import { contactPermissionAlert } from '@/core/ui/components/alerts/alert_dialog_component';
 import { QrcodeScannerView } from '@/core/ui/components/qrcode_scanner/qrcode_scanner_view';
@@ -60,6 +60,8 @@ export class ScreenScannerState {
   private stopListening: (() => void) | undefined;
   /** Set by the first scan: from then on the camera is gone for this screen. */
   private released = false;
+  /** Set once the screen has asked to be closed. */
+  private left = false;
 
   constructor(
     private readonly context: UiContext,
@@ -131,14 +133,41 @@ export class ScreenScannerState {
   }
 
   readonly errorFun = (key: string): void => {
-    // Once the user has left, the top route is no longer the scanner's.
-    if (this.context.mounted) RouteService.of(this.context).pop();
+    this.leave();
     SnackBar.show(Translate.translate(this.context, key));
   };
 
+  /**
+   * Back to where the user came from, once: after a scan the camera is gone and
+   * the screen has nothing left to offer. Once the user has left, the top route
+   * is no longer the scanner's.
+   */
+  private leave(): void {
+    if (this.left || !this.context.mounted) return;
+    this.left = true;
+    RouteService.of(this.context).pop();
+  }
+
+  /** Closes the scanner when a dialog shown over it closes, whatever its answer. */
+  private leaveAfter(dialog: Promise<unknown>): void {
+    dialog.catch(report).finally(() => this.leave());
+  }
+
   private openContent(content: EntityContent): void {
-    if (!this.context.mounted) return;
-    void ContentRoutes.route(content, this.context, { isCapturedContent: true });
+    if (this.context.mounted) this.open(content).catch(report);
+  }
+
+  private async open(content: EntityContent): Promise<void> {
+    let outcome: RouteOutcome | undefined;
+    try {
+      outcome = await ContentRoutes.routeWithOutcome(content, this.context, { isCapturedContent: true });
+    } catch (error) {
+      void report(error);
+    }
+    if (outcome?.opened) return;
+    // a content that did not replace the scanner (refused, opened outside the app) leaves it behind
+    await outcome?.settled;
+    this.leave();
   }
 
   capturedAnother(text: string, type: BarcodeType): void {
@@ -149,18 +178,22 @@ export class ScreenScannerState {
     if (type === BarcodeType.url) {
       title = text;
       kind = QRCodeType.link;
-      void showLinkDialog(context, text, () => {
-        UrlLauncher.launchURLString(text).catch((error: unknown) => launchFailed(context, error));
-      }).catch(report);
+      this.leaveAfter(
+        showLinkDialog(context, text, () => {
+          UrlLauncher.launchURLString(text).catch((error: unknown) => launchFailed(context, error));
+        }),
+      );
     } else if (contact) {
       title = contact.displayName;
       kind = QRCodeType.vcard;
-      void showVCardDialog(context, contact, (dialog) => {
-        this.saveContact(contact, dialog).catch(report);
-      }).catch(report);
+      this.leaveAfter(
+        showVCardDialog(context, contact, (dialog) => {
+          this.saveContact(contact, dialog).catch(report);
+        }),
+      );
     } else {
       // also a contact that does not read as a vCard: its text is shown as it is
-      void showTextDialog(context, text).catch(report);
+      this.leaveAfter(showTextDialog(context, text));
     }
     const entity = new QRcodeEntity({ title, modifyDate: formatLocalDateTime(new Date()), description: text, type: kind });
     void this.store.addAnotherQRCode(entity, this.errorFun, () => undefined);

@@ -6,20 +6,12 @@ import { setSettings } from '@/core/constants/settings';
 import { encodeLocalIdToken } from '@/core/drivers/auth/local_id_token';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
+import { mockWebView } from '@/core/ui/testing/web_view_mock';
 import { EMAIL, type ListsScreensWorld, listsScreensWorld, routes } from '@/documents/presentation/explore/lists_screens_world';
 
 import { ScreenQuorvantaPayAccount } from './screen_quorvanta_pay_account';
 
-const mockView = { injectJavaScript: jest.fn(), goBack: jest.fn(), goForward: jest.fn(), reload: jest.fn(), clearCache: jest.fn() };
-jest.mock('react-native-webview', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const WebView = React.forwardRef(function MockWebView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => mockView);
-    return React.createElement(View, { ...props, testID: 'platform-web-view' });
-  });
-  return { WebView };
-});
+jest.mock('react-native-webview', () => jest.requireActual('@/core/ui/testing/web_view_mock').webViewModule());
 
 const TOKEN = encodeLocalIdToken({ email: EMAIL, uid: 'uid-ana' });
 const SIGN_ON = `fbtoken=${encodeURIComponent(TOKEN)}&pay_user_id=pay-user-ana&quorvanta_account_id=uuid%2B1%261&quorvanta_applabel=tolvik`;
@@ -30,7 +22,7 @@ beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });
 });
 afterAll(() => standIn.stop());
-beforeEach(() => Object.values(mockView).forEach((fn) => fn.mockClear()));
+beforeEach(() => Object.values(mockWebView).forEach((fn) => fn.mockClear()));
 
 const view = () => screen.getByTestId('platform-web-view').props;
 
@@ -54,7 +46,7 @@ describe('the wallet page', () => {
     ['a host that only ends like the domain', 'https://evilwallet.example/', '["wallet.example"]', 'https://evilwallet.example/'],
   ])('opens an address with %s', async (_, address, domains, opened) => {
     await openWallet(address, domains);
-    expect(mockView.clearCache).toHaveBeenCalled();
+    expect(mockWebView.clearCache).toHaveBeenCalled();
     expect(view().source).toEqual({ uri: opened });
   });
 
@@ -99,7 +91,7 @@ describe('the wallet page', () => {
     await user.press(screen.getByRole('button', { name: world.t('content.web_back') }));
     await user.press(screen.getByRole('button', { name: world.t('content.web_forward') }));
     await user.press(screen.getByRole('button', { name: world.t('content.refresh') }));
-    expect([mockView.goBack, mockView.goForward, mockView.reload].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([mockWebView.goBack, mockWebView.goForward, mockWebView.reload].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
     await user.press(screen.getByRole('button', { name: world.t('content.back') }));
     expect(routes.calls).toEqual(['pop']);
   });

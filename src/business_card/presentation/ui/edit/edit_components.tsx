@@ -142,20 +142,6 @@ export function ImageUpload({
   );
 }
 
-/** A loading failure: its text and a retry button labelled with the same text. */
-export function ErrorEditLoading({ text, onRetry }: { text: string; onRetry: () => void }) {
-  const context = useUiContext();
-  const message = Translate.translate(context, text);
-  return (
-    <View style={styles.centre}>
-      <Text style={[FlavorConfig.instance.theme.text.displayLarge, styles.centred]}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryLabel}>{message}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
@@ -168,8 +154,4 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 110, maxHeight: 220, textAlignVertical: 'top' },
   inputError: { borderColor: RED },
   error: { color: RED, fontSize: 12, marginTop: 4 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centred: { textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, backgroundColor: '#000000' },
-  retryLabel: { color: '#ffffff' },
 });

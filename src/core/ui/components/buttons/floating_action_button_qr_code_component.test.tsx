@@ -158,15 +158,33 @@ describe('the scan button', () => {
     expect(routes.calls).toEqual([]);
   });
 
-  it('starts every dialog with an empty field, and sends an empty code as it is', async () => {
+  it('starts every dialog with an empty field', async () => {
     const { ui, user, openDialog } = await renderButton();
     await user.type(await openDialog(), 'left over');
     await user.press(screen.getByRole('button', { name: ui.t('general.cancel') }));
+    expect((await openDialog()).props.value).toBe('');
+  });
+
+  it.each([
+    ['nothing', ''],
+    ['only blanks', '   '],
+  ])('refuses %s at once with the refused-code message, asking no one', async (_, typed) => {
+    const { ui, user, openDialog } = await renderButton();
     const field = await openDialog();
-    expect(field.props.value).toBe('');
-    answer = async () => resultFailure(new Failure('documents.restrict_content'));
+    if (typed) await user.type(field, typed);
     await user.press(screen.getByRole('button', { name: ui.t('scan.captured') }));
-    await waitFor(() => expect(captures.map((n) => n.payload.code)).toEqual(['']));
+    await waitFor(() => expect(toasts.map((t) => t.text)).toEqual([ui.t('documents.restrict_content')]));
+    expect(toasts[0].backgroundColor).toBe(toCssColor(Colors.red));
+    expect(captures).toEqual([]);
+    expect(routes.calls).toEqual([]);
+  });
+
+  it('sends a code without the blanks typed around it', async () => {
+    const { ui, user, openDialog } = await renderButton();
+    await user.type(await openDialog(), ' pdf1  ');
+    await user.press(screen.getByRole('button', { name: ui.t('scan.captured') }));
+    await waitFor(() => expect(routes.calls).toEqual(['push /pdf1']));
+    expect(captures.map((n) => n.payload.code)).toEqual(['pdf1']);
   });
 
   it('shows a failed capture in a red toast, and the store counts a code kept offline', async () => {

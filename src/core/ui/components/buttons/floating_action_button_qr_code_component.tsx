@@ -23,6 +23,8 @@ import { TextEditingController, useControllerText } from '../text_editing_contro
 import { QrCodeScannerIcon } from './qr_code_scanner_icon';
 
 const BUTTON_SIZE = 50;
+/** What a capture answers when the platform refuses its code. */
+const EMPTY_CODE_FAILURE = 'documents.restrict_content';
 const CODE_FIELD_WIDTH = 100;
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
@@ -80,10 +82,16 @@ export class FloatingActionButtonQrCodeComponentState {
   }
 
   private async _capturedQRCode(): Promise<void> {
-    // Sent as typed: the platform is the judge of what is a code.
+    // The platform is the judge of what is a code; blanks around it are never part of one,
+    // and no code at all is refused here as the platform would refuse it.
+    const code = this.controller.text.trim();
+    if (code === '') {
+      this.errorCaptured(EMPTY_CODE_FAILURE);
+      return;
+    }
     const notify = new EntityNotify({
       event: EventName.nc,
-      payload: new PayloadEntity({ code: this.controller.text, email: this.storeRecent.email ?? undefined }),
+      payload: new PayloadEntity({ code, email: this.storeRecent.email ?? undefined }),
     });
     await this.storeRecent.capturedContent(notify, this.errorCaptured, this.successCaptured);
   }

@@ -293,10 +293,12 @@ describe('the share button', () => {
 });
 
 it.each([
-  ['an explore card shows the cover of its hit', true, 'https://img.test/near.png'],
-  ['other cards show the content cover', false, 'https://img.test/cover.png'],
-])('%s', (_, isExplore, uri) => {
-  renderMainCard(content(), { isExplore, textInAlignRight: isExplore ? 'Recomendado' : undefined });
+  ['an explore card shows the cover of its hit', true, {}, 'https://img.test/near.png'],
+  // the search answers carry "cover_url" only
+  ['an explore card of a hit without one shows the content cover', true, { coverLocation: undefined }, 'https://img.test/cover.png'],
+  ['other cards show the content cover', false, {}, 'https://img.test/cover.png'],
+])('%s', (_, isExplore, fields: Partial<EntityContentFields>, uri) => {
+  renderMainCard(content(fields), { isExplore, textInAlignRight: isExplore ? 'Recomendado' : undefined });
   expect(screen.getByTestId('load-image-picture')).toHaveProp('source', [{ uri }]);
 });
 

@@ -87,7 +87,8 @@ export function MainCardComponent({
   };
 
   const isBlockedNow = blocked();
-  const cover = (isExplore ? content.coverLocation : content.coverUrl) ?? '';
+  // An explore hit's own cover, else the content's: the search answers carry only "cover_url".
+  const cover = (isExplore ? (content.coverLocation ?? content.coverUrl) : content.coverUrl) ?? '';
   const chip = textInAlignRight != null ? textInAlign() : undefined;
   const text = FlavorConfig.instance.theme.text.displayLarge;
 

@@ -114,15 +114,16 @@ describe('the right drawer', () => {
     ['menu.qrCode', 'push /qrcodes/view'],
     ['menu.settings', 'push /account/Config'],
     ['menu.about', 'push /OnBoarding/About'],
-  ])('%s opens its page', async (key, call) => {
+  ])('%s opens its page and closes the drawer, so that coming back finds the home free', async (key, call) => {
     await signIn(EMAIL);
     await openDrawer();
     await userEvent.setup().press(entry(key));
     expect(routes.calls).toEqual([call]);
+    expect(drawerMoves).toEqual(['close']);
   });
 
   it.each([
-    ['the photo', 'photo_profile', 'push /Profile', []],
+    ['the photo', 'photo_profile', 'push /Profile', ['close']],
     ['the edit button', 'photo_profile_edit', 'push /Profile/Edit', ['close']],
   ])('%s opens the profile', async (_case, testID, call, moves) => {
     await signIn(EMAIL);
@@ -141,6 +142,7 @@ describe('the right drawer', () => {
     await userEvent.setup().press(entry('menu.explore'));
     expect(await screen.findByText(world.t('explore.error_in_connection'))).toBeTruthy();
     expect(routes.calls).toEqual([]);
+    expect(drawerMoves).toEqual([]);
   });
 
   describe('logout', () => {

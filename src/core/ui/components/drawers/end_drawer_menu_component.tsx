@@ -91,6 +91,11 @@ export function EndDrawerMenuComponent(props: EndDrawerMenuComponentProps) {
   const isAnonymous = isDeviceAccountEmail(state.user?.email);
   const dismissTour = () => CustomShowCase.dismiss(showCase);
   const routes = () => RouteService.of(context);
+  /** An entry that leads to another screen closes the drawer first: coming back finds the home free. */
+  const leaveTo = (navigate: (routes: RouteService) => unknown) => {
+    endDrawer?.closeEndDrawer();
+    void navigate(routes());
+  };
 
   const _logout = async (toSignUp = false) => {
     endDrawer?.closeEndDrawer();
@@ -156,7 +161,7 @@ export function EndDrawerMenuComponent(props: EndDrawerMenuComponentProps) {
   const openExplore = async () => {
     // Tapped before the opening's check finished: check now rather than guess.
     const online = hasConnection ?? (await deps.connection.checkConnection().catch(() => false));
-    if (online) void routes().goToExplore();
+    if (online) leaveTo((r) => r.goToExplore());
     else await connectionPermission(context);
   };
 
@@ -198,7 +203,7 @@ export function EndDrawerMenuComponent(props: EndDrawerMenuComponentProps) {
   const { user, hasName, hasPhoto } = state;
   const email = user?.email ?? '';
   const width = getWidth(context);
-  const openProfile = () => void routes().goToProfile();
+  const openProfile = () => leaveTo((r) => r.goToProfile());
 
   let header: ReactElement;
   if (state.loading) {
@@ -257,30 +262,30 @@ export function EndDrawerMenuComponent(props: EndDrawerMenuComponentProps) {
         props.capturesStepKey,
         'menu.captures',
         'view_list',
-        () => void routes().goToCaptured(),
+        () => leaveTo((r) => r.goToCaptured()),
         { title: 'tutorial.title_captured', body: 'tutorial.body_captured', width: 200, height: 110 },
         'captured_content',
       )}
-      {entry(props.categoryStepKey, 'menu.category', 'category', () => void routes().goToCategory(), {
+      {entry(props.categoryStepKey, 'menu.category', 'category', () => leaveTo((r) => r.goToCategory()), {
         title: 'tutorial.title_categories',
         body: 'tutorial.body_categories',
         width: 200,
         height: 110,
       })}
-      {entry(props.otherCodesStepKey, 'menu.qrCode', 'qr_code_2', () => void routes().goToOuterQRcodes(), {
+      {entry(props.otherCodesStepKey, 'menu.qrCode', 'qr_code_2', () => leaveTo((r) => r.goToOuterQRcodes()), {
         title: 'tutorial.title_outher_qrcodes',
         body: 'tutorial.body_outher_qrcodes',
         width: 200,
         height: 110,
       })}
       {!isAnonymous &&
-        entry(props.settingsStepKey, 'menu.settings', 'settings', () => void routes().goToConfig(), {
+        entry(props.settingsStepKey, 'menu.settings', 'settings', () => leaveTo((r) => r.goToConfig()), {
           title: 'tutorial.title_settings',
           body: 'tutorial.body_settings',
           width: 200,
           height: 150,
         })}
-      {entry(props.aboutStepKey, 'menu.about', 'info', () => void routes().goToAbout(), {
+      {entry(props.aboutStepKey, 'menu.about', 'info', () => leaveTo((r) => r.goToAbout()), {
         title: 'tutorial.title_about',
         body: 'tutorial.body_about',
         width: 200,

@@ -24,7 +24,12 @@ export function PhotoProfile({ hasPhoto, photoUrl, isAnonymous }: PhotoProfilePr
   const endDrawer = useEndDrawer();
   const colour = (role: customColors) => toCssColor(FlavorConfig.getCustomColor(role));
 
-  const openProfile = isAnonymous ? undefined : () => void RouteService.of(context).goToProfile();
+  const openProfile = isAnonymous
+    ? undefined
+    : () => {
+        void RouteService.of(context).goToProfile();
+        endDrawer?.closeEndDrawer();
+      };
   const editProfile = () => {
     void RouteService.of(context).goToEditProfile(true);
     endDrawer?.closeEndDrawer();

@@ -2,34 +2,19 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { MemoryPermission } from '@/core/drivers/permissions/memory_permission';
 import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
+import { mockWebView } from '@/core/ui/testing/web_view_mock';
 
 import { WebViewComponent } from './web_view_component';
 import { NavigationDecision, type WebViewComponentProps, type WebViewController } from './web_view_controller';
 import { MESSAGE_TAG } from './web_view_scripts';
 
-const mockView = {
-  injectJavaScript: jest.fn(),
-  goBack: jest.fn(),
-  goForward: jest.fn(),
-  reload: jest.fn(),
-  clearCache: jest.fn(),
-};
-
-jest.mock('react-native-webview', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const WebView = React.forwardRef(function MockWebView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => mockView);
-    return React.createElement(View, { ...props, testID: 'platform-web-view' });
-  });
-  return { WebView };
-});
+jest.mock('react-native-webview', () => jest.requireActual('@/core/ui/testing/web_view_mock').webViewModule());
 
 beforeAll(useFlavor);
-beforeEach(() => Object.values(mockView).forEach((fn) => fn.mockClear()));
+beforeEach(() => Object.values(mockWebView).forEach((fn) => fn.mockClear()));
 
 const view = () => screen.getByTestId('platform-web-view').props;
-const injected = () => mockView.injectJavaScript.mock.calls.map(([script]) => script as string).join('\n');
+const injected = () => mockWebView.injectJavaScript.mock.calls.map(([script]) => script as string).join('\n');
 const pageSends = (data: object) => act(async () => view().onMessage({ nativeEvent: { data: JSON.stringify(data) } }));
 
 async function mount(props: Partial<WebViewComponentProps> = {}) {

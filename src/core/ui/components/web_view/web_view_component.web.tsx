@@ -5,12 +5,31 @@ import { mimeTypeOf } from '@/core/drivers/file_system/file_system_driver';
 import { createPlatformFileSystem } from '@/core/drivers/file_system/platform_file_system';
 
 import { type ChannelHandler, checkChannelName, type WebViewComponentProps, type WebViewController } from './web_view_controller';
+import {
+  buildOfflinePage,
+  frameKindOf,
+  OFFLINE_PAGE_SANDBOX,
+  parseFileLink,
+  resolveReference,
+  rootOf,
+  runScriptMessage,
+  sharesAppStorage,
+} from './offline_page';
 import { channelScript, clearStorageScript, parsePageMessage, scrollScript } from './web_view_scripts';
 
 interface FrameState {
   src: string;
   /** Changes to load the same address again. */
   generation: number;
+  /** Set for files of the app's directories that may run scripts: they get an opaque origin. */
+  sandbox?: string;
+}
+
+/** Pages of one offline copy shown one after another, for back and forward. */
+interface FileHistory {
+  root: string;
+  pages: string[];
+  index: number;
 }
 
 /**
@@ -18,6 +37,8 @@ interface FrameState {
  * history and storage work for such pages; for pages of other sites the frame
  * loads, reloads and reports its loads, and the browser itself answers their
  * camera and microphone requests. Request headers cannot be set on a frame.
+ * Offline copies run sandboxed (see offline_page.ts) and take the app's
+ * scripts as messages.
  */
 class FrameWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
@@ -25,6 +46,11 @@ class FrameWebViewController implements WebViewController {
   readonly channels = new Map<string, ChannelHandler>();
   private clearStorageNext = false;
   private blobUrl: string | undefined;
+  private files: FileHistory | undefined;
+  /** Loads seen by the current frame element: a sandboxed page that loads a second time has navigated away. */
+  private frameLoads = 0;
+  /** Scripts for a sandboxed page that has not loaded yet. */
+  private pendingScripts: string[] = [];
   private state: FrameState = { src: 'about:blank', generation: 0 };
 
   readonly subscribe = (listener: () => void) => {
@@ -35,6 +61,7 @@ class FrameWebViewController implements WebViewController {
   readonly snapshot = () => this.state;
 
   readonly attach = (frame: HTMLIFrameElement | null) => {
+    if (frame !== this.frame) this.frameLoads = 0;
     this.frame = frame;
   };
 
@@ -54,22 +81,60 @@ class FrameWebViewController implements WebViewController {
   }
 
   async loadRequest(url: string): Promise<void> {
+    this.files = undefined;
     this.show(url);
   }
 
   async loadFile(absolutePath: string): Promise<void> {
-    const bytes = await createPlatformFileSystem().readBytes(absolutePath);
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(absolutePath) });
+    const root = rootOf(absolutePath);
+    this.files = { root, pages: [absolutePath], index: 0 };
+    await this.showFile(absolutePath, root);
+  }
+
+  /** A page of the shown copy asked for another of its pages. */
+  async openFileLink(href: string): Promise<void> {
+    const files = this.files;
+    const current = files?.pages[files.index];
+    if (!files || !current || this.frameLoads > 1) return;
+    const target = resolveReference(current, href, files.root);
+    if (!target || !(await createPlatformFileSystem().exists(target))) return;
+    files.pages = [...files.pages.slice(0, files.index + 1), target];
+    files.index = files.pages.length - 1;
+    await this.showFile(target, files.root);
+  }
+
+  private async showFile(path: string, root: string): Promise<void> {
+    const fileSystem = createPlatformFileSystem();
+    const kind = frameKindOf(path);
+    const blob =
+      kind === 'page'
+        ? new Blob([await buildOfflinePage(fileSystem, path, root, [...this.channels.keys()].map(channelScript))], {
+            type: 'text/html',
+          })
+        : new Blob([(await fileSystem.readBytes(path)) as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(path) });
     if (this.blobUrl) URL.revokeObjectURL(this.blobUrl);
     this.blobUrl = URL.createObjectURL(blob);
-    this.show(this.blobUrl);
+    this.show(this.blobUrl, kind === 'plain' ? undefined : OFFLINE_PAGE_SANDBOX);
+  }
+
+  private async stepFiles(step: number): Promise<boolean> {
+    const files = this.files;
+    if (!files) return false;
+    const index = files.index + step;
+    if (index >= 0 && index < files.pages.length) {
+      files.index = index;
+      await this.showFile(files.pages[index], files.root);
+    }
+    return true;
   }
 
   async goBack(): Promise<void> {
+    if (await this.stepFiles(-1)) return;
     this.sameOriginWindow()?.history.back();
   }
 
   async goForward(): Promise<void> {
+    if (await this.stepFiles(1)) return;
     this.sameOriginWindow()?.history.forward();
   }
 
@@ -83,6 +148,12 @@ class FrameWebViewController implements WebViewController {
   }
 
   async runJavaScript(script: string): Promise<void> {
+    if (this.state.sandbox) {
+      // only to the page the app put there, once it listens, never to one it navigated to
+      if (this.frameLoads === 0) this.pendingScripts.push(script);
+      else if (this.frameLoads === 1) this.window?.postMessage(runScriptMessage(script), '*');
+      return;
+    }
     const target = this.sameOriginWindow();
     if (!target) return;
     try {
@@ -107,8 +178,19 @@ class FrameWebViewController implements WebViewController {
   }
 
   async clearLocalStorage(): Promise<void> {
-    // The only frames the app can script are of its own origin (about:blank, blob: pages, its own pages),
-    // whose storage is the app's own: clearing it would sign the user out. Other sites' storage is out of reach.
+    this.clearStorageNext = true;
+    await this.clearPageStorage();
+  }
+
+  /**
+   * Clears the storage of the shown page, unless it shares the app's own: a
+   * blank frame, a blob: page and a page of the app's origin all do, and
+   * clearing there would sign the user out and lose every capture. (A page of
+   * another site cannot be reached from here; it keeps its storage.)
+   */
+  private async clearPageStorage(): Promise<void> {
+    if (this.state.sandbox || sharesAppStorage(this.currentUrl(), window.location.origin)) return;
+    await this.runJavaScript(clearStorageScript);
   }
 
   currentUrl(): string | undefined {
@@ -121,21 +203,30 @@ class FrameWebViewController implements WebViewController {
 
   /** Prepares a loaded page of the app's origin: the message port, the channels, a pending storage clear. */
   pageLoaded(): void {
+    this.frameLoads += 1;
+    if (this.clearStorageNext) {
+      this.clearStorageNext = false;
+      void this.clearPageStorage();
+    }
+    // sandboxed pages carry their channels from the start, and take the scripts that waited for them
+    if (this.state.sandbox) {
+      const waiting = this.pendingScripts.splice(0);
+      if (this.frameLoads === 1) waiting.forEach((script) => void this.runJavaScript(script));
+      return;
+    }
     const target = this.sameOriginWindow();
     if (!target) return;
     const scripts = [
       'window.ReactNativeWebView={postMessage:function(d){window.parent.postMessage(d,"*");}};',
       ...[...this.channels.keys()].map(channelScript),
     ];
-    if (this.clearStorageNext) {
-      this.clearStorageNext = false;
-      scripts.unshift(clearStorageScript);
-    }
     void this.runJavaScript(scripts.join('\n'));
   }
 
-  private show(src: string): void {
-    this.state = { src, generation: this.state.generation + 1 };
+  private show(src: string, sandbox?: string): void {
+    this.pendingScripts = [];
+    this.frameLoads = 0;
+    this.state = { src, generation: this.state.generation + 1, sandbox };
     this.notify();
   }
 
@@ -175,6 +266,11 @@ export const WebViewComponent = function WebViewComponent(props: WebViewComponen
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (event.source !== controller.window) return;
+      const link = parseFileLink(event.data);
+      if (link !== undefined) {
+        controller.openFileLink(link).catch(() => undefined);
+        return;
+      }
       // Pages of other sites cannot be given the channel object: they post { channel, message } to the app instead.
       const message = typeof event.data === 'string' ? parsePageMessage(event.data) : crossOriginChannelMessage(event.data);
       if (message?.kind === 'channel') controller.channels.get(message.name)?.(message.message, event.origin);
@@ -196,6 +292,7 @@ export const WebViewComponent = function WebViewComponent(props: WebViewComponen
         key: frame.generation,
         ref: controller.attach,
         src: frame.src,
+        sandbox: frame.sandbox,
         onLoad,
         allow: 'camera; microphone',
         style: { border: 0, width: '100%', height: '100%', direction: 'ltr' },

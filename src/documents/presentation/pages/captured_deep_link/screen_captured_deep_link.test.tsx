@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { userEvent } from '@testing-library/react-native';
 import { screen, waitFor } from 'expo-router/testing-library';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
@@ -51,38 +52,43 @@ describe('an incoming content path', () => {
     expect(await screen.findByRole('button', { name: 'Sample PDF' })).toBeTruthy();
   });
 
-  it('opens a link not embedded in the app outside it and keeps its spinner', async () => {
-    world.open('/link1');
+  it('opens a link not embedded in the app outside it, then goes on to the home', async () => {
+    const rendered = world.open('/link1');
     await waitFor(() => expect(world.opener.opened).toHaveLength(1));
-    expect(screen.getByTestId('captured_deep_link')).toBeTruthy();
-    expect(spinner()).toBeTruthy();
+    await waitFor(() => expect(rendered.getPathname()).toBe('/'));
   });
 
-  it('refuses an unpublished content with the access dialog over its spinner', async () => {
-    world.open('/draft1');
+  it('refuses an unpublished content with the access dialog over its spinner, and goes home once it is closed', async () => {
+    const rendered = world.open('/draft1');
     expect(await screen.findByText(world.t('documents.about_doc_block'))).toBeTruthy();
     expect(screen.getByTestId('captured_deep_link')).toBeTruthy();
     expect(screen.queryByTestId('scaffold_content')).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: world.t('general.close') }));
+    await waitFor(() => expect(rendered.getPathname()).toBe('/'));
   });
 });
 
 describe('an incoming content path that cannot be opened', () => {
   it.each([
-    ['an unknown code', {}, 'nosuch', 'documents.restrict_content'],
-    ['no signed-in user', { stored: { email: null }, signedIn: false }, 'pdf1', 'general.somenthingWrong'],
-  ])('shows %s in a snack bar of the default colour and stays on its spinner', async (_case, options, code, key) => {
+    ['an unknown code', {}, 'nosuch', 'documents.restrict_content', '/'],
+    // a fresh browser: nobody has signed in yet
+    ['no signed-in user', { stored: { email: null }, signedIn: false }, 'pdf1', 'general.somenthingWrong', '/OnBoarding'],
+  ])('shows %s in a snack bar of the default colour and goes on: home when signed in, else the onboarding', async (_case, options, code, key, next) => {
     const world = await contentPathWorld(standIn, options);
-    world.open(`/${code}`);
+    const rendered = world.open(`/${code}`);
     await waitFor(() => expect(world.snackBars()).toEqual([[world.t(key), world.colour(DEFAULT_SNACK_BAR)]]));
-    expect(spinner()).toBeTruthy();
+    await waitFor(() => expect(rendered.getPathname()).toBe(next));
+    expect(screen.queryByTestId('captured_deep_link')).toBeNull();
     expect((await world.firestore.getDocument(world.docPath(code))).exists).toBe(false);
   });
 
   it('keeps a code reached offline for the later re-send', async () => {
     const world = await contentPathWorld(standIn);
     world.connectivity.set([]);
-    world.open('/pdf1');
+    const rendered = world.open('/pdf1');
     await waitFor(() => expect(world.snackBars()).toEqual([[world.t('captured.doc_save_offline'), world.colour(DEFAULT_SNACK_BAR)]]));
+    // the home sends it once the connection is back
+    await waitFor(() => expect(rendered.getPathname()).toBe('/'));
     expect([...world.secureStore.entries.keys()].filter((key) => key.startsWith('qrCode'))).toHaveLength(1);
     expect(world.requestsTo('marrowfield')).toEqual([]);
   });

@@ -5,7 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { EventName } from '@/core/constants/event_name';
 import { sl as registry, type Registry } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
-import { ContentRoutes } from '@/core/routes/content_routes';
+import { StorageKeys } from '@/core/constants/storage_keys';
+import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
+import { ContentRoutes, type RouteOutcome } from '@/core/routes/content_routes';
+import { RouteService } from '@/core/routes/route_service';
 import { StartApp } from '@/core/stores/start_app';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
@@ -41,13 +44,36 @@ export class ContentScreenState {
   }
 
   private readonly success = (content: EntityContent): void => {
-    if (!this.context.mounted) return;
-    void ContentRoutes.route(content, this.context, { isCapturedContent: true }).catch(report);
+    if (this.context.mounted) this.open(content).catch(report);
   };
 
+  private async open(content: EntityContent): Promise<void> {
+    let outcome: RouteOutcome | undefined;
+    try {
+      outcome = await ContentRoutes.routeWithOutcome(content, this.context, { isCapturedContent: true });
+    } catch (error) {
+      void report(error);
+    }
+    if (outcome?.opened) return;
+    // refused (once its dialog is closed) or opened outside the app: this screen has nothing more to show
+    await outcome?.settled;
+    await this.moveOn();
+  }
+
   private readonly failure = (key: string): void => {
-    if (this.context.mounted) defaultSnackBar(this.context, key);
+    if (!this.context.mounted) return;
+    defaultSnackBar(this.context, key);
+    this.moveOn().catch(report);
   };
+
+  /** Leaves the spinner for good: the onboarding for a user who is not signed in, the home otherwise. */
+  private async moveOn(): Promise<void> {
+    const signedIn = await this.sl.get(LocalStorage).containsKey(StorageKeys.email);
+    if (!this.context.mounted) return;
+    const routes = RouteService.of(this.context);
+    if (signedIn) routes.goRecentsRoutes();
+    else routes.goToOnBoardingAndRemoveUntil();
+  }
 }
 
 /**

@@ -10,20 +10,12 @@ import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { MemoryVideoPlayers } from '@/core/drivers/video_player/memory_video_player';
 import { VideoPlayers } from '@/core/drivers/video_player/video_players';
 import { MESSAGE_TAG } from '@/core/ui/components/web_view/web_view_scripts';
+import { mockWebView } from '@/core/ui/testing/web_view_mock';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 
 import { type ContentPathWorld, contentPathWorld } from '../../testing/content_path_world';
 
-const mockView = { injectJavaScript: jest.fn(), goBack: jest.fn(), goForward: jest.fn(), reload: jest.fn(), clearCache: jest.fn() };
-jest.mock('react-native-webview', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const WebView = React.forwardRef(function MockWebView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => mockView);
-    return React.createElement(View, { ...props, testID: 'platform-web-view' });
-  });
-  return { WebView };
-});
+jest.mock('react-native-webview', () => jest.requireActual('@/core/ui/testing/web_view_mock').webViewModule());
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -41,13 +33,13 @@ beforeEach(async () => {
   crashes = new MemoryCrashReporter();
   SentryCustom.setReporter(crashes);
   VideoPlayers.setDriver(new MemoryVideoPlayers());
-  Object.values(mockView).forEach((fn) => fn.mockClear());
+  Object.values(mockWebView).forEach((fn) => fn.mockClear());
 });
 
 // The capture stores the user's fresh token, which the sign-on query carries.
 const signOn = () => `fbtoken=${encodeURIComponent(world.secureStore.entries.get('token') ?? '')}&applabel=tolvik&deviceid=LOCAL.000000.001`;
 const view = () => screen.getByTestId('platform-web-view').props;
-const injected = () => mockView.injectJavaScript.mock.calls.map(([script]) => script as string).join('\n');
+const injected = () => mockWebView.injectJavaScript.mock.calls.map(([script]) => script as string).join('\n');
 
 /** Opens a content's path as a link to it does: its code is captured, then the viewer opens. */
 async function openContent(code: string) {
@@ -78,14 +70,14 @@ describe('the web-page viewer', () => {
     await openContent('html1');
     expect(screen.getByText('Bridge test page')).toBeTruthy();
     expect(view().source).toEqual({ uri: `${standIn.address}/pages/bridge.html?${signOn()}` });
-    expect(mockView.clearCache).toHaveBeenCalled();
+    expect(mockWebView.clearCache).toHaveBeenCalled();
     // no lead capture here: no channel
     expect(view().injectedJavaScriptBeforeContentLoaded).not.toContain('quorvantaApp');
 
-    mockView.injectJavaScript.mockClear();
+    mockWebView.injectJavaScript.mockClear();
     act(() => view().onLoadStart({ nativeEvent: { url: `${standIn.address}/pages/bridge.html` } }));
     act(() => view().onLoadEnd({ nativeEvent: { url: `${standIn.address}/pages/bridge.html` } }));
-    expect(mockView.injectJavaScript).toHaveBeenCalledTimes(2);
+    expect(mockWebView.injectJavaScript).toHaveBeenCalledTimes(2);
     expect(injected()).toContain('window.Quorvanta=');
     expect(injected()).toContain('var code="html1"');
 
@@ -104,7 +96,7 @@ describe('the web-page viewer', () => {
     for (const key of ['content.web_back', 'content.web_forward', 'content.refresh']) {
       await user.press(screen.getByRole('button', { name: world.t(key) }));
     }
-    expect([mockView.goBack, mockView.goForward, mockView.reload].map((fn) => fn.mock.calls.length)).toEqual(calls);
+    expect([mockWebView.goBack, mockWebView.goForward, mockWebView.reload].map((fn) => fn.mock.calls.length)).toEqual(calls);
   });
 
   it('follows web links, opens short links as contents, hands mail and phone out and refuses the rest', async () => {

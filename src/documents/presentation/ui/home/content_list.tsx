@@ -7,6 +7,7 @@ import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 
 import { contentCard } from './list_recents_contents';
+import { LIST_END_SPACE } from './main_screen_frame';
 
 export interface ContentListProps {
   contents: readonly EntityContent[];
@@ -47,5 +48,6 @@ export function ContentList({ contents, onDelete, onRefresh, testID, contentCont
 }
 
 const styles = StyleSheet.create({
-  list: { margin: 8, gap: 8 },
+  // room under the last card, which the scan button would cover
+  list: { margin: 8, gap: 8, paddingBottom: LIST_END_SPACE },
 });

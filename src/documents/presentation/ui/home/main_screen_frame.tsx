@@ -8,6 +8,8 @@ import { type TutorialStepKey, tutorialStepKey } from '@/core/ui/tutorial_step_k
 
 // Half of the scan button rises above the bar, as a small button docked at its end does.
 const SCAN_BUTTON_RISE = 25;
+/** Room under a list's last item, so the scan button rising over the list never covers it. */
+export const LIST_END_SPACE = SCAN_BUTTON_RISE + 24;
 
 let stepKeyCount = 0;
 

@@ -3,6 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
 import { sl } from '@/core/di/registry';
+import { formatLocalDateTime } from '@/documents/data/models/date_time_text';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
@@ -73,6 +74,17 @@ describe('the recent contents', () => {
     const removed = standIn.state.notifications.some((n) => n.event_name === 'ND' && JSON.stringify(n.payload).includes(code));
     expect(removed).toBe(colour === 'green');
     if (colour === 'red') expect(await screen.findByRole('button', { name: title })).toBeOnTheScreen();
+    // removed from the collection, the content leaves the list
+    else await waitFor(() => expect(screen.queryByRole('button', { name: title })).toBeNull());
+  });
+
+  it('says nothing at the start when the push-token registration is a plain success', async () => {
+    // a registration time ahead of the clock: one is due
+    const { world } = await home({ stored: { hour: formatLocalDateTime(new Date(Date.now() + 86_400_000)) } });
+    await loaded();
+    await waitFor(() => expect(standIn.requests.some((r) => r.route === 'startapp/')).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(world.snackBars()).toEqual([]);
   });
 
   it('keeps a content when the delete is not confirmed', async () => {

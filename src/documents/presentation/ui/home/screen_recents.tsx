@@ -24,7 +24,7 @@ import { CountCodesContent } from './count_codes_content';
 import { DeleteDocWidget } from './delete_doc_component';
 import { ListChannelContent } from './list_channel_content';
 import { ListRecentContents } from './list_recents_contents';
-import { MainBottomBar, MainPage } from './main_screen_frame';
+import { LIST_END_SPACE, MainBottomBar, MainPage } from './main_screen_frame';
 import { type HomeDialogs, ScreenRecentsState } from './screen_recents_state';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
@@ -229,6 +229,7 @@ function HomePage() {
         ref={scroll}
         testID="home_scroll"
         style={styles.margin8}
+        contentContainerStyle={styles.listEnd}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colour(customColors.primary)]} tintColor={colour(customColors.primary)} />}
       >
         <View style={styles.gap8} />
@@ -302,6 +303,7 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   margin16: { margin: 16 },
   margin8: { margin: 8 },
+  listEnd: { paddingBottom: LIST_END_SPACE },
   gap8: { height: 8 },
   gap16: { height: 16 },
   spinner: { height: 64 },

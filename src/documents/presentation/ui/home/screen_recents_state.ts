@@ -155,7 +155,8 @@ export class ScreenRecentsState implements HomeTicker {
             if (context.mounted) SnackBar.show(Translate.translate(context, failure), { color: Colors.red });
           },
           (message) => {
-            if (context.mounted) SnackBar.show(message, { color: Colors.green });
+            // a plain success says nothing
+            if (context.mounted && message.trim() !== '') SnackBar.show(message, { color: Colors.green });
           },
         ),
       () => this.firebaseRemote.setConfigDefault(),

@@ -9,16 +9,7 @@ import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { VideoComponent } from './video_component';
 
-const mockView = { injectJavaScript: jest.fn(), goBack: jest.fn(), goForward: jest.fn(), reload: jest.fn(), clearCache: jest.fn() };
-jest.mock('react-native-webview', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const WebView = React.forwardRef(function MockWebView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => mockView);
-    return React.createElement(View, { ...props, testID: 'platform-web-view' });
-  });
-  return { WebView };
-});
+jest.mock('react-native-webview', () => jest.requireActual('@/core/ui/testing/web_view_mock').webViewModule());
 
 beforeAll(useFlavor);
 

@@ -12,6 +12,7 @@ import { MemoryAnalyticsDriver } from '@/core/drivers/analytics/memory_analytics
 import { LocalAuthDriver } from '@/core/drivers/auth/local_auth_driver';
 import { MemoryConnectivityDriver } from '@/core/drivers/connectivity/memory_connectivity_driver';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
+import { localSyncNotices } from '@/core/drivers/firestore/local_sync_service';
 import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { MemoryMessagingDriver } from '@/core/drivers/push/memory_messaging_driver';
 import { MemoryRemoteConfigDriver } from '@/core/drivers/remote_config/memory_remote_config_driver';
@@ -57,6 +58,8 @@ export async function homeWorld(standIn: StandIn, { stored = {}, bare = false, r
   const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, {
     secureStore,
     firestore,
+    // as in the local run: a delete the service accepted takes the content out of the collection
+    syncNotices: localSyncNotices(firestore),
     auth,
     connectivity,
     analytics,
