@@ -8,8 +8,8 @@
 'use strict';
 const fs = require('fs');
 const path = require('path');
-const { execFileSync } = require('child_process');
 const { chromium } = require('playwright-core');
+const { findChromium } = require('../scripts/find_chromium.js');
 const { startWebServer } = require('../scripts/serve_web.js');
 const { LOCAL_API_PORT } = require('../config/profiles.js');
 const { fakeCameraArgs } = require('./fake_camera.js');
@@ -26,18 +26,6 @@ function startStandIn() {
 
 const ROOT = path.join(__dirname, '..');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
 
 // Only loopback and the browser's own pages: a test never depends on the network.
 function isAllowed(url) {

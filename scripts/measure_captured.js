@@ -13,8 +13,8 @@
 'use strict';
 
 const path = require('path');
-const { execFileSync } = require('child_process');
 const { chromium } = require('playwright-core');
+const { findChromium } = require('./find_chromium.js');
 const { startWebServer } = require('./serve_web.js');
 
 const STORAGE_KEY = 'tolvik.local.firestore';
@@ -32,18 +32,6 @@ function parseArgs(argv) {
   }
   if (!Number.isInteger(args.count) || args.count < 1) throw new Error('--count takes a positive whole number');
   return args;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH');
 }
 
 /** Copies of the captured sample under new codes and titles, all in the sample's collection. */

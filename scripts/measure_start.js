@@ -16,8 +16,8 @@
 'use strict';
 
 const path = require('path');
-const { execFileSync } = require('child_process');
 const { chromium } = require('playwright-core');
+const { findChromium } = require('./find_chromium.js');
 const { startWebServer } = require('./serve_web.js');
 
 function parseArgs(argv) {
@@ -40,18 +40,6 @@ function parseArgs(argv) {
   if (args.dirs.length !== 2) throw new Error('Give two exported web folders: BASELINE_DIR APP_DIR');
   if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs takes a positive whole number');
   return args;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
 const isLoopback = (url) => {
