@@ -167,6 +167,23 @@ export class ContentRoutes {
     return notOpened();
   }
 
+  /**
+   * Opens a captured content in place of the calling screen. Answers false, once
+   * a refusal dialog it showed has been closed, when the content did not open in
+   * the app (refused, opened outside it): the caller then has nothing more to show.
+   */
+  static async openCaptured(content: EntityContent, context: UiContext): Promise<boolean> {
+    let outcome: RouteOutcome | undefined;
+    try {
+      outcome = await ContentRoutes.routeWithOutcome(content, context, { isCapturedContent: true });
+    } catch (error) {
+      void report(error);
+    }
+    if (outcome?.opened) return true;
+    await outcome?.settled;
+    return false;
+  }
+
   private static recordRead(shortCode: string): void {
     try {
       void sl

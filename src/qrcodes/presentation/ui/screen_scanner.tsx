@@ -15,7 +15,7 @@ import { ContactPermissions, ContactPermissionStatus } from '@/core/drivers/perm
 import { CustomToast } from '@/core/drivers/toast/custom_toast';
 import { Translate } from '@/core/drivers/translate/translate';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
-import { ContentRoutes, launchFailed, type RouteOutcome, SnackBar } from '@/core/routes/content_routes';
+import { ContentRoutes, launchFailed, SnackBar } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
 import { contactPermissionAlert } from '@/core/ui/components/alerts/alert_dialog_component';
 import { QrcodeScannerView } from '@/core/ui/components/qrcode_scanner/qrcode_scanner_view';
@@ -158,17 +158,10 @@ export class ScreenScannerState {
   }
 
   private async open(content: EntityContent): Promise<void> {
-    let outcome: RouteOutcome | undefined;
-    try {
-      outcome = await ContentRoutes.routeWithOutcome(content, this.context, { isCapturedContent: true });
-    } catch (error) {
-      void report(error);
-    }
-    if (outcome?.opened) return;
     // a content that did not replace the scanner (refused, opened outside the app) leaves it behind
-    await outcome?.settled;
-    this.leave();
+    if (!(await ContentRoutes.openCaptured(content, this.context))) this.leave();
   }
+
 
   capturedAnother(text: string, type: BarcodeType): void {
     const context = this.context;

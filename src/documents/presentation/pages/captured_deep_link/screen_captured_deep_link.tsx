@@ -7,7 +7,7 @@ import { sl as registry, type Registry } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
-import { ContentRoutes, type RouteOutcome } from '@/core/routes/content_routes';
+import { ContentRoutes } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
 import { StartApp } from '@/core/stores/start_app';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
@@ -48,17 +48,10 @@ export class ContentScreenState {
   };
 
   private async open(content: EntityContent): Promise<void> {
-    let outcome: RouteOutcome | undefined;
-    try {
-      outcome = await ContentRoutes.routeWithOutcome(content, this.context, { isCapturedContent: true });
-    } catch (error) {
-      void report(error);
-    }
-    if (outcome?.opened) return;
     // refused (once its dialog is closed) or opened outside the app: this screen has nothing more to show
-    await outcome?.settled;
-    await this.moveOn();
+    if (!(await ContentRoutes.openCaptured(content, this.context))) await this.moveOn();
   }
+
 
   private readonly failure = (key: string): void => {
     if (!this.context.mounted) return;
