@@ -83,8 +83,10 @@ export function RootLayout() {
         },
       }}
     >
-      {/* Every screen of the content path brings its own app bar. */}
+      {/* These screens bring their own app bars: every screen of the content path, and the web pages. */}
       <Stack.Screen name="[fid]" options={{ headerShown: false }} />
+      <Stack.Screen name="Search/Product" options={{ headerShown: false }} />
+      <Stack.Screen name="AccountPaymentRoute" options={{ headerShown: false }} />
     </Stack>
   );
 }
