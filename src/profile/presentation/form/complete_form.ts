@@ -3,35 +3,18 @@
 // successful save, empties it. Passwords are never kept here.
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { PhoneController } from '@/core/ui/phone/phone_controller';
-import type { EntityProfile, ProfileKey } from '@/profile/domain/entities/entity_profile';
+import { type EntityProfile, PROFILE_KEYS, type ProfileKey } from '@/profile/domain/entities/entity_profile';
 
-export const TEXT_KEYS = [
-  'username',
-  'full_name',
-  'address_line',
-  'address_city',
-  'address_state',
-  'address_country',
-  'address_postal_code',
-  'other_email',
-  'company_name',
-  'company_sector',
-  'company_position',
-  'minibio',
-  'website',
-  'facebook_url',
-  'instagram_url',
-  'linkedin_url',
-  'other_social_networks',
-  'youtube_url',
-  'birthdate',
-  'taxpayer_number',
-  'tags',
-] as const satisfies readonly ProfileKey[];
 
 export const PHONE_KEYS = ['mobile_phone_number', 'other_phone_number'] as const satisfies readonly ProfileKey[];
 
-type TextKey = (typeof TEXT_KEYS)[number];
+type TextKey = Exclude<ProfileKey, 'profile_image' | (typeof PHONE_KEYS)[number]>;
+const isTextKey = (key: ProfileKey): key is TextKey =>
+  key !== 'profile_image' && !(PHONE_KEYS as readonly ProfileKey[]).includes(key);
+
+/** The keys the form edits as plain text, in the order of the profile's keys. */
+export const TEXT_KEYS: readonly TextKey[] = PROFILE_KEYS.filter(isTextKey);
+
 type PhoneKey = (typeof PHONE_KEYS)[number];
 
 const textControllers = new Map<TextKey, TextEditingController>(TEXT_KEYS.map((key) => [key, new TextEditingController()]));
