@@ -23,6 +23,7 @@ const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 const { execFileSync } = require('child_process');
+const { walkArgs } = require('./args.js');
 const { ratio, times } = require('./figures.js');
 
 const root = path.resolve(__dirname, '..');
@@ -40,14 +41,7 @@ function parseArgs(argv) {
     json: false,
     out: path.join(root, 'dist-size'),
   };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    const value = () => {
-      const next = argv[i + 1];
-      if (next === undefined) throw new Error(`${arg} needs a value`);
-      i += 1;
-      return next;
-    };
+  walkArgs(argv, (arg, value) => {
     if (arg === '--web') args.web = path.resolve(value());
     else if (arg === '--android') args.android = path.resolve(value());
     else if (arg === '--blank-web') args.blankWeb = path.resolve(value());
@@ -65,7 +59,7 @@ function parseArgs(argv) {
       console.log(fs.readFileSync(__filename, 'utf8').split('\n').slice(1, 19).join('\n'));
       process.exit(0);
     } else throw new Error(`Unknown argument ${arg}`);
-  }
+  });
   if (!Number.isInteger(args.top) || args.top < 1) throw new Error('--top takes a positive whole number');
   if ((args.blankWeb && !args.web) || (args.blankAndroid && !args.android)) {
     throw new Error('--blank-web and --blank-android go with the app folder of the same platform (--web, --android)');

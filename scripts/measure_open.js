@@ -21,7 +21,9 @@
 'use strict';
 
 const path = require('path');
+const { walkArgs } = require('./args.js');
 const { median, ms, ratio, times } = require('./figures.js');
+const { newLocalContext } = require('./local_context.js');
 
 const CONTENTS = {
   pdf: { code: 'pdf1', what: 'PDF painted', shown: { painted: '[data-testid="pdf_view"][data-ready="true"]' } },
@@ -30,13 +32,7 @@ const CONTENTS = {
 
 function parseArgs(argv) {
   const args = { dirs: [], delay: 100, runs: 5, contents: Object.keys(CONTENTS), json: false };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    const value = () => {
-      if (argv[i + 1] === undefined) throw new Error(`${arg} needs a value`);
-      i += 1;
-      return argv[i];
-    };
+  walkArgs(argv, (arg, value) => {
     if (arg === '--delay') args.delay = Number(value());
     else if (arg === '--runs') args.runs = Number(value());
     else if (arg === '--only') {
@@ -46,7 +42,7 @@ function parseArgs(argv) {
     } else if (arg === '--json') args.json = true;
     else if (arg.startsWith('--')) throw new Error(`Unknown option ${arg}`);
     else args.dirs.push(path.resolve(arg));
-  }
+  });
   if (args.dirs.length < 1 || args.dirs.length > 2) throw new Error('Give one or two exported web folders: [BEFORE_DIR] APP_DIR');
   if (!Number.isFinite(args.delay) || args.delay < 0) throw new Error('--delay takes zero or more milliseconds');
   if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs takes a positive whole number');
@@ -103,19 +99,9 @@ function installOpenTimer({ painted, loaded }) {
   }
 }
 
-function isLoopback(url) {
-  if (/^(data|blob|about|chrome|chrome-extension):/.test(url)) return true;
-  try {
-    return ['127.0.0.1', 'localhost'].includes(new URL(url).hostname);
-  } catch {
-    return false;
-  }
-}
-
 async function measureOnce(browser, baseUrl, content) {
   const { startAsDeviceAccount } = require('../e2e/steps.js');
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.route('**/*', (route) => (isLoopback(route.request().url()) ? route.continue() : route.abort()));
+  const context = await newLocalContext(browser);
   const page = await context.newPage();
   try {
     await page.addInitScript(installOpenTimer, content.shown);

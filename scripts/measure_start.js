@@ -19,17 +19,13 @@ const path = require('path');
 const { chromium } = require('playwright-core');
 const { findChromium } = require('./find_chromium.js');
 const { startWebServer } = require('./serve_web.js');
+const { walkArgs } = require('./args.js');
 const { median, ms, ratio, times } = require('./figures.js');
+const { newLocalContext } = require('./local_context.js');
 
 function parseArgs(argv) {
   const args = { dirs: [], runs: 5, path: '/', ready: '[role="heading"], h1, h2', standIn: false, json: false };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    const value = () => {
-      if (argv[i + 1] === undefined) throw new Error(`${arg} needs a value`);
-      i += 1;
-      return argv[i];
-    };
+  walkArgs(argv, (arg, value) => {
     if (arg === '--runs') args.runs = Number(value());
     else if (arg === '--path') args.path = value();
     else if (arg === '--ready') args.ready = value();
@@ -37,7 +33,7 @@ function parseArgs(argv) {
     else if (arg === '--json') args.json = true;
     else if (arg.startsWith('--')) throw new Error(`Unknown option ${arg}`);
     else args.dirs.push(path.resolve(arg));
-  }
+  });
   if (args.dirs.length !== 2) throw new Error('Give two exported web folders: BASELINE_DIR APP_DIR');
   if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs takes a positive whole number');
   return args;
@@ -46,18 +42,8 @@ function parseArgs(argv) {
 // How long a load may wait for its first-contentful-paint entry once its first screen is visible.
 const PAINT_WAIT_MS = 5000;
 
-const isLoopback = (url) => {
-  if (/^(data|blob|about|chrome|chrome-extension):/.test(url)) return true;
-  try {
-    return ['127.0.0.1', 'localhost'].includes(new URL(url).hostname);
-  } catch {
-    return false;
-  }
-};
-
 async function coldLoad(browser, baseUrl, args) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.route('**/*', (route) => (isLoopback(route.request().url()) ? route.continue() : route.abort()));
+  const context = await newLocalContext(browser);
   const page = await context.newPage();
   try {
     const started = Date.now();
