@@ -3,8 +3,9 @@
 // Chromium (412×860) on one or two exported web builds, with the local
 // stand-in beside them answering every request (preflights included) a chosen
 // delay later, as a slower network would. For each measurement a new browser
-// context starts as a device account, types the code into the scan button's
-// dialog and taps Capture; the page's own clock runs from that tap to
+// context starts as a device account, waits until the home has had no request
+// in flight for half a second, types the code into the scan button's dialog and
+// taps Capture; the page's own clock runs from that tap to
 //   pdf: the PDF's first page painted (code pdf1)
 //   web: the web page loaded in the viewer (code html1)
 // Runs alternate which build and which content go first; the medians print.
@@ -99,13 +100,41 @@ function installOpenTimer({ painted, loaded }) {
   }
 }
 
+// No request in flight for this long counts as the home having settled.
+const QUIET_MS = 500;
+
+/** Follows the page's requests; `until(ms, timeout)` resolves once none has been in flight for `ms`. */
+function trackQuiet(page) {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const change = (by) => () => {
+    inFlight += by;
+    lastChange = Date.now();
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+  return {
+    async until(ms, timeout) {
+      const end = Date.now() + timeout;
+      while (inFlight > 0 || Date.now() - lastChange < ms) {
+        if (Date.now() > end) throw new Error(`The page kept ${inFlight} request(s) in flight for ${timeout} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+  };
+}
+
 async function measureOnce(browser, baseUrl, content) {
   const { startAsDeviceAccount } = require('../e2e/steps.js');
   const context = await newLocalContext(browser);
   const page = await context.newPage();
   try {
     await page.addInitScript(installOpenTimer, content.shown);
+    const quiet = trackQuiet(page);
     await startAsDeviceAccount(page, baseUrl);
+    // the home has loaded what it shows before the code is typed
+    await quiet.until(QUIET_MS, 60000);
     await page.getByLabel('Scan a code').click({ delay: 900 });
     await page.getByText('Type the code').waitFor({ timeout: 20000 });
     await page.locator('input').first().fill(content.code);
