@@ -21,6 +21,8 @@ export interface StandInOptions {
   apiKey?: string;
   /** One line per request on standard output. */
   log?: boolean;
+  /** Milliseconds added before every answer, preflights included, to play a slower network. Default: none. */
+  delayMs?: number;
 }
 
 export interface StandIn {
@@ -102,10 +104,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState(seed);
   const requests: RecordedRequest[] = [];
   let address = '';
+  const delayMs = options.delayMs ?? 0;
+  if (!Number.isFinite(delayMs) || delayMs < 0) throw new Error(`delayMs must be zero or more milliseconds, not ${options.delayMs}`);
 
   const server = http.createServer(async (req, res) => {
     const method = (req.method ?? 'GET').toUpperCase();
     const target = req.url ?? '/';
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     try {
       if (method === 'OPTIONS' && req.headers['access-control-request-method']) {
         const allowHeaders = req.headers['access-control-request-headers'] ?? '';

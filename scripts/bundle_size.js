@@ -1,57 +1,181 @@
 #!/usr/bin/env node
-// What the app's bundles weigh. Exports the web and Android builds (local
-// profile, with source maps) and prints each entry bundle's size (raw and
-// gzip for the web one), the size of the chunks loaded later, and the
-// largest packages of each bundle as the source map attributes its bytes.
+// What the app's bundles weigh, beside a blank Expo app with expo-router.
+// Writes the blank app (a stack layout and one screen, resolving its packages
+// from this repository's node_modules) into a scratch folder, exports it and
+// the app the same way (local profile, the same flags, with or without source
+// maps alike) for web and Android, and prints each entry bundle's size (the
+// Hermes file on Android; raw and gzip for the web start scripts), the chunks
+// loaded later, the app's largest packages as the source map attributes its
+// bytes, and the ratios app / blank.
 //
-//   node scripts/bundle_size.js                    # export both, then measure
-//   node scripts/bundle_size.js --web DIR --android DIR   # measure exported folders
-//   node scripts/bundle_size.js --top 30 --json    # more packages; JSON output
+//   node scripts/bundle_size.js                      # export all four, then measure
+//   node scripts/bundle_size.js --no-source-maps     # plain exports: sizes and ratios only
+//   node scripts/bundle_size.js --platform android   # one platform
+//   node scripts/bundle_size.js --web DIR --android DIR [--blank-web DIR --blank-android DIR]
+//                                                    # measure folders already exported
+//   node scripts/bundle_size.js --top 30 --json      # more packages; JSON output
 //
-// Folders given with --web/--android must have been exported with
-// `--source-maps` for the package lists; without maps only the sizes print.
+// A source-map export makes a smaller Hermes file (its debug information goes
+// to the map), so the ratios are printed only for two exports made the same way.
 'use strict';
 
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 const { execFileSync } = require('child_process');
+const { walkArgs } = require('./args.js');
+const { ratio, times } = require('./figures.js');
 
 const root = path.resolve(__dirname, '..');
+const PLATFORMS = ['web', 'android'];
 
 function parseArgs(argv) {
-  const args = { web: undefined, android: undefined, top: 20, json: false, out: path.join(root, 'dist-size') };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    const value = () => {
-      const next = argv[i + 1];
-      if (next === undefined) throw new Error(`${arg} needs a value`);
-      i += 1;
-      return next;
-    };
+  const args = {
+    web: undefined,
+    android: undefined,
+    blankWeb: undefined,
+    blankAndroid: undefined,
+    platforms: PLATFORMS,
+    sourceMaps: true,
+    top: 20,
+    json: false,
+    out: path.join(root, 'dist-size'),
+  };
+  walkArgs(argv, (arg, value) => {
     if (arg === '--web') args.web = path.resolve(value());
     else if (arg === '--android') args.android = path.resolve(value());
+    else if (arg === '--blank-web') args.blankWeb = path.resolve(value());
+    else if (arg === '--blank-android') args.blankAndroid = path.resolve(value());
+    else if (arg === '--platform') {
+      const platform = value();
+      if (platform !== 'all' && !PLATFORMS.includes(platform)) throw new Error('--platform takes web, android or all');
+      args.platforms = platform === 'all' ? PLATFORMS : [platform];
+    } else if (arg === '--source-maps') args.sourceMaps = true;
+    else if (arg === '--no-source-maps') args.sourceMaps = false;
     else if (arg === '--top') args.top = Number(value());
     else if (arg === '--out') args.out = path.resolve(value());
     else if (arg === '--json') args.json = true;
     else if (arg === '--help' || arg === '-h') {
-      console.log(fs.readFileSync(__filename, 'utf8').split('\n').slice(1, 13).join('\n'));
+      console.log(fs.readFileSync(__filename, 'utf8').split('\n').slice(1, 19).join('\n'));
       process.exit(0);
     } else throw new Error(`Unknown argument ${arg}`);
-  }
+  });
   if (!Number.isInteger(args.top) || args.top < 1) throw new Error('--top takes a positive whole number');
+  if ((args.blankWeb && !args.web) || (args.blankAndroid && !args.android)) {
+    throw new Error('--blank-web and --blank-android go with the app folder of the same platform (--web, --android)');
+  }
   return args;
 }
 
-function exportPlatform(platform, outDir) {
-  console.error(`exporting ${platform} to ${path.relative(root, outDir)} …`);
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--source-maps', '--clear'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { TOLVIK_PROFILE: 'local', ...process.env } },
+// The blank app: what a new Expo app with expo-router holds, a stack layout and one screen.
+const BLANK_PACKAGES = [
+  '@expo/metro-runtime',
+  'expo',
+  'expo-constants',
+  'expo-linking',
+  'expo-router',
+  'expo-status-bar',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  'react-native-web',
+];
+
+const BLANK_EXPO_CONFIG = {
+  name: 'blank',
+  slug: 'blank',
+  scheme: 'blank',
+  version: '1.0.0',
+  android: { package: 'app.blank' },
+  web: { output: 'single', bundler: 'metro' },
+  plugins: ['expo-router'],
+};
+
+/** The blank app's files, for a scratch folder `dir` inside this repository. */
+function blankAppFiles(dir) {
+  const own = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).dependencies;
+  const modules = path.relative(dir, path.join(root, 'node_modules')).split(path.sep).join('/');
+  const pkg = {
+    name: 'blank',
+    version: '1.0.0',
+    private: true,
+    main: 'expo-router/entry',
+    dependencies: Object.fromEntries(BLANK_PACKAGES.map((name) => [name, own[name]])),
+  };
+  return {
+    'package.json': `${JSON.stringify(pkg, null, 2)}\n`,
+    'app/_layout.tsx': `import { Stack } from 'expo-router';
+
+export default function RootLayout() {
+  return <Stack />;
+}
+`,
+    'app/index.tsx': `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function Index() {
+  return (
+    <View style={styles.container}>
+      <Text role="heading">Blank app</Text>
+      <StatusBar style="auto" />
+    </View>
   );
 }
 
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+    'app.json': `${JSON.stringify({ expo: BLANK_EXPO_CONFIG }, null, 2)}\n`,
+    'babel.config.js': `module.exports = function (api) {
+  api.cache(true);
+  return { presets: ['babel-preset-expo'] };
+};
+`,
+    // Its packages are this repository's: Metro watches and resolves them there.
+    'metro.config.js': `const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const modules = path.resolve(__dirname, '${modules}');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [__dirname, modules];
+config.resolver.nodeModulesPaths = [modules];
+module.exports = config;
+`,
+    'tsconfig.json': `{ "extends": "expo/tsconfig.base" }\n`,
+  };
+}
+
+function writeBlankApp(dir) {
+  fs.rmSync(dir, { recursive: true, force: true });
+  for (const [name, text] of Object.entries(blankAppFiles(dir))) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), text);
+  }
+}
+
+/** The flags of every export: both apps are exported alike. */
+const exportFlags = (platform, outDir, sourceMaps) => [
+  'export',
+  '--platform',
+  platform,
+  '--output-dir',
+  outDir,
+  ...(sourceMaps ? ['--source-maps'] : []),
+  '--clear',
+];
+
+function exportProject(projectDir, platform, outDir, sourceMaps) {
+  console.error(`exporting ${path.relative(root, projectDir) || 'the app'} for ${platform} to ${path.relative(root, outDir)} …`);
+  fs.rmSync(outDir, { recursive: true, force: true });
+  execFileSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), ...exportFlags(platform, outDir, sourceMaps)], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { TOLVIK_PROFILE: 'local', ...process.env },
+  });
+}
 function listFiles(dir, suffix) {
   const found = [];
   const walk = (d) => {
@@ -198,50 +322,91 @@ function describe(platform, dir, top) {
     platform,
     entry: { raw: sum(entrySizes, 'raw'), gzip: platform === 'web' ? sum(entrySizes, 'gzip') : undefined, files: entrySizes },
     chunks: { count: chunkSizes.length, raw: sum(chunkSizes, 'raw'), gzip: platform === 'web' ? sum(chunkSizes, 'gzip') : undefined },
+    sourceMaps: tables.every(Boolean),
     packages: packages?.slice(0, top),
   };
 }
 
-const fmt = (n) => n.toLocaleString('en-US');
+const withMaps = (sourceMaps) => (sourceMaps ? 'with source maps' : 'without source maps');
 
-function print(report) {
-  const { platform, entry, chunks, packages } = report;
-  const kind = platform === 'web' ? 'web entry JavaScript' : 'Android Hermes bytecode';
-  console.log(`\n${kind}: ${fmt(entry.raw)} bytes${entry.gzip !== undefined ? `, gzip ${fmt(entry.gzip)}` : ''}`);
-  for (const file of entry.files) console.log(`  ${file.file}`);
-  if (chunks.count > 0) {
-    console.log(
-      `loaded on demand: ${chunks.count} chunk(s), ${fmt(chunks.raw)} bytes${chunks.gzip !== undefined ? `, gzip ${fmt(chunks.gzip)}` : ''}`,
+/**
+ * App / blank for the entry sizes of one platform. Two exports made differently
+ * (one with source maps, one without) are refused: their sizes do not compare.
+ */
+function compare(app, blank) {
+  if (app.platform !== blank.platform) throw new Error(`Cannot compare a ${app.platform} bundle with a ${blank.platform} one`);
+  if (app.sourceMaps !== blank.sourceMaps) {
+    throw new Error(
+      `The ${app.platform} exports were made differently (the app ${withMaps(app.sourceMaps)}, the blank app ${withMaps(blank.sourceMaps)}): export both the same way`,
     );
   }
-  if (!packages) {
+  return { platform: app.platform, sourceMaps: app.sourceMaps, raw: ratio(app.entry.raw, blank.entry.raw), gzip: ratio(app.entry.gzip, blank.entry.gzip) };
+}
+
+const fmt = (n) => n.toLocaleString('en-US');
+
+function sizeLine(label, { entry, chunks }) {
+  const gzip = (value) => (value !== undefined ? `, gzip ${fmt(value)}` : '');
+  const later = chunks.count > 0 ? `; loaded on demand: ${chunks.count} chunk(s), ${fmt(chunks.raw)} bytes${gzip(chunks.gzip)}` : '';
+  return `${label}${fmt(entry.raw)} bytes${gzip(entry.gzip)}${later}`;
+}
+
+function print({ platform, app, blank, ratio }) {
+  const kind = platform === 'web' ? 'web start scripts' : 'Android Hermes bytecode';
+  console.log(`\n${kind} (${withMaps(app.sourceMaps)})`);
+  console.log(sizeLine('  app:   ', app));
+  for (const file of app.entry.files) console.log(`           ${file.file}`);
+  if (blank) {
+    console.log(sizeLine('  blank: ', blank));
+    console.log(`  app / blank: ${times(ratio.raw)}${ratio.gzip !== undefined ? ` raw, ${times(ratio.gzip)} gzip` : ''}`);
+  }
+  if (!app.packages) {
     console.log('  (no source map: export with --source-maps for the package list)');
     return;
   }
-  console.log('largest packages of the entry bundle:');
-  const width = Math.max(...packages.map((p) => p.name.length));
-  for (const p of packages) {
-    const share = ((p.bytes / entry.raw) * 100).toFixed(1).padStart(5);
-    console.log(`  ${p.name.padEnd(width)}  ${fmt(p.bytes).padStart(11)}  ${share}%`);
+  console.log('  largest packages of the app\'s entry bundle:');
+  const width = Math.max(...app.packages.map((p) => p.name.length));
+  for (const p of app.packages) {
+    const share = ((p.bytes / app.entry.raw) * 100).toFixed(1).padStart(5);
+    console.log(`    ${p.name.padEnd(width)}  ${fmt(p.bytes).padStart(11)}  ${share}%`);
+  }
+}
+
+/** The folders to measure: exported now (app and blank app, alike), or given. */
+function foldersToMeasure(args) {
+  if (args.web || args.android) {
+    return [
+      args.web && { platform: 'web', appDir: args.web, blankDir: args.blankWeb },
+      args.android && { platform: 'android', appDir: args.android, blankDir: args.blankAndroid },
+    ].filter(Boolean);
+  }
+  const blankSource = path.join(args.out, 'blank-app');
+  writeBlankApp(blankSource);
+  try {
+    return args.platforms.map((platform) => {
+      const folders = { platform, appDir: path.join(args.out, 'app', platform), blankDir: path.join(args.out, 'blank', platform) };
+      exportProject(blankSource, platform, folders.blankDir, args.sourceMaps);
+      exportProject(root, platform, folders.appDir, args.sourceMaps);
+      return folders;
+    });
+  } finally {
+    // only its exports stay: the scratch sources are no part of the repository's own code
+    fs.rmSync(blankSource, { recursive: true, force: true });
   }
 }
 
 function main() {
   const args = parseArgs(process.argv.slice(2));
-  if (!args.web && !args.android) {
-    args.web = path.join(args.out, 'web');
-    args.android = path.join(args.out, 'android');
-    exportPlatform('web', args.web);
-    exportPlatform('android', args.android);
-  }
-  const reports = [];
-  if (args.web) reports.push(describe('web', args.web, args.top));
-  if (args.android) reports.push(describe('android', args.android, args.top));
-  if (args.json) console.log(JSON.stringify(reports, null, 2));
-  else reports.forEach(print);
+  const results = foldersToMeasure(args).map(({ platform, appDir, blankDir }) => {
+    const app = describe(platform, appDir, args.top);
+    const blank = blankDir ? describe(platform, blankDir, args.top) : undefined;
+    return { platform, app, blank: blank && { ...blank, packages: undefined }, ratio: blank ? compare(app, blank) : undefined };
+  });
+  if (args.json) console.log(JSON.stringify(results, null, 2));
+  else results.forEach(print);
 }
 
-module.exports = { packageOf, bytesBySource };
+module.exports = { packageOf, bytesBySource, parseArgs, compare, exportFlags, blankAppFiles };
 
 if (require.main === module) {
   try {

@@ -3,7 +3,7 @@
 // run: each folder is served on 127.0.0.1, and Chromium (412×860) loads each
 // one cold (a new browser context, so nothing is cached) several times,
 // alternating. It prints, for each build, the median time from navigation to
-// the first visible heading and to the first contentful paint, and the ratio.
+// the first visible heading and to the first contentful paint, and the ratios.
 // It builds nothing: export the folders first, for example
 //   TOLVIK_PROFILE=local npx expo export --platform web --output-dir dist
 //   node scripts/measure_start.js BASELINE_DIR dist --runs 5
@@ -19,16 +19,13 @@ const path = require('path');
 const { chromium } = require('playwright-core');
 const { findChromium } = require('./find_chromium.js');
 const { startWebServer } = require('./serve_web.js');
+const { walkArgs } = require('./args.js');
+const { median, ms, ratio, times } = require('./figures.js');
+const { newLocalContext } = require('./local_context.js');
 
 function parseArgs(argv) {
   const args = { dirs: [], runs: 5, path: '/', ready: '[role="heading"], h1, h2', standIn: false, json: false };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    const value = () => {
-      if (argv[i + 1] === undefined) throw new Error(`${arg} needs a value`);
-      i += 1;
-      return argv[i];
-    };
+  walkArgs(argv, (arg, value) => {
     if (arg === '--runs') args.runs = Number(value());
     else if (arg === '--path') args.path = value();
     else if (arg === '--ready') args.ready = value();
@@ -36,24 +33,17 @@ function parseArgs(argv) {
     else if (arg === '--json') args.json = true;
     else if (arg.startsWith('--')) throw new Error(`Unknown option ${arg}`);
     else args.dirs.push(path.resolve(arg));
-  }
+  });
   if (args.dirs.length !== 2) throw new Error('Give two exported web folders: BASELINE_DIR APP_DIR');
   if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs takes a positive whole number');
   return args;
 }
 
-const isLoopback = (url) => {
-  if (/^(data|blob|about|chrome|chrome-extension):/.test(url)) return true;
-  try {
-    return ['127.0.0.1', 'localhost'].includes(new URL(url).hostname);
-  } catch {
-    return false;
-  }
-};
+// How long a load may wait for its first-contentful-paint entry once its first screen is visible.
+const PAINT_WAIT_MS = 5000;
 
 async function coldLoad(browser, baseUrl, args) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.route('**/*', (route) => (isLoopback(route.request().url()) ? route.continue() : route.abort()));
+  const context = await newLocalContext(browser);
   const page = await context.newPage();
   try {
     const started = Date.now();
@@ -62,23 +52,35 @@ async function coldLoad(browser, baseUrl, args) {
     const wall = Date.now() - started;
     const timing = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0];
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      return { now: performance.now(), fcp: fcp ? fcp.startTime : undefined, start: nav ? nav.startTime : 0 };
+      return { now: performance.now(), start: nav ? nav.startTime : 0 };
     });
+    const fcp = await page.evaluate(async (waitMs) => {
+      // A paint entry is recorded after its frame is shown, which can be later than the
+      // heading becoming visible: wait for it (buffered, so one recorded already counts).
+      return new Promise((resolve) => {
+        const found = (entries) => entries.find((entry) => entry.name === 'first-contentful-paint');
+        const now = found(performance.getEntriesByType('paint'));
+        if (now) return resolve(now.startTime);
+        const observer = new PerformanceObserver((list) => {
+          const entry = found(list.getEntries());
+          if (!entry) return;
+          observer.disconnect();
+          resolve(entry.startTime);
+        });
+        observer.observe({ type: 'paint', buffered: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(undefined);
+        }, waitMs);
+      });
+    }, PAINT_WAIT_MS);
     // performance.now() at the check is the page's own clock from navigation; the
     // wall clock adds the round trip of the check and is kept only as a fallback.
-    return { firstScreen: Math.min(wall, timing.now - timing.start), fcp: timing.fcp };
+    return { firstScreen: Math.min(wall, timing.now - timing.start), fcp };
   } finally {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = values.filter((v) => v !== undefined).sort((a, b) => a - b);
-  if (sorted.length === 0) return undefined;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
@@ -113,17 +115,18 @@ async function main() {
     fcpMs: median(results[index].fcp),
     runs: results[index],
   }));
-  const ratio = summary[1].firstScreenMs / summary[0].firstScreenMs;
+  const ratios = { firstScreen: ratio(summary[1].firstScreenMs, summary[0].firstScreenMs), fcp: ratio(summary[1].fcpMs, summary[0].fcpMs) };
   if (args.json) {
-    console.log(JSON.stringify({ summary, ratio }, null, 2));
+    console.log(JSON.stringify({ summary, ratio: ratios.firstScreen, fcpRatio: ratios.fcp }, null, 2));
     return;
   }
-  const round = (v) => (v === undefined ? 'n/a' : `${Math.round(v)} ms`);
   for (const item of summary) {
-    console.log(`${item.dir}\n  first screen (median of ${args.runs}): ${round(item.firstScreenMs)}, first contentful paint: ${round(item.fcpMs)}`);
+    const missing = item.runs.fcp.filter((v) => v === undefined).length;
+    const note = missing > 0 ? ` (${missing} of ${args.runs} loads recorded none)` : '';
+    console.log(`${item.dir}\n  first screen (median of ${args.runs}): ${ms(item.firstScreenMs)}, first contentful paint: ${ms(item.fcpMs)}${note}`);
     console.log(`  each load: ${item.runs.firstScreen.map((v) => Math.round(v)).join(', ')} ms`);
   }
-  console.log(`ratio (second / first): ${ratio.toFixed(2)}`);
+  console.log(`ratio (second / first): first screen ${times(ratios.firstScreen)}, first contentful paint ${times(ratios.fcp)}`);
 }
 
 main().catch((error) => {
