@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { runInNewContext } from 'node:vm';
+import { createContext, runInContext } from 'node:vm';
 
 import { localSettings } from '../../../../config/profiles';
 import { replaceBase } from '../../../../dev/seed';
@@ -163,8 +163,9 @@ describe('the web-page viewer store', () => {
 
   describe('the bridge', () => {
     const run = (script: string, address: string) => {
-      const window: Record<string, unknown> = { location: new URL(address) };
-      runInNewContext(script, { window, console: { log: () => undefined } });
+      const window = createContext({ location: new URL(address), console: { log: () => undefined } }) as Record<string, unknown>;
+      window.window = window;
+      runInContext(script, window);
       return window.Quorvanta as { getToken(): string; getDocumentID(): string };
     };
 

@@ -162,7 +162,9 @@ export class HtmlStore extends ContentStoreImpl {
 
   /**
    * The bridge script for a page. `pageAddress` is the address the web view
-   * reported for that page: the token goes only to a page on a sign-on domain.
+   * reported for the document that finished loading (never what the page says
+   * of itself, and not the address the viewer asked for): the token goes only
+   * to a document on a sign-on domain; none without an address.
    */
   loadJSBridge(code: string, pageAddress: string | undefined): string {
     const onSignOn = pageAddress !== undefined && isOnSignOnDomain(pageAddress, this.signOnDomains, this.signOnOptions);

@@ -87,6 +87,33 @@ describe('the web-page viewer', () => {
     expect(screen.queryByTestId('web_page_loading')).toBeNull();
   });
 
+  describe("the bridge's token", () => {
+    const signOnPage = () => `${standIn.address}/pages/echo`;
+    const otherSite = () => `${standIn.address.replace('127.0.0.1', 'localhost')}/pages/echo`;
+    const bridges = () => mockWebView.injectJavaScript.mock.calls.map(([script]) => script as string);
+
+    // The viewer asked for one address; the view reports the document that finished loading at another.
+    it.each([
+      ['opened on a sign-on page that finished on another host', 'echo1', otherSite, false],
+      ['opened on another host that finished on a sign-on page', 'echo2', signOnPage, true],
+      ['opened and finished on a sign-on page', 'echo1', signOnPage, true],
+    ])('follows the address the view reports, not the one asked for: %s', async (_, code, finished, carriesToken) => {
+      await openContent(code);
+      const token = world.secureStore.entries.get('token') ?? '';
+      // the first bridge lands before any document has finished
+      expect(bridges().some((script) => script.includes(token))).toBe(false);
+
+      mockWebView.injectJavaScript.mockClear();
+      act(() => view().onLoadStart({ nativeEvent: { url: finished() } }));
+      // a page that starts loading may still be the previous document: never the token
+      expect(bridges()).toHaveLength(1);
+      expect(bridges()[0]).not.toContain(token);
+      act(() => view().onLoadEnd({ nativeEvent: { url: finished() } }));
+      expect(bridges()).toHaveLength(2);
+      expect(bridges()[1].includes(token)).toBe(carriesToken);
+    });
+  });
+
   it.each([
     ['an html page ignores', 'html1', [0, 0, 0]],
     ['a link follows', 'link2', [1, 1, 1]],
@@ -143,6 +170,16 @@ describe('the web-page viewer', () => {
       await waitFor(() => expect(world.secureStore.entries.get('lead-id-lead1')).toBe('L-1'));
       await waitFor(() => expect(view().source).toEqual({ uri: `${standIn.address}/pages/bridge.html?${signOn()}` }));
       expect(rendered.getPathname()).toBe('/lead1');
+    });
+
+    it('judges a lead by the frame that sent it, not by the page around it', async () => {
+      await openContent('lead1');
+      act(() => view().onLoadEnd({ nativeEvent: { url: leadPage() } }));
+      // a frame of another site inside the lead page
+      await pageSends(leadMessage('FRAMED'), 'https://evil.example/frame.html');
+      await act(async () => undefined);
+      expect(world.secureStore.entries.has('lead-id-lead1')).toBe(false);
+      expect(view().source).toEqual({ uri: leadPage() });
     });
 
     it('an unreadable message is reported and the lead form shows again', async () => {
