@@ -39,6 +39,10 @@ const settingsSchema = z.object({
   googleWebClientId: z.string().min(1),
   /** How large a downloaded web archive may unpack. */
   zipMaxUnpackedBytes: z.number().int().positive(),
+  /** How many entries a downloaded web archive may hold. */
+  zipMaxEntries: z.number().int().positive(),
+  /** How large a web archive may be downloaded. */
+  zipMaxArchiveBytes: z.number().int().positive(),
   /** Whether plain http pages on a sign-on domain get the sign-on values (the local stand-in only). */
   signOnOverHttp: z.boolean(),
 });

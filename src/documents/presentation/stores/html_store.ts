@@ -74,6 +74,8 @@ export class HtmlStore extends ContentStoreImpl {
   token: string | undefined;
   isOnline = true;
   isLoadingPage = false;
+  /** The content's web archive could not be downloaded or unpacked: the viewer says so. */
+  preparationFailed = false;
   /** The folder of the content's offline copy, where file addresses may load. */
   offlineFolder: string | undefined;
   private signOnDomains: readonly string[] = [];
@@ -123,7 +125,10 @@ export class HtmlStore extends ContentStoreImpl {
   /** Downloads and unpacks the content's web archive; on success the page is its index. */
   async saveDocument(content: EntityContent): Promise<void> {
     const result = await this.downloadZipUsecase.call(content);
-    if (result.isLeft) return;
+    if (result.isLeft) {
+      this.preparationFailed = true;
+      return;
+    }
     this.url = result.value;
     this.urlIsFile = true;
   }

@@ -4,6 +4,7 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { getSettings, setSettings } from '@/core/constants/settings';
 import { Colors } from '@/core/resources/custom_colors';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
@@ -142,6 +143,14 @@ describe('the web-page viewer', () => {
     expect(ask('https://q.tolvik.test/pdf1?utm=page#x')).toBe(false);
     await waitFor(() => expect(rendered.getPathname()).toBe('/pdf1'));
     expect(standIn.requests.filter((r) => r.route === 'content/').at(-1)?.query).toEqual([['code', 'pdf1']]);
+  });
+
+  it('says the page could not be prepared when its web archive holds too many entries', async () => {
+    setSettings({ ...getSettings(), zipMaxEntries: 3 });
+    world.open('/no/such/page');
+    act(() => router.push('/zip1'));
+    expect(await screen.findByText(world.t('documents.error_prepare_page'), {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('platform-web-view')).toBeNull();
   });
 
   it("saves a business card's contact from the menu and says so in green", async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl as registry, type Registry } from '@/core/di/registry';
@@ -183,7 +183,11 @@ export function LinkBody({ content }: { content: EntityContent }) {
     action().catch(report);
   };
 
-  const body = (
+  const body = store.preparationFailed ? (
+    <View style={styles.message}>
+      <Text style={styles.messageText}>{Translate.translate(context, 'documents.error_prepare_page')}</Text>
+    </View>
+  ) : (
     <View style={styles.body}>
       <WebViewComponent
         onCreated={(controller) => {
@@ -224,5 +228,7 @@ export function LinkBody({ content }: { content: EntityContent }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  messageText: { fontSize: 16, textAlign: 'center' },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
 });
