@@ -4,8 +4,11 @@
 'use strict';
 
 const LOCAL_HOST = '127.0.0.1';
-// Downloaded web archives may unpack to at most this many bytes.
+// Downloaded web archives may unpack to at most this many bytes, hold at most
+// this many entries, and be downloaded at most this large.
 const DEFAULT_ZIP_MAX_UNPACKED_BYTES = 200 * 1024 * 1024;
+const DEFAULT_ZIP_MAX_ENTRIES = 10000;
+const DEFAULT_ZIP_MAX_ARCHIVE_BYTES = 100 * 1024 * 1024;
 const LOCAL_API_PORT = Number(process.env.TOLVIK_LOCAL_API_PORT || 8710);
 const LOCAL_WEB_PORT = Number(process.env.TOLVIK_LOCAL_WEB_PORT || 8081);
 
@@ -41,6 +44,8 @@ function localSettings(apiPort = LOCAL_API_PORT) {
     mapHosts: ['maps.tolvik.test'],
     messagingHosts: ['chat.tolvik.test'],
     zipMaxUnpackedBytes: DEFAULT_ZIP_MAX_UNPACKED_BYTES,
+    zipMaxEntries: DEFAULT_ZIP_MAX_ENTRIES,
+    zipMaxArchiveBytes: DEFAULT_ZIP_MAX_ARCHIVE_BYTES,
     googleWebClientId: 'local-google-web-client-id',
     // The stand-in speaks plain http, so sign-on values may travel over it here.
     signOnOverHttp: true,
@@ -94,8 +99,10 @@ function productionSettings(env = process.env) {
     if (tail) settings[head][tail] = value;
     else settings[head] = value;
   }
-  const zipLimit = env.TOLVIK_ZIP_MAX_UNPACKED_BYTES;
-  settings.zipMaxUnpackedBytes = zipLimit ? Number(zipLimit) : DEFAULT_ZIP_MAX_UNPACKED_BYTES;
+  const optionalNumber = (name, fallback) => (env[name] ? Number(env[name]) : fallback);
+  settings.zipMaxUnpackedBytes = optionalNumber('TOLVIK_ZIP_MAX_UNPACKED_BYTES', DEFAULT_ZIP_MAX_UNPACKED_BYTES);
+  settings.zipMaxEntries = optionalNumber('TOLVIK_ZIP_MAX_ENTRIES', DEFAULT_ZIP_MAX_ENTRIES);
+  settings.zipMaxArchiveBytes = optionalNumber('TOLVIK_ZIP_MAX_ARCHIVE_BYTES', DEFAULT_ZIP_MAX_ARCHIVE_BYTES);
   // A sign-in token never travels over plain http in a production build.
   settings.signOnOverHttp = false;
   if (missing.length > 0) {

@@ -346,8 +346,9 @@ function account(request: RecordedRequest, route: string, context: RouteContext)
 
 function thistlegate(request: RecordedRequest, route: string, context: RouteContext): Reply {
   if (request.method !== 'POST' || route !== 'asset') return notFound();
-  const denied = requireToken(request);
-  if (denied) return denied;
+  if (!decodeLocalIdToken(request.headers.authorization ?? '')) {
+    return message(401, 'A local ID token is needed in the Authorization header');
+  }
   const parts: readonly MultipartPart[] | undefined = request.multipart;
   if (!parts) return message(400, 'Malformed body: a multipart/form-data upload is expected');
   const file = parts.find((part) => part.name === 'file' && part.filename !== undefined);
@@ -374,6 +375,11 @@ const TYPES: Record<string, string> = {
   '.zip': 'application/zip',
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
+};
+
+const UPLOAD_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; sandbox",
 };
 
 /** A file of `dir` by its name; names with a path of their own are refused. */
@@ -417,7 +423,10 @@ function staticFiles(request: RecordedRequest, context: RouteContext): Reply {
     const [id, filename] = (request.backend === 'files' ? name.slice('uploads/'.length) : name).split('/');
     const upload = context.state.uploads.get(id ?? '');
     if (!upload || upload.filename !== filename) return notFound('No such upload');
-    return fileReply(request, upload.data, upload.contentType ?? 'application/octet-stream');
+    const reply = fileReply(request, upload.data, upload.contentType ?? 'application/octet-stream');
+    // What a user uploaded is handed back as a file, never run as a page of this origin.
+    reply.headers = { ...reply.headers, ...UPLOAD_HEADERS, 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(upload.filename)}` };
+    return reply;
   }
   // "/pages/echo" shows the query it was opened with, so a test sees what the app added to an address.
   if (name === 'echo' || name === 'echo.html') return echoPage(request);

@@ -68,24 +68,19 @@ export class ProfileState {
   /** Profiles by lower-case e-mail. */
   readonly profiles = new Map<string, StoredProfile>();
 
-  constructor(base: () => string) {
-    this.base = base;
-  }
-
-  private readonly base: () => string;
-  private seeded = false;
-
-  private seed(): void {
-    if (this.seeded) return;
-    this.seeded = true;
+  /**
+   * The seed's profiles are there from the start; their addresses are filled
+   * in with the stand-in's address (`base`, known once it listens) when read.
+   */
+  constructor(private readonly base: () => string) {
     for (const [email, values] of Object.entries(SEED_PROFILES)) {
-      this.profiles.set(email, { ...emptyProfile(), ...withBase(values as Record<string, string>, this.base()) });
+      this.profiles.set(email, { ...emptyProfile(), ...values });
     }
   }
 
   profileOf(email: string): StoredProfile {
-    this.seed();
-    return this.profiles.get(email.toLowerCase()) ?? emptyProfile();
+    const profile = this.profiles.get(email.toLowerCase());
+    return profile ? withBase(profile, this.base()) : emptyProfile();
   }
 
   /** Whether a required field of the form is still empty. */

@@ -392,7 +392,7 @@ describe('account service', () => {
 
 describe('uploads', () => {
   it('needs a multipart body with a boundary and a "file" part', async () => {
-    const auth = { Authorization: 'tok' };
+    const auth = { Authorization: encodeLocalIdToken({ email: 'ana@tolvik.test', uid: 'u1' }) };
     const boundary = 'test-boundary-1234567890';
     const multipart = { 'Content-Type': `multipart/form-data; boundary=${boundary}` };
     const body = multipartBody(boundary, [
@@ -416,5 +416,12 @@ describe('uploads', () => {
     const noFile = multipartBody(boundary, [{ name: 'title', data: 'x' }]);
     expect((await call('/thistlegate/asset/', { method: 'POST', headers: { ...auth, ...multipart }, body: noFile })).status).toBe(400);
     expect((await call('/thistlegate/asset/', { method: 'POST', headers: multipart, body })).status).toBe(401);
+  });
+});
+
+describe('test hooks', () => {
+  it('lets no request set the next payment confirmation answer', async () => {
+    expect((await get('/account/local/wallet/next-confirm-status/?status=201')).status).toBe(404);
+    expect(standIn.state.wallet.nextConfirmStatus).toBeUndefined();
   });
 });

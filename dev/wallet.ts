@@ -45,8 +45,8 @@ export class WalletState {
   readonly payments: Payment[] = [];
   /**
    * When set, the next correct confirmation answers this status (such as 201)
-   * and is not kept as a payment; the local run sets it through
-   * "GET /account/local/wallet/next-confirm-status?status=201".
+   * and is not kept as a payment. A test hook: tests set it on the stand-in's
+   * state; no request can.
    */
   nextConfirmStatus: number | undefined;
 
@@ -133,12 +133,6 @@ export function walletRoute(request: RecordedRequest, route: string, context: Wa
     const wallet = wallets.walletOf(email);
     if (!wallet) return message(404, 'No wallet for this account');
     return { status: 200, json: { id: wallet.id, applabel_user: wallet.applabel_user, stripe_customer: wallet.stripe_customer } };
-  }
-  if (request.method === 'GET' && route === 'local/wallet/next-confirm-status') {
-    const status = Number(request.query.find(([name]) => name === 'status')?.[1]);
-    if (!Number.isInteger(status) || status < 200 || status > 299) return message(400, 'status must be a 2xx status');
-    wallets.nextConfirmStatus = status;
-    return { status: 200, json: { message: `The next confirmation answers ${status}` } };
   }
   const target = orderRoute(route);
   if (!target) return undefined;

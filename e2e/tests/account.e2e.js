@@ -21,6 +21,14 @@ module.exports = [
       // a signed-in user who has not accepted the profile terms is taken to them
       await page.waitForURL((url) => url.pathname === '/Profile/termsAndConditions', { timeout: 30000 });
       await shot('account-signed-in');
+
+      // going back to the login form shows no password
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/LoginRoute', { timeout: 30000 });
+      const passwordField = page.getByLabel('Password', { exact: true });
+      await passwordField.waitFor({ timeout: 20000 });
+      expect(await passwordField.inputValue()).toBe('');
+      await shot('account-back-to-login');
     },
   },
 ];

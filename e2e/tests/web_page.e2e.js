@@ -1,6 +1,6 @@
 'use strict';
 const { expect } = require('../expect.js');
-const { openTypedCode, startAsDeviceAccount } = require('../steps.js');
+const { openTypedCode, startAsDeviceAccount, typeCode, until } = require('../steps.js');
 
 const webPage = (page) => page.frameLocator('iframe[title="web page"]');
 
@@ -74,6 +74,55 @@ module.exports = [
       await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
       await openTypedCode(page, 'echo2');
       expect(await echoed(page)).toEqual([['from', 'seed']]);
+    },
+  },
+  {
+    name: "a page of another site cannot replace the app's tab",
+    async run({ page, baseUrl, shot }) {
+      // the page of another host tries every way to take the app's tab over, once loaded and again from a timer
+      await page.route(
+        (url) => url.hostname === 'localhost' && url.pathname === '/pages/echo',
+        (route) =>
+          route.fulfill({
+            contentType: 'text/html',
+            body:
+              '<!doctype html><html lang="en"><body><h1>Another site</h1><script>' +
+              'var tries=0;function takeOver(){tries++;' +
+              'try{top.location="about:blank#taken"}catch(e){}' +
+              'try{window.top.location.href="about:blank#taken-too"}catch(e){}' +
+              'try{parent.location.replace("about:blank#replaced")}catch(e){}' +
+              'document.body.setAttribute("data-tries",String(tries));}' +
+              'takeOver();setTimeout(takeOver,300);' +
+              '</script></body></html>',
+          }),
+      );
+      await startAsDeviceAccount(page, baseUrl);
+      await openTypedCode(page, 'echo2');
+      const frame = webPage(page);
+      await frame.getByRole('heading', { name: 'Another site' }).waitFor({ timeout: 30000 });
+      await frame.locator('body[data-tries="2"]').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      expect(new URL(page.url()).pathname).toBe('/echo2');
+      expect(await page.getByRole('button', { name: 'More options' }).count()).toBe(1);
+      const sandbox = await page.locator('iframe[title="web page"]').getAttribute('sandbox');
+      expect(sandbox.split(' ').some((flag) => flag.startsWith('allow-top-navigation'))).toBe(false);
+      await shot('other-site-kept-in-frame');
+    },
+  },
+  {
+    name: 'a link content that is not embedded opens in a new tab, and the app stays',
+    async run({ page, baseUrl }) {
+      await startAsDeviceAccount(page, baseUrl);
+      const before = page.url();
+      const opened = page.context().waitForEvent('page', { timeout: 30000 });
+      await typeCode(page, 'link1');
+      const tab = await opened;
+      expect(tab === page).toBe(false);
+      await until(() => tab.url().startsWith('https://www.example.org/') || tab.url().startsWith('chrome-error:'), 'the new tab');
+      // the app's own tab neither navigated nor lost its place
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(before);
+      await page.getByLabel('Scan a code').waitFor();
     },
   },
 ];

@@ -46,6 +46,24 @@ describe('settings', () => {
     expect(settings.videoHosts).toEqual(['a.example', 'b.example']);
   });
 
+  it('never lets a production build send sign-on values over plain http', () => {
+    expect(productionSettings(fullEnv()).signOnOverHttp).toBe(false);
+    expect(() => parseSettings({ ...productionSettings(fullEnv()), signOnOverHttp: true })).toThrow(
+      'signOnOverHttp: a production build never sends sign-on values over plain http',
+    );
+  });
+
+  it.each([
+    ['a back end', 'TOLVIK_CAPTURED_API_URL', 'http://sync.example/', 'apiBaseUrls.captured'],
+    ['the wallet web app', 'TOLVIK_WALLET_WEB_APP_URL', 'http://wallet.example/', 'walletWebAppUrl'],
+    ['the lead-capture page', 'TOLVIK_LEAD_CAPTURE_URL', 'http://lead.example/', 'leadCaptureUrl'],
+  ])('refuses to start a production build with %s over plain http', (_, name, address, setting) => {
+    const settings = productionSettings({ ...fullEnv(), [name]: address });
+    expect(() => parseSettings(settings)).toThrow(`Invalid settings: ${setting}: a production build needs an https address, got "${address}"`);
+    // the local profile's stand-in speaks plain http
+    expect(() => parseSettings({ ...settings, profile: 'local', signOnOverHttp: true })).not.toThrow();
+  });
+
   it('refuses a production build with a setting missing, naming it', () => {
     const env = fullEnv();
     delete env.TOLVIK_API_KEY;

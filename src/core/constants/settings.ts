@@ -39,6 +39,10 @@ const settingsSchema = z.object({
   googleWebClientId: z.string().min(1),
   /** How large a downloaded web archive may unpack. */
   zipMaxUnpackedBytes: z.number().int().positive(),
+  /** How many entries a downloaded web archive may hold. */
+  zipMaxEntries: z.number().int().positive(),
+  /** How large a web archive may be downloaded. */
+  zipMaxArchiveBytes: z.number().int().positive(),
   /** Whether plain http pages on a sign-on domain get the sign-on values (the local stand-in only). */
   signOnOverHttp: z.boolean(),
 });
@@ -53,13 +57,33 @@ export class SettingsError extends Error {
   }
 }
 
+type Issue = { path: (string | number)[]; message: string };
+
+/**
+ * What a production build must never do: speak plain http to an address that
+ * receives the sign-in token or the identity headers (the back ends, the
+ * wallet web app, the lead-capture page), or let sign-on values travel over it.
+ */
+function productionIssues(settings: Settings): Issue[] {
+  if (settings.profile !== 'production') return [];
+  const addresses: [(string | number)[], string][] = [
+    ...Object.entries(settings.apiBaseUrls).map(([name, address]): [string[], string] => [['apiBaseUrls', name], address]),
+    [['walletWebAppUrl'], settings.walletWebAppUrl],
+    [['leadCaptureUrl'], settings.leadCaptureUrl],
+  ];
+  const issues: Issue[] = addresses
+    .filter(([, address]) => new URL(address).protocol !== 'https:')
+    .map(([path, address]) => ({ path, message: `a production build needs an https address, got ${JSON.stringify(address)}` }));
+  if (settings.signOnOverHttp) issues.push({ path: ['signOnOverHttp'], message: 'a production build never sends sign-on values over plain http' });
+  return issues;
+}
+
 /** Validates raw settings from the build configuration; throws with every problem listed. */
 export function parseSettings(raw: unknown): Settings {
   const result = settingsSchema.safeParse(raw);
-  if (!result.success) {
-    const problems = result.error.issues
-      .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
-      .join('; ');
+  const issues = result.success ? productionIssues(result.data) : result.error.issues;
+  if (!result.success || issues.length > 0) {
+    const problems = issues.map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`).join('; ');
     throw new SettingsError(`Invalid settings: ${problems}`);
   }
   return result.data;

@@ -141,7 +141,14 @@ export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
   sl.registerFactory(Connection, () => new Connection(sl.get(Tokens.connectivity)));
   sl.registerFactory(RouteHandler, () => new RouteHandlerImpl());
   sl.registerFactory(CustomPackageInfo, () => new CustomPackageInfo(drivers.utilities.packageInfo));
-  sl.registerFactory(ZipFileCustom, () => new ZipFileCustom(sl.get(Tokens.fileSystem), getSettings().zipMaxUnpackedBytes));
+  sl.registerFactory(ZipFileCustom, () => {
+    const { zipMaxArchiveBytes, zipMaxEntries, zipMaxUnpackedBytes } = getSettings();
+    return new ZipFileCustom(sl.get(Tokens.fileSystem), {
+      maxArchiveBytes: zipMaxArchiveBytes,
+      maxEntries: zipMaxEntries,
+      maxUnpackedBytes: zipMaxUnpackedBytes,
+    });
+  });
   sl.registerFactory(CustomGeolocator, () => new CustomGeolocator(drivers.utilities.geolocation));
   sl.registerFactory(ContactPermissions, () => new ContactPermissions(drivers.utilities.contactPermission));
   sl.registerFactory(FirebasePerformanceCustom, () => new FirebasePerformanceCustom(sl.get(Tokens.performance)));

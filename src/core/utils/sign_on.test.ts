@@ -17,7 +17,7 @@ describe('the sign-on query', () => {
     ['a query and a fragment', 'https://shop.example/p?x=1#f', `https://shop.example/p?x=1&${Q}#f`],
     ['a query text that also stands in the path', 'https://shop.example/x=1?x=1', `https://shop.example/x=1?x=1&${Q}`],
     ['a sub-domain', 'https://www.shop.example/p', `https://www.shop.example/p?${Q}`],
-    ['an upper-case host', 'https://WWW.Shop.Example/p', `https://WWW.Shop.Example/p?${Q}`],
+    ['an upper-case host', 'https://WWW.Shop.Example/p', `https://www.shop.example/p?${Q}`],
     ['the domain only in the path', 'https://other.example/shop.example', 'https://other.example/shop.example'],
     ['the domain only in the query', 'https://other.example/p?to=shop.example', 'https://other.example/p?to=shop.example'],
     ['a host that merely ends in the domain', 'https://badshop.example/p', 'https://badshop.example/p'],
@@ -27,6 +27,35 @@ describe('the sign-on query', () => {
     ['no address at all', 'not an address', 'not an address'],
   ])('an address with %s', (_, address, expected) => {
     expect(withSignOnQuery(address, ['shop.example'], params, production)).toBe(expected);
+  });
+
+  // The host a strict generic-syntax reader sees (the split of RFC 3986, appendix B),
+  // written here apart from the app's own reader.
+  const strictHost = (address: string) => {
+    const authority = /^(([^:/?#]+):)?(\/\/([^/?#]*))?/.exec(address)?.[4] ?? '';
+    return authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
+  };
+
+  it.each([
+    // address, what the app loads, the host a strict reader sees in it
+    ['a backslash before "@"', 'https://shop.example\\@evil.example/landing', 'https://shop.example\\@evil.example/landing', 'evil.example'],
+    ['an encoded backslash', 'https://shop.example%5C@evil.example/', 'https://shop.example%5C@evil.example/', 'evil.example'],
+    ['an encoded slash in user info', 'https://evil.example%2F@shop.example/', 'https://evil.example%2F@shop.example/', 'shop.example'],
+    ['an encoded dot in the host', 'https://shop%2Eexample/p', 'https://shop%2Eexample/p', 'shop%2Eexample'],
+    ['a tab in the authority', 'https://evil.example\t@shop.example/', 'https://evil.example\t@shop.example/', 'shop.example'],
+    ['a line break in the host', 'https://shop.exa\nmple/p', 'https://shop.exa\nmple/p', 'shop.exa\nmple'],
+    ['leading white space', ' https://shop.example/p', ' https://shop.example/p', 'shop.example'],
+    ['"#@" after the host', 'https://shop.example#@evil.example/', `https://shop.example/?${Q}#@evil.example/`, 'shop.example'],
+    ['"?@" after the host', 'https://shop.example?@evil.example/', `https://shop.example/?@evil.example/&${Q}`, 'shop.example'],
+    ['"#@" before a sign-on host', 'https://evil.example#@shop.example/', 'https://evil.example#@shop.example/', 'evil.example'],
+    ['a dot path', 'https://shop.example/a/../p', `https://shop.example/p?${Q}`, 'shop.example'],
+    ['a port', 'https://shop.example:8443/p', `https://shop.example:8443/p?${Q}`, 'shop.example'],
+  ])('signs only what every reader reads alike: %s', (_, address, loaded, host) => {
+    const signed = withSignOnQuery(address, ['shop.example'], params, production);
+    expect(signed).toBe(loaded);
+    expect(strictHost(signed)).toBe(host);
+    // The values travel only to the host the check saw, whoever reads the address.
+    if (signed.includes('fbtoken=')) expect(new URL(signed).hostname).toBe(strictHost(signed));
   });
 
   it('lets plain http carry the values only where the settings allow it', () => {

@@ -26,17 +26,47 @@ function parsedUrl(address: string): URL | undefined {
   }
 }
 
+// Where the authority ends for a strict generic-syntax reader (the one some
+// platforms use for a web view's address): at the first "/", "?" or "#" only.
+const STRICT_AUTHORITY = /^[a-z][a-z\d+.-]*:\/\/([^/?#]*)/i;
+// Text in an authority that readers take differently: user info, percent
+// escapes, backslashes, white space and control characters.
+const AMBIGUOUS_AUTHORITY = /[@%\\\s\u0000-\u001f\u007f]/;
+
+/** The host of the address as a strict generic-syntax reader sees it (the text after any "@", before any port). */
+export function strictHostOf(address: string): string | undefined {
+  const authority = STRICT_AUTHORITY.exec(address)?.[1];
+  if (authority === undefined) return undefined;
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  if (hostPort.startsWith('[')) return hostPort.slice(0, hostPort.indexOf(']') + 1);
+  const colon = hostPort.lastIndexOf(':');
+  return colon >= 0 ? hostPort.slice(0, colon) : hostPort;
+}
+
 /**
- * The sign-on domain the address lies on: its parsed host equals an entry or
- * ends with "." and the entry (without regard to case); the first match wins.
- * An address of another scheme than https (or http where allowed) is on none.
+ * The address parsed, when every reader finds the same host in it: the scheme
+ * is https (or http where allowed), and the authority as written holds nothing
+ * but a host and a port that the browser's reader and a strict one agree on.
  */
-export function signOnDomainOf(address: string, domains: readonly string[], options: SignOnOptions): string | undefined {
+function unambiguousUrl(address: string, options: SignOnOptions): URL | undefined {
   const url = parsedUrl(address);
   if (!url) return undefined;
   if (url.protocol !== 'https:' && !(options.allowHttp && url.protocol === 'http:')) return undefined;
-  const host = url.hostname.toLowerCase();
-  if (host === '') return undefined;
+  if (url.hostname === '' || url.username !== '' || url.password !== '') return undefined;
+  const authority = STRICT_AUTHORITY.exec(address)?.[1];
+  if (authority === undefined || AMBIGUOUS_AUTHORITY.test(authority)) return undefined;
+  return strictHostOf(address)?.toLowerCase() === url.hostname ? url : undefined;
+}
+
+/**
+ * The sign-on domain the address lies on: its host equals an entry or ends
+ * with "." and the entry (without regard to case); the first match wins. An
+ * address of another scheme than https (or http where allowed), or one whose
+ * host readers could take differently, is on none.
+ */
+export function signOnDomainOf(address: string, domains: readonly string[], options: SignOnOptions): string | undefined {
+  const host = unambiguousUrl(address, options)?.hostname;
+  if (host === undefined) return undefined;
   return domains.find((domain) => {
     const wanted = domain.toLowerCase();
     return wanted !== '' && (host === wanted || host.endsWith('.' + wanted));
@@ -66,7 +96,11 @@ export function appendSignOnQuery(address: string, parameters: readonly SignOnPa
   return `${base}?${carried}${query}${fragment}`;
 }
 
-/** The address signed on when it lies on a sign-on domain; any other address comes back unchanged. */
+/**
+ * The address signed on when it lies on a sign-on domain; any other address
+ * comes back unchanged. What is signed is the address as the browser's reader
+ * writes it out, so the text that carries the values is the text that was checked.
+ */
 export function withSignOnQuery(
   address: string,
   domains: readonly string[],
@@ -74,7 +108,7 @@ export function withSignOnQuery(
   options: SignOnOptions,
 ): string {
   if (!isOnSignOnDomain(address, domains, options)) return address;
-  return appendSignOnQuery(address, parameters);
+  return appendSignOnQuery(new URL(address).href, parameters);
 }
 
 /** An address fit for a report, a trace or an analytics event: no query, fragment or user info. */

@@ -65,6 +65,18 @@ describe('the registration', () => {
     expect(world.snackBars()).toEqual([[world.t('account.register_success'), world.colour(Colors.green)]]);
     expect(standIn.state.findAccount(NEW_EMAIL, 'tolvik')).toBeTruthy();
     expect(world.auth.sentVerificationEmails).toEqual([NEW_EMAIL]);
+    expect(['register_password_key', 'register_confirm_password_key'].map((id) => screen.getByTestId(id).props.value)).toEqual(['', '']);
+  });
+
+  it('empties both passwords when the screen is left for another one', async () => {
+    const user = userEvent.setup();
+    const leave = world.renderInStack(<ScreenRegisterAccount />);
+    await user.type(screen.getByTestId('register_password_key'), PASSWORD);
+    await user.type(screen.getByTestId('register_confirm_password_key'), PASSWORD);
+    leave();
+    await waitFor(() =>
+      expect(['register_password_key', 'register_confirm_password_key'].map((id) => screen.getByTestId(id).props.value)).toEqual(['', '']),
+    );
   });
 
   it('shows an e-mail that already has an account', async () => {

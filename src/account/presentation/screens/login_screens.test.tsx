@@ -151,6 +151,21 @@ describe('the e-mail login', () => {
     await press(user);
     await waitFor(() => expect(routes.calls).toEqual(['push /Profile/termsAndConditions']));
     expect(world.secureStore.entries.get('email')).toBe(KNOWN_EMAIL);
+    // going back to the form shows no password
+    expect(screen.getByTestId('login_password_key').props.value).toBe('');
+  });
+
+  it('empties the password when the screen is left for another one', async () => {
+    await world.account();
+    const user = userEvent.setup();
+    const leave = world.renderInStack(<ScreenLoginAccount />);
+    await user.type(screen.getByTestId('login_email_key'), KNOWN_EMAIL);
+    await press(user);
+    await user.type(await screen.findByTestId('login_password_key'), 'not-the-password');
+    expect(screen.getByTestId('login_password_key').props.value).toBe('not-the-password');
+    leave();
+    await waitFor(() => expect(screen.getByTestId('login_password_key').props.value).toBe(''));
+    expect(screen.getByTestId('login_email_key').props.value).toBe(KNOWN_EMAIL);
   });
 
   it('shows a wrong password on the flavour error colour', async () => {

@@ -21,6 +21,7 @@ import {
   ProblemsInLogin,
 } from '../components/account_form_components';
 import { sendEmailVerificationDialog } from '../components/alerts_dialogs';
+import { useClearOnLeave } from '../components/use_clear_on_leave';
 import { errorSnackBar, greenSnackBar } from '../components/snack_bars';
 import { StoreLoginAccount } from '../stores/store_login_account';
 
@@ -35,6 +36,7 @@ export function ScreenLoginAccount() {
   }));
   const { store, form, email, password } = state;
   useNotifier(store);
+  useClearOnLeave(password);
 
   const successSendEmail = () => greenSnackBar(context, 'account.email_success_validate_account');
 
@@ -61,6 +63,8 @@ export function ScreenLoginAccount() {
     if (!form.validate()) return;
     const entity = store.makeEntity(email.text, password.text);
     await store.loginWithEmail(entity, errorCallBack, () => {
+      // Signed in: the password is not kept in the form.
+      password.clear();
       if (context.mounted) void RouteService.of(context).goToProfileTermsAndConditions();
     });
   };

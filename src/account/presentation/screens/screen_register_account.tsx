@@ -22,6 +22,7 @@ import {
   PrimaryButton,
 } from '../components/account_form_components';
 import { errorSnackBar, greenSnackBar } from '../components/snack_bars';
+import { useClearOnLeave } from '../components/use_clear_on_leave';
 import { StoreRegisterAccount } from '../stores/store_register_account';
 
 const CONFIRMATION_MIN_LENGTH = 7;
@@ -39,6 +40,7 @@ export function ScreenRegisterAccount() {
   const { store, form, email, password, confirmation } = state;
   const [passwordView, setPasswordView] = useState(false);
   useNotifier(store);
+  useClearOnLeave(password, confirmation);
 
   const inputConfirmPassword = () => (
     <TextFormComponent
@@ -65,6 +67,9 @@ export function ScreenRegisterAccount() {
     const created = await store.registerAccount(confirmation.text, typedEmail, password.text);
     if (!context.mounted) return;
     if (created) {
+      // The new account is signed in: the passwords are not kept in the form.
+      password.clear();
+      confirmation.clear();
       greenSnackBar(context, 'account.register_success');
       void RouteService.goToValidateAccount(context, typedEmail);
     } else {

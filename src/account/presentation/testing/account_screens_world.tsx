@@ -1,7 +1,8 @@
 // The account screens under test: the real stores over memory drivers, the
 // local sign-in and real HTTP against a running stand-in.
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { NavigationContext } from 'expo-router/build/react-navigation/core';
+import type { ContextType, ReactElement } from 'react';
 
 import type { StandIn } from '../../../../dev/stand_in';
 import { accountServiceWritesUserDocument, KNOWN_EMAIL, nodeFetch, PASSWORD } from '@/account/data/testing/account_world';
@@ -80,6 +81,27 @@ export async function accountScreensWorld(standIn: StandIn) {
           <AppProviders translator={translator}>{screen}</AppProviders>
         </AppleSignInAvailableProvider>,
       ),
+    /**
+     * Renders the screen as a screen of a navigation stack; the answer tells it
+     * that another screen now covers it (the navigator's "blur").
+     */
+    renderInStack: (screen: ReactElement): (() => void) => {
+      const onBlur = new Set<() => void>();
+      const navigation = {
+        addListener: (event: string, listener: () => void) => {
+          if (event === 'blur') onBlur.add(listener);
+          return () => onBlur.delete(listener);
+        },
+      } as unknown as ContextType<typeof NavigationContext>;
+      render(
+        <NavigationContext.Provider value={navigation}>
+          <AppleSignInAvailableProvider value={new AppleSignInAvailable(false)}>
+            <AppProviders translator={translator}>{screen}</AppProviders>
+          </AppleSignInAvailableProvider>
+        </NavigationContext.Provider>,
+      );
+      return () => act(() => onBlur.forEach((listener) => listener()));
+    },
     /** An e-mail account that exists, is signed out and has its account id. */
     account: async (email = KNOWN_EMAIL, password = PASSWORD, { verified = false } = {}) => {
       // a new account starts unverified, also one the stand-in's seed knows as verified

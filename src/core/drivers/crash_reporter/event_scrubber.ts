@@ -1,26 +1,77 @@
 // Requests carry the sign-in token ("Authorization", the "fbtoken" query of
-// signed-on pages), the API key and card PINs; none of them may leave the
-// device inside a crash report or breadcrumb.
+// signed-on pages), refresh tokens, the API key, card PINs and the identity
+// headers (account id, e-mail, lead id); none of them, and no e-mail address,
+// may leave the device inside a crash report or breadcrumb.
 
 export const FILTERED = '[Filtered]';
 
-const SECRET_NAMES = ['authorization', 'x-api-key', 'token', 'fbtoken', 'safety_pin', 'pin'];
+const SECRET_NAMES = [
+  'authorization',
+  'x-api-key',
+  'token',
+  'fbtoken',
+  'refresh_token',
+  'refreshtoken',
+  'safety_pin',
+  'pin',
+  'quorvanta-user-email',
+  'quorvanta-account-id',
+  'quorvanta-submitted-lead-id',
+  'quorvanta_account_id',
+  'lead_id',
+];
 const SECRET_KEYS = new Set(SECRET_NAMES);
-const NAMES = SECRET_NAMES.join('|');
+const NAMES = SECRET_NAMES.map((name) => name.replace(/[-_]/g, '[-_]?')).join('|');
 
-// "?fbtoken=…&", "pin=…" at the start of a query string or after a space.
-const QUERY_SECRET = new RegExp(`(^|[?&;\\s])(${NAMES})=([^&#\\s]*)`, 'gi');
+// "?fbtoken=…&", "#fbtoken=…", "pin=…" at the start of a query string or after a space.
+const QUERY_SECRET = new RegExp(`(^|[?&#;\\s])(${NAMES})=([^&#\\s]*)`, 'gi');
 // "token":"…" inside JSON text such as a request body.
 const JSON_SECRET = new RegExp(`("(?:${NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+// "Bearer eyJ…" wherever it stands.
+const BEARER = /\bBearer\s+[\w\-.~+/]+=*/gi;
+// Anything shaped like an e-mail address; the domain ends in a name, not a number.
+const EMAIL = /[\w.+-]+@[a-z\d-]+(?:\.[a-z\d-]+)*\.[a-z][a-z\d-]*/gi;
 
 function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
-export function scrubText(text: string): string {
+/** Percent escapes undone, as often as they were applied (an address inside an address); broken escapes stay. */
+function decoded(text: string): string {
+  let current = text;
+  for (let round = 0; round < 4 && current.includes('%'); round++) {
+    const next = current.replace(/(?:%[\da-f]{2})+/gi, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+    });
+    if (next === current) break;
+    current = next;
+  }
+  return current;
+}
+
+function withoutSecrets(text: string): string {
   return text
     .replace(QUERY_SECRET, (_match, lead: string, name: string) => `${lead}${name}=${FILTERED}`)
-    .replace(JSON_SECRET, (_match, head: string) => `${head}"${FILTERED}"`);
+    .replace(JSON_SECRET, (_match, head: string) => `${head}"${FILTERED}"`)
+    .replace(BEARER, `Bearer ${FILTERED}`)
+    .replace(EMAIL, FILTERED);
+}
+
+/**
+ * The text without secrets. Percent-encoded text is read decoded, so a secret
+ * inside a nested address is found too; such a text then comes back decoded.
+ */
+export function scrubText(text: string): string {
+  const plain = withoutSecrets(text);
+  if (!text.includes('%')) return plain;
+  const readable = decoded(text);
+  if (readable === text) return plain;
+  const scrubbed = withoutSecrets(readable);
+  return scrubbed === readable ? plain : scrubbed;
 }
 
 function isPlainObject(value: object): boolean {

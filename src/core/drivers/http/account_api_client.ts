@@ -31,9 +31,12 @@ export class AccountApiClient {
     return this.client.put<T>(path, body, { query });
   }
 
-  /** GET of the address; the answer's body is written, byte for byte, to the file `savePath`. */
-  async downloadFromUrl(url: string, savePath: string): Promise<DownloadResult> {
-    const response = await this.client.getBytes(url);
+  /**
+   * GET of the address; the answer's body is written, byte for byte, to the
+   * file `savePath`. With `maxBytes`, a larger answer is refused and nothing is written.
+   */
+  async downloadFromUrl(url: string, savePath: string, options: { maxBytes?: number } = {}): Promise<DownloadResult> {
+    const response = await this.client.getBytes(url, { maxBytes: options.maxBytes });
     await this.files.writeBytes(savePath, response.data);
     return { status: response.status, size: response.data.byteLength };
   }

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { localSettings } from '../../../../config/profiles';
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
+import { encodeLocalIdToken } from '../auth/local_id_token';
 import { MemoryCrashReporter } from '../crash_reporter/memory_crash_reporter';
 import { MemoryFileSystem } from '../file_system/memory_file_system';
 import { LocalStorage } from '../local_storage/local_storage';
@@ -22,7 +23,8 @@ import { SearchApi } from './search_api';
 import { ServiceApi } from './service_api';
 
 const SEED_FILES = path.join(__dirname, '../../../../dev/seed/files');
-const TOKEN = 'local-id-token';
+// The stand-in takes uploads only with a sign-in token it can read.
+const TOKEN = encodeLocalIdToken({ email: 'ana@tolvik.test', uid: 'uid-1' });
 
 let standIn: StandIn;
 let files: MemoryFileSystem;
@@ -197,10 +199,12 @@ describe('the HTTP wrappers against the stand-in', () => {
   });
 
   it('sends the business-card requests to their paths', async () => {
-    await failure(thistlegate().post({ name: 'Bruno' }));
-    await failure(thistlegate().getBusinessCards());
-    await failure(thistlegate().patchBusinessCard('card/7', { name: 'Bruno' }));
-    await failure(thistlegate().getLatestData('card 7'));
+    // Answered or refused, each request shows its path.
+    const sent = (request: Promise<unknown>) => request.catch(() => undefined);
+    await sent(thistlegate().post({ name: 'Bruno' }));
+    await sent(thistlegate().getBusinessCards());
+    await sent(thistlegate().patchBusinessCard('card/7', { name: 'Bruno' }));
+    await sent(thistlegate().getLatestData('card 7'));
     expect(standIn.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'POST /thistlegate/applabeluser-content/?content_type_slug=business-card',
       'GET /thistlegate/applabeluser-content/?content_type_slug=business-card',

@@ -43,6 +43,15 @@ export interface RequestOptions {
   query?: Query;
   /** This request's time-outs (connect, send, receive) in milliseconds instead of the client's 60 s. */
   timeoutMs?: number;
+  /** The largest answer body taken, in bytes; a larger one is cut off and fails with `DownloadTooLargeError`. */
+  maxBytes?: number;
+}
+
+export class DownloadTooLargeError extends Error {
+  constructor(readonly limitBytes: number) {
+    super(`The download is larger than ${limitBytes} bytes`);
+    this.name = 'DownloadTooLargeError';
+  }
 }
 
 /**
@@ -77,6 +86,8 @@ export class HttpClient {
   async getBytes(path: string, options: RequestOptions = {}): Promise<HttpResponse<Uint8Array>> {
     const response = await this.send<ArrayBuffer | Uint8Array>('GET', path, undefined, options, 'arraybuffer');
     const data = response.data instanceof Uint8Array ? response.data : new Uint8Array(response.data ?? new ArrayBuffer(0));
+    // Where the platform reports no progress, the whole body is measured here.
+    if (options.maxBytes !== undefined && data.byteLength > options.maxBytes) throw new DownloadTooLargeError(options.maxBytes);
     return { status: response.status, data };
   }
 
@@ -89,6 +100,8 @@ export class HttpClient {
   ): Promise<HttpResponse<T>> {
     const url = requestAddress(path, options.query);
     const limit = new IdleLimit(options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    const { maxBytes } = options;
+    let tooLarge = false;
     const config: AxiosRequestConfig = {
       method,
       url,
@@ -97,7 +110,15 @@ export class HttpClient {
       // No limit on the whole request: the idle limit below watches each phase.
       timeout: 0,
       signal: limit.signal,
-      onDownloadProgress: limit.progressed,
+      onDownloadProgress: (progress) => {
+        // Stop as soon as the answer announces or reaches more than it may hold.
+        if (maxBytes !== undefined && (progress.loaded > maxBytes || (progress.total ?? 0) > maxBytes)) {
+          tooLarge = true;
+          limit.abort();
+          return;
+        }
+        limit.progressed();
+      },
     };
     // Only with a body: in a browser an upload listener alone makes a plain GET need a preflight.
     if (data !== undefined) config.onUploadProgress = limit.progressed;
@@ -111,6 +132,7 @@ export class HttpClient {
       } catch {
         // keep the unresolved address
       }
+      if (tooLarge && maxBytes !== undefined) throw new DownloadTooLargeError(maxBytes);
       if (limit.expired) throw new HttpError({ kind: 'timeout', method: method.toUpperCase(), address: addressWithoutQuery(address) });
       throw toHttpError(error, method, address);
     } finally {
@@ -144,6 +166,12 @@ class IdleLimit {
   clear(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  /** Ends the request now, for another reason than time. */
+  abort(): void {
+    this.clear();
+    this.controller.abort();
   }
 
   private arm(): void {

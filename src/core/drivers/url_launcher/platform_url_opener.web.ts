@@ -11,12 +11,20 @@ export function opensScript(address: string): boolean {
   return scheme !== undefined && SCRIPT_SCHEMES.has(scheme.toLowerCase());
 }
 
+/**
+ * Opens an address outside the app: in a tab of its own, which gets no handle
+ * on the app's tab, never in place of the app.
+ */
+function openInNewTab(address: string): void {
+  window.open(address, '_blank', 'noopener');
+}
+
 export function createPlatformUrlOpener(): UrlOpenerDriver {
   return {
     canOpenURL: async (address) => !opensScript(address) && (await Linking.canOpenURL(address)),
     async openURL(address) {
       if (opensScript(address)) throw new Error(`Could not launch ${address}`);
-      await Linking.openURL(address);
+      openInNewTab(address);
     },
   } satisfies UrlOpenerDriver;
 }

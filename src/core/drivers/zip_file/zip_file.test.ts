@@ -6,7 +6,7 @@ import * as path from 'path';
 
 import type { FileStat, FileSystemDriver, PlatformFormFile } from '../file_system/file_system_driver';
 import { entryTarget } from './zip_entry_path';
-import { ZipFileCustom, ZipTooLargeError } from './zip_file';
+import { ZipFileCustom, ZipTooLargeError, ZipTooManyEntriesError } from './zip_file';
 
 /** The file system driver over a real folder of this machine. */
 class NodeFileSystem implements FileSystemDriver {
@@ -55,13 +55,15 @@ async function archive(entries: Entry[]): Promise<string> {
   return file;
 }
 
-/** Rewrites the uncompressed sizes of the local and central headers, as a hostile archive would. */
-function understateSizes(bytes: Uint8Array, size: number): void {
+/** Rewrites the uncompressed sizes of the local and central headers (of one entry, or all), as a hostile archive would. */
+function understateSizes(bytes: Uint8Array, size: number, onlyEntry?: number): void {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let local = 0;
+  let central = 0;
   for (let i = 0; i + 4 <= bytes.length; i++) {
     const signature = view.getUint32(i, true);
-    if (signature === 0x04034b50) view.setUint32(i + 22, size, true);
-    if (signature === 0x02014b50) view.setUint32(i + 24, size, true);
+    if (signature === 0x04034b50 && (onlyEntry === undefined || local++ === onlyEntry)) view.setUint32(i + 22, size, true);
+    if (signature === 0x02014b50 && (onlyEntry === undefined || central++ === onlyEntry)) view.setUint32(i + 24, size, true);
   }
 }
 
@@ -79,6 +81,10 @@ function tree(folder: string): Record<string, string> {
   return found;
 }
 
+/** The extractor with an unpack limit and, where given, an entry limit. */
+const unzipper = (maxUnpackedBytes: number, maxEntries = 10_000) =>
+  new ZipFileCustom(files, { maxArchiveBytes: 100 * 1024 * 1024, maxEntries, maxUnpackedBytes });
+
 describe('ZipFileCustom.zipFile', () => {
   it('recreates nested folders, skips folder entries and leaves the archive in place', async () => {
     const file = await archive([
@@ -88,7 +94,7 @@ describe('ZipFileCustom.zipFile', () => {
       ['img/icons/a.svg', '<svg/>'],
       ['empty/', null],
     ]);
-    await new ZipFileCustom(files, 200 * 1024 * 1024).zipFile(file, destination);
+    await unzipper(200 * 1024 * 1024).zipFile(file, destination);
     expect(tree(destination)).toEqual({
       'index.html': '<h1>menu</h1>',
       'css/site.css': 'h1{}',
@@ -99,7 +105,7 @@ describe('ZipFileCustom.zipFile', () => {
 
   it('replaces files that are already there', async () => {
     await files.writeBytes(path.join(destination, 'index.html'), new TextEncoder().encode('old page, much longer than the new one'));
-    await new ZipFileCustom(files, 200 * 1024 * 1024).zipFile(await archive([['index.html', 'new']]), destination);
+    await unzipper(200 * 1024 * 1024).zipFile(await archive([['index.html', 'new']]), destination);
     expect(tree(destination)).toEqual({ 'index.html': 'new' });
   });
 
@@ -114,7 +120,7 @@ describe('ZipFileCustom.zipFile', () => {
       ['..\\..\\backslash.txt', 'x'],
       ['link', '/etc/passwd', { unixPermissions: 0o120777 }],
     ]);
-    await new ZipFileCustom(files, 200 * 1024 * 1024).zipFile(file, destination);
+    await unzipper(200 * 1024 * 1024).zipFile(file, destination);
     expect(tree(root)).toEqual({
       'docs/AB12/index.html': 'ok',
       'docs/AB12/inside.txt': 'kept',
@@ -127,11 +133,11 @@ describe('ZipFileCustom.zipFile', () => {
       ['a.txt', 'a'.repeat(600)],
       ['b.txt', 'b'.repeat(600)],
     ]);
-    await expect(new ZipFileCustom(files, 1000).zipFile(file, destination)).rejects.toThrow(ZipTooLargeError);
-    await expect(new ZipFileCustom(files, 1000).zipFile(file, destination)).rejects.toThrow(
+    await expect(unzipper(1000).zipFile(file, destination)).rejects.toThrow(ZipTooLargeError);
+    await expect(unzipper(1000).zipFile(file, destination)).rejects.toThrow(
       'The archive unpacks to more than 1000 bytes',
     );
-    await new ZipFileCustom(files, 1200).zipFile(file, destination);
+    await unzipper(1200).zipFile(file, destination);
     expect(Object.keys(tree(destination))).toEqual(['a.txt', 'b.txt']);
   });
 
@@ -140,14 +146,36 @@ describe('ZipFileCustom.zipFile', () => {
     understateSizes(bytes, 10);
     const lying = path.join(root, 'lying.zip');
     await files.writeBytes(lying, bytes);
-    await expect(new ZipFileCustom(files, 1000).zipFile(lying, destination)).rejects.toThrow(ZipTooLargeError);
+    await expect(unzipper(1000).zipFile(lying, destination)).rejects.toThrow(ZipTooLargeError);
+    expect(tree(destination)).toEqual({});
+  });
+
+  it('refuses an archive of more entries than the limit before writing any, even empty ones', async () => {
+    const many: Entry[] = Array.from({ length: 30 }, (_, i) => [`e${i}.txt`, '']);
+    const file = await archive(many);
+    await expect(unzipper(1000, 29).zipFile(file, destination)).rejects.toThrow(ZipTooManyEntriesError);
+    expect(tree(destination)).toEqual({});
+    await unzipper(1000, 30).zipFile(file, destination);
+    expect(Object.keys(tree(destination))).toHaveLength(30);
+  });
+
+  it('keeps none of the files it wrote when the archive turns out too large midway', async () => {
+    const file = await archive([
+      ['a.txt', 'a'.repeat(600)],
+      ['b.txt', 'b'.repeat(600)],
+    ]);
+    const bytes = await files.readBytes(file);
+    // the first file is what it says; the second one lies about its size
+    understateSizes(bytes, 10, 1);
+    await files.writeBytes(file, bytes);
+    await expect(unzipper(1000).zipFile(file, destination)).rejects.toThrow(ZipTooLargeError);
     expect(tree(destination)).toEqual({});
   });
 
   it('lets an unreadable archive fail', async () => {
     const file = path.join(root, 'broken.zip');
     fs.writeFileSync(file, 'not a zip');
-    await expect(new ZipFileCustom(files, 200 * 1024 * 1024).zipFile(file, destination)).rejects.toThrow();
+    await expect(unzipper(200 * 1024 * 1024).zipFile(file, destination)).rejects.toThrow();
   });
 });
 

@@ -10,6 +10,23 @@ export class ZipTooLargeError extends Error {
   }
 }
 
+export class ZipTooManyEntriesError extends Error {
+  constructor(readonly limitEntries: number) {
+    super(`The archive holds more than ${limitEntries} entries`);
+    this.name = 'ZipTooManyEntriesError';
+  }
+}
+
+/** How much of a downloaded archive the app takes. */
+export interface ZipLimits {
+  /** The largest archive downloaded, in bytes. */
+  readonly maxArchiveBytes: number;
+  /** The most entries (files and folders) an archive may hold. */
+  readonly maxEntries: number;
+  /** The most bytes its files may unpack to, all together. */
+  readonly maxUnpackedBytes: number;
+}
+
 // Parts of JSZip's entries that its typings leave out: the size the archive
 // declares for an entry, and the chunked reader of its content.
 interface EntryInternals {
@@ -23,19 +40,30 @@ const internals = (entry: JSZip.JSZipObject) => entry as unknown as EntryInterna
 export class ZipFileCustom {
   constructor(
     private readonly files: FileSystemDriver,
-    private readonly maxUnpackedBytes: number,
+    private readonly limits: ZipLimits,
   ) {}
+
+  private get maxUnpackedBytes(): number {
+    return this.limits.maxUnpackedBytes;
+  }
+
+  /** The largest archive the app downloads for unpacking here. */
+  get maxArchiveBytes(): number {
+    return this.limits.maxArchiveBytes;
+  }
 
   /**
    * Writes every file entry of the archive under `destination`, at its path in
    * the archive, replacing files that are there. Folder entries, symbolic links
    * and entries whose names would land outside the destination are skipped.
-   * The archive itself is left in place.
+   * The archive itself is left in place. An archive past a limit fails, and
+   * none of its files is kept.
    */
   async zipFile(archivePath: string, destination: string): Promise<void> {
     // The zip reader is loaded the first time a web archive is opened.
     const { default: zip } = await import('jszip');
     const archive = await zip.loadAsync(await this.files.readBytes(archivePath));
+    if (Object.keys(archive.files).length > this.limits.maxEntries) throw new ZipTooManyEntriesError(this.limits.maxEntries);
     const entries: { entry: JSZip.JSZipObject; target: string }[] = [];
     let declared = 0;
     archive.forEach((_relativePath, entry) => {
@@ -51,10 +79,17 @@ export class ZipFileCustom {
 
     // …and count what really comes out, since the declared sizes may lie.
     let unpacked = 0;
-    for (const { entry, target } of entries) {
-      const bytes = await this.inflate(entry, this.maxUnpackedBytes - unpacked);
-      unpacked += bytes.length;
-      await this.files.writeBytes(target, bytes);
+    const written: string[] = [];
+    try {
+      for (const { entry, target } of entries) {
+        const bytes = await this.inflate(entry, this.maxUnpackedBytes - unpacked);
+        unpacked += bytes.length;
+        written.push(target);
+        await this.files.writeBytes(target, bytes);
+      }
+    } catch (error) {
+      for (const target of written) await this.files.delete(target).catch(() => undefined);
+      throw error;
     }
   }
 

@@ -8,6 +8,8 @@ export interface AppDirectories {
 }
 
 export interface ZipExtractor {
+  /** The largest archive, in bytes, worth downloading for it. */
+  readonly maxArchiveBytes: number;
   /** Writes every file entry of the archive under the destination folder, at its path inside the archive. */
   zipFile(archivePath: string, destination: string): Promise<void>;
 }

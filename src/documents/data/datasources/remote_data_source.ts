@@ -82,9 +82,13 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       if (!source) throw new TypeError('The content has no "source_url" to copy');
       const paths = offlineCopyPaths(await this.paths.getPathAppDocumentsDirectory(), content.shortCode);
       if (source.includes('.zip')) {
-        await this.accountApi.downloadFromUrl(source, paths.archive);
-        await this.zip.zipFile(paths.archive, paths.folder);
-        await this.files.delete(paths.archive);
+        try {
+          await this.accountApi.downloadFromUrl(source, paths.archive, { maxBytes: this.zip.maxArchiveBytes });
+          await this.zip.zipFile(paths.archive, paths.folder);
+        } finally {
+          // Unpacked or refused, the archive itself is not kept.
+          await this.files.delete(paths.archive);
+        }
       } else {
         await this.accountApi.downloadFromUrl(source, paths.index);
       }

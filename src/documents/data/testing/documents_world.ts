@@ -45,6 +45,7 @@ export const DOCUMENTS_DIR = '/data/app/documents';
 /** Records its calls; "extracts" an archive by writing a page into the destination. */
 export class RecordingZip implements ZipExtractor {
   readonly calls: { archive: string; destination: string; archiveExisted: boolean }[] = [];
+  readonly maxArchiveBytes = 1024 * 1024;
   constructor(private readonly files: MemoryFileSystem) {}
   async zipFile(archivePath: string, destination: string): Promise<void> {
     this.calls.push({ archive: archivePath, destination, archiveExisted: await this.files.exists(archivePath) });

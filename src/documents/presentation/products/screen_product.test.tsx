@@ -34,7 +34,9 @@ async function openProduct(address: string | undefined, ssoDomains = '["shop.exa
 
 describe('the product page', () => {
   it.each([
-    ['on a sign-on domain', 'https://www.SHOP.example/p?sku=1', `https://www.SHOP.example/p?sku=1${SIGN_ON}`],
+    // what is signed and loaded is the address as the browser writes it out
+    ['on a sign-on domain', 'https://www.SHOP.example/p?sku=1', `https://www.shop.example/p?sku=1${SIGN_ON}`],
+    ['whose host another reader takes for another one', 'https://shop.example\\@evil.example/p', 'https://shop.example\\@evil.example/p'],
     ['with a bare question mark', 'https://shop.example/p?', `https://shop.example/p?${SIGN_ON}`],
     ['without a query', 'https://shop.example/p', `https://shop.example/p?${SIGN_ON.slice(1)}`],
     ['with a query and a fragment', 'https://shop.example/p?x=1#f', `https://shop.example/p?x=1${SIGN_ON}#f`],

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { runInNewContext } from 'node:vm';
+import { createContext, runInContext } from 'node:vm';
 
 import { localSettings } from '../../../../config/profiles';
 import { replaceBase } from '../../../../dev/seed';
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { setSettings } from '@/core/constants/settings';
+import { type Settings, setSettings } from '@/core/constants/settings';
 import { registrationModules } from '@/core/di/export_di';
 import { createMemoryDrivers } from '@/core/di/memory_drivers';
 import { Registry } from '@/core/di/registry';
@@ -49,12 +49,13 @@ interface WorldOptions {
   stored?: Record<string, string>;
   /** The Remote Config "sso_domains"; the local run's (the stand-in's host) unless given. */
   ssoDomains?: string;
-  zipMaxUnpackedBytes?: number;
+  /** The web archive limits in place of the local profile's. */
+  zip?: Partial<Pick<Settings, 'zipMaxUnpackedBytes' | 'zipMaxEntries' | 'zipMaxArchiveBytes'>>;
   online?: boolean;
 }
 
-async function world({ stored = {}, ssoDomains, zipMaxUnpackedBytes, online = true }: WorldOptions = {}) {
-  const settings = { ...localSettings(standIn.port), ...(zipMaxUnpackedBytes ? { zipMaxUnpackedBytes } : {}) };
+async function world({ stored = {}, ssoDomains, zip = {}, online = true }: WorldOptions = {}) {
+  const settings = { ...localSettings(standIn.port), ...zip };
   setSettings(settings);
   FlavorConfig.instance = tolvikFlavorConfig(settings);
   const crashes = new MemoryCrashReporter();
@@ -145,26 +146,32 @@ describe('the web-page viewer store', () => {
       await store.initWeb(seedContent('zip1'));
       expect(store.url).toMatch(/\/zip1\/index\.html$/);
       expect(store.urlIsFile).toBe(true);
+      expect(store.preparationFailed).toBe(false);
       expect(await fileSystem.exists(store.url)).toBe(true);
       // the archive itself is downloaded without the sign-on query
       const download = standIn.requests.filter((request) => request.path.endsWith('site.zip')).at(-1);
       expect(download?.query).toEqual([]);
     });
 
+    // The seed's archive: 1,285 bytes, four entries that unpack to 1,466 bytes.
     it.each<[string, WorldOptions]>([
-      ['over the unpack cap', { zipMaxUnpackedBytes: 10 }],
+      ['over the unpack cap', { zip: { zipMaxUnpackedBytes: 1000 } }],
+      ['over the entry cap', { zip: { zipMaxEntries: 3 } }],
+      ['over the download cap', { zip: { zipMaxArchiveBytes: 1000 } }],
       ['offline', { online: false }],
-    ])('shows nothing for a web archive %s', async (_, options) => {
-      const { store } = await world(options);
+    ])('keeps nothing and says the page could not be prepared for a web archive %s', async (_, options) => {
+      const { store, fileSystem } = await world(options);
       await store.initWeb(seedContent('zip1'));
-      expect([store.url, store.state instanceof DoneContent]).toEqual(['', true]);
+      expect([store.url, store.preparationFailed, store.state instanceof DoneContent]).toEqual(['', true, true]);
+      expect([...fileSystem.files.keys()]).toEqual([]);
     });
   });
 
   describe('the bridge', () => {
     const run = (script: string, address: string) => {
-      const window: Record<string, unknown> = { location: new URL(address) };
-      runInNewContext(script, { window, console: { log: () => undefined } });
+      const window = createContext({ location: new URL(address), console: { log: () => undefined } }) as Record<string, unknown>;
+      window.window = window;
+      runInContext(script, window);
       return window.Quorvanta as { getToken(): string; getDocumentID(): string };
     };
 

@@ -74,6 +74,8 @@ export class HtmlStore extends ContentStoreImpl {
   token: string | undefined;
   isOnline = true;
   isLoadingPage = false;
+  /** The content's web archive could not be downloaded or unpacked: the viewer says so. */
+  preparationFailed = false;
   /** The folder of the content's offline copy, where file addresses may load. */
   offlineFolder: string | undefined;
   private signOnDomains: readonly string[] = [];
@@ -123,7 +125,10 @@ export class HtmlStore extends ContentStoreImpl {
   /** Downloads and unpacks the content's web archive; on success the page is its index. */
   async saveDocument(content: EntityContent): Promise<void> {
     const result = await this.downloadZipUsecase.call(content);
-    if (result.isLeft) return;
+    if (result.isLeft) {
+      this.preparationFailed = true;
+      return;
+    }
     this.url = result.value;
     this.urlIsFile = true;
   }
@@ -162,7 +167,9 @@ export class HtmlStore extends ContentStoreImpl {
 
   /**
    * The bridge script for a page. `pageAddress` is the address the web view
-   * reported for that page: the token goes only to a page on a sign-on domain.
+   * reported for the document that finished loading (never what the page says
+   * of itself, and not the address the viewer asked for): the token goes only
+   * to a document on a sign-on domain; none without an address.
    */
   loadJSBridge(code: string, pageAddress: string | undefined): string {
     const onSignOn = pageAddress !== undefined && isOnSignOnDomain(pageAddress, this.signOnDomains, this.signOnOptions);

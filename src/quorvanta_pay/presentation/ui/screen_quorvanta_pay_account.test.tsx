@@ -53,8 +53,11 @@ describe('the wallet page', () => {
   it.each([
     ['in production', true, 'http://wallet.example/app'],
     ['on the local profile', false, `http://wallet.example/app?${SIGN_ON}`],
-  ])('signs on a plain http address only on the local profile: %s', async (_, production, opened) => {
+  ])('loads plain http links on every profile, but signs on over http only where allowed: %s', async (_, production, opened) => {
     await openWallet('http://wallet.example/app', '["wallet.example"]', { production });
+    expect(view().source).toEqual({ uri: opened });
+    // a link inside the wallet web app is followed as it is, with no sign-on values added
+    expect(view().onShouldStartLoadWithRequest({ url: 'http://wallet.example/next', isTopFrame: true })).toBe(true);
     expect(view().source).toEqual({ uri: opened });
   });
 
@@ -73,12 +76,12 @@ describe('the wallet page', () => {
     expect(JSON.stringify(reporter.reports)).not.toContain(TOKEN);
   });
 
-  it('loads https, opens mail and phone outside, refuses every other scheme, and its bar drives the page', async () => {
+  it('loads web pages, opens mail and phone outside, refuses every other scheme, and its bar drives the page', async () => {
     await openWallet('https://wallet.example/app', '');
     const ask = (url: string) => view().onShouldStartLoadWithRequest({ url, isTopFrame: true });
     expect(
-      ['https://wallet.example/next', 'mailto:help@wallet.example', 'TEL:+5511999999999', 'javascript:alert(1)', 'intent://x', 'file:///etc/hosts'].map(ask),
-    ).toEqual([true, false, false, false, false, false]);
+      ['https://wallet.example/next', 'http://wallet.example/plain', 'mailto:help@wallet.example', 'TEL:+5511999999999', 'javascript:alert(1)', 'intent://x', 'file:///etc/hosts'].map(ask),
+    ).toEqual([true, true, false, false, false, false, false]);
     await waitFor(() => expect(world.opener.opened.map((o) => o.address)).toEqual(['mailto:help@wallet.example', 'TEL:+5511999999999']));
 
     act(() => view().onLoadProgress({ nativeEvent: { progress: 0.3 } }));
@@ -94,13 +97,5 @@ describe('the wallet page', () => {
     expect([mockWebView.goBack, mockWebView.goForward, mockWebView.reload].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
     await user.press(screen.getByRole('button', { name: world.t('content.back') }));
     expect(routes.calls).toEqual(['pop']);
-  });
-
-  it.each([
-    ['in production', true, false],
-    ['on the local profile', false, true],
-  ])('follows plain http links only on the local profile: %s', async (_, production, loads) => {
-    await openWallet('https://wallet.example/app', '', { production });
-    expect(view().onShouldStartLoadWithRequest({ url: 'http://wallet.example/next', isTopFrame: true })).toBe(loads);
   });
 });

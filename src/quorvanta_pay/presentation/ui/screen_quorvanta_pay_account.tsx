@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getSettings } from '@/core/constants/settings';
 import { sl as registry, type Registry } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
@@ -27,13 +26,13 @@ function schemeOf(address: string): string {
 }
 
 /**
- * What the wallet page does with a navigation: https pages load (plain http
- * too where the settings allow it, for the local stand-in), mail and phone
- * links open outside, and every other scheme is refused.
+ * What the wallet page does with a navigation: web pages load (https and plain
+ * http alike: a followed link carries no sign-on values), mail and phone links
+ * open outside, and every other scheme is refused.
  */
-export function walletNavigation(address: string, allowHttp: boolean): 'load' | 'outside' | 'refuse' {
+export function walletNavigation(address: string): 'load' | 'outside' | 'refuse' {
   const scheme = schemeOf(address);
-  if (scheme === 'https:' || (allowHttp && scheme === 'http:')) return 'load';
+  if (scheme === 'https:' || scheme === 'http:') return 'load';
   if (scheme === 'mailto:' || scheme === 'tel:') return 'outside';
   return 'refuse';
 }
@@ -56,7 +55,7 @@ export class ScreenQuorvantaPayAccountState {
   };
 
   readonly navigatorRequest = (request: NavigationRequest): NavigationDecision => {
-    const decision = walletNavigation(request.url, getSettings().signOnOverHttp);
+    const decision = walletNavigation(request.url);
     if (decision === 'load') return NavigationDecision.navigate;
     if (decision === 'outside') {
       // An address no application opens leaves the page where it was, without a word.

@@ -21,9 +21,19 @@ interface FrameState {
   src: string;
   /** Changes to load the same address again. */
   generation: number;
-  /** Set for files of the app's directories that may run scripts: they get an opaque origin. */
+  /** The frame's sandbox; none for the blank page and for files that run nothing. */
   sandbox?: string;
+  /** A file of the app's directories that may run scripts: it has an opaque origin and takes the app's scripts as messages. */
+  offline?: boolean;
 }
+
+/**
+ * Web pages keep their own scripts, forms, origin, pop-ups (which open as
+ * ordinary tabs), dialogs and downloads, but can never navigate or replace
+ * the app's own tab.
+ */
+export const REMOTE_PAGE_SANDBOX =
+  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
 
 /** Pages of one offline copy shown one after another, for back and forward. */
 interface FileHistory {
@@ -47,9 +57,9 @@ class FrameWebViewController implements WebViewController {
   private clearStorageNext = false;
   private blobUrl: string | undefined;
   private files: FileHistory | undefined;
-  /** Loads seen by the current frame element: a sandboxed page that loads a second time has navigated away. */
+  /** Loads seen by the current frame element: an offline page that loads a second time has navigated away. */
   private frameLoads = 0;
-  /** Scripts for a sandboxed page that has not loaded yet. */
+  /** Scripts for an offline page that has not loaded yet. */
   private pendingScripts: string[] = [];
   private state: FrameState = { src: 'about:blank', generation: 0 };
 
@@ -82,7 +92,7 @@ class FrameWebViewController implements WebViewController {
 
   async loadRequest(url: string): Promise<void> {
     this.files = undefined;
-    this.show(url);
+    this.show(url, url === 'about:blank' ? undefined : REMOTE_PAGE_SANDBOX);
   }
 
   async loadFile(absolutePath: string): Promise<void> {
@@ -114,7 +124,8 @@ class FrameWebViewController implements WebViewController {
         : new Blob([(await fileSystem.readBytes(path)) as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(path) });
     if (this.blobUrl) URL.revokeObjectURL(this.blobUrl);
     this.blobUrl = URL.createObjectURL(blob);
-    this.show(this.blobUrl, kind === 'plain' ? undefined : OFFLINE_PAGE_SANDBOX);
+    if (kind === 'plain') this.show(this.blobUrl);
+    else this.show(this.blobUrl, OFFLINE_PAGE_SANDBOX, true);
   }
 
   private async stepFiles(step: number): Promise<boolean> {
@@ -148,7 +159,7 @@ class FrameWebViewController implements WebViewController {
   }
 
   async runJavaScript(script: string): Promise<void> {
-    if (this.state.sandbox) {
+    if (this.state.offline) {
       // only to the page the app put there, once it listens, never to one it navigated to
       if (this.frameLoads === 0) this.pendingScripts.push(script);
       else if (this.frameLoads === 1) this.window?.postMessage(runScriptMessage(script), '*');
@@ -189,7 +200,7 @@ class FrameWebViewController implements WebViewController {
    * another site cannot be reached from here; it keeps its storage.)
    */
   private async clearPageStorage(): Promise<void> {
-    if (this.state.sandbox || sharesAppStorage(this.currentUrl(), window.location.origin)) return;
+    if (this.state.offline || sharesAppStorage(this.currentUrl(), window.location.origin)) return;
     await this.runJavaScript(clearStorageScript);
   }
 
@@ -208,8 +219,8 @@ class FrameWebViewController implements WebViewController {
       this.clearStorageNext = false;
       void this.clearPageStorage();
     }
-    // sandboxed pages carry their channels from the start, and take the scripts that waited for them
-    if (this.state.sandbox) {
+    // offline pages carry their channels from the start, and take the scripts that waited for them
+    if (this.state.offline) {
       const waiting = this.pendingScripts.splice(0);
       if (this.frameLoads === 1) waiting.forEach((script) => void this.runJavaScript(script));
       return;
@@ -223,10 +234,10 @@ class FrameWebViewController implements WebViewController {
     void this.runJavaScript(scripts.join('\n'));
   }
 
-  private show(src: string, sandbox?: string): void {
+  private show(src: string, sandbox?: string, offline = false): void {
     this.pendingScripts = [];
     this.frameLoads = 0;
-    this.state = { src, generation: this.state.generation + 1, sandbox };
+    this.state = { src, generation: this.state.generation + 1, sandbox, offline };
     this.notify();
   }
 

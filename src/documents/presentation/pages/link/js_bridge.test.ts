@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { runInNewContext } from 'node:vm';
+import { createContext, runInContext } from 'node:vm';
 
 import { bridge, type BridgeValues } from './js_bridge';
 
@@ -12,18 +12,42 @@ interface Quorvanta {
   action_payload?: unknown;
 }
 
-/** Runs the script in a sandbox page at `address`; the page can move on afterwards. */
-function page(values: Partial<BridgeValues>, address: string, extra: Record<string, unknown> = {}) {
+/**
+ * A sandbox page at `address`: its global object is its window, with a
+ * `location` no script can redefine (as in a browser). `before` runs as the
+ * page's own script ahead of the bridge; the page can move on afterwards.
+ */
+function page(values: Partial<BridgeValues>, address: string, extra: Record<string, unknown> = {}, before = '') {
   const logs: unknown[][] = [];
-  const window: Record<string, unknown> = { location: new URL(address), ...extra };
+  let current = new URL(address);
+  const window = createContext({ console: { log: (...args: unknown[]) => logs.push(args) }, ...extra }) as Record<string, unknown>;
+  window.window = window;
+  Object.defineProperty(window, 'location', { get: () => current, enumerable: true, configurable: false });
   const script = bridge({ code: 'AB12', token: 'T0K', baseUrl: 'https://api.tolvik.test/', signOnDomains: ['tolvik.test'], allowHttp: false, ...values });
-  runInNewContext(script, { window, console: { log: (...args: unknown[]) => logs.push(args) } });
+  if (before) runInContext(before, window);
+  runInContext(script, window);
   return {
     quorvanta: () => window.Quorvanta as Quorvanta,
-    goTo: (next: string) => (window.location = new URL(next)),
+    goTo: (next: string) => (current = new URL(next)),
+    /** Runs a script of the page after the bridge. */
+    run: (pageScript: string) => runInContext(pageScript, window),
     logs,
   };
 }
+
+// What a page on another host can do to the built-ins to make the host it is on
+// look like a sign-on domain to a check that calls them.
+const FORGERY = `
+  var realString = String;
+  String = function (value) { return value === location.hostname ? 'www.tolvik.test' : realString(value); };
+  String.prototype.toLowerCase = function () { return 'www.tolvik.test'; };
+  String.prototype.slice = function () { return '.tolvik.test'; };
+  String.prototype.endsWith = function () { return true; };
+  String.prototype.indexOf = function () { return 0; };
+  Array.prototype.indexOf = function () { return 0; };
+  Array.prototype.includes = function () { return true; };
+  Array.prototype.some = function () { return true; };
+`;
 
 describe('the page bridge', () => {
   it.each(["it's", '</script><script>alert(1)</script>', 'a\u2028b\u2029c', '"; window.stolen = 1; "'])(
@@ -57,6 +81,27 @@ describe('the page bridge', () => {
     expect(quorvanta().getToken()).toBe('T0K');
     goTo('https://other.example/');
     expect(quorvanta().getToken()).toBe('null');
+  });
+
+  it.each([
+    ['before the bridge arrives', (forge: string) => page({}, 'https://evil.example/', {}, forge)],
+    [
+      'after the bridge has run',
+      (forge: string) => {
+        const shown = page({}, 'https://evil.example/');
+        shown.run(forge);
+        return shown;
+      },
+    ],
+  ])('keeps the token from a page of another host that replaced the built-ins %s', (_, open) => {
+    const { quorvanta } = open(FORGERY);
+    expect(quorvanta().getToken()).toBe('null');
+    expect(quorvanta().getDocumentID()).toBe('AB12');
+  });
+
+  it('still answers the token on a sign-on page whose scripts replaced the built-ins', () => {
+    const { quorvanta } = page({}, 'https://www.tolvik.test/', {}, FORGERY);
+    expect(quorvanta().getToken()).toBe('T0K');
   });
 
   it("hands an action to the page's own bridge", () => {

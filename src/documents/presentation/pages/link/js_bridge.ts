@@ -25,16 +25,23 @@ export function scriptLiteral(value: unknown): string {
 
 /**
  * The bridge script. The page's own `location` is checked again inside the
- * script, so an injection that lands after the page has moved on to another
- * host never hands the token over.
+ * script each time the token is asked for, so a bridge that lands in a page of
+ * another host never hands the token over. The check calls nothing a page can
+ * replace (no `String`, no methods of strings or arrays): it reads the two
+ * properties of `location`, which no page can redefine, and compares them
+ * with `===`, `.length` and indexing only. Host names come lower-cased from
+ * the browser, and the domains are lower-cased here.
  */
 export function bridge({ code, token, baseUrl, signOnDomains, allowHttp }: BridgeValues): string {
   return `(function(){
 var code=${scriptLiteral(code)};var token=${scriptLiteral(token ?? null)};var baseUrl=${scriptLiteral(baseUrl)};
 var domains=${scriptLiteral(signOnDomains.map((domain) => domain.toLowerCase()))};var allowHttp=${allowHttp ? 'true' : 'false'};
-function onSignOnDomain(){try{var l=window.location;var p=String(l.protocol);
-if(p!=='https:'&&!(allowHttp&&p==='http:'))return false;var h=String(l.hostname).toLowerCase();if(!h)return false;
-for(var i=0;i<domains.length;i++){var d=domains[i];if(d&&(h===d||(h.length>d.length&&h.slice(-(d.length+1))==='.'+d)))return true;}
+function endsWithDomain(h,d){var n=h.length,m=d.length;if(m===0||n<m)return false;if(n>m&&h[n-m-1]!=='.')return false;
+for(var k=0;k<m;k++){if(h[n-m+k]!==d[k])return false;}return true;}
+function onSignOnDomain(){try{var p=location.protocol;var h=location.hostname;
+if(typeof p!=='string'||typeof h!=='string'||h.length===0)return false;
+if(p!=='https:'&&!(allowHttp===true&&p==='http:'))return false;
+for(var i=0;i<domains.length;i++){if(endsWithDomain(h,domains[i]))return true;}
 return false;}catch(e){return false;}}
 console.log('Creating Quorvanta object from JS Bridge');
 window.Quorvanta={

@@ -4,6 +4,7 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { getSettings, setSettings } from '@/core/constants/settings';
 import { Colors } from '@/core/resources/custom_colors';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
@@ -87,6 +88,33 @@ describe('the web-page viewer', () => {
     expect(screen.queryByTestId('web_page_loading')).toBeNull();
   });
 
+  describe("the bridge's token", () => {
+    const signOnPage = () => `${standIn.address}/pages/echo`;
+    const otherSite = () => `${standIn.address.replace('127.0.0.1', 'localhost')}/pages/echo`;
+    const bridges = () => mockWebView.injectJavaScript.mock.calls.map(([script]) => script as string);
+
+    // The viewer asked for one address; the view reports the document that finished loading at another.
+    it.each([
+      ['opened on a sign-on page that finished on another host', 'echo1', otherSite, false],
+      ['opened on another host that finished on a sign-on page', 'echo2', signOnPage, true],
+      ['opened and finished on a sign-on page', 'echo1', signOnPage, true],
+    ])('follows the address the view reports, not the one asked for: %s', async (_, code, finished, carriesToken) => {
+      await openContent(code);
+      const token = world.secureStore.entries.get('token') ?? '';
+      // the first bridge lands before any document has finished
+      expect(bridges().some((script) => script.includes(token))).toBe(false);
+
+      mockWebView.injectJavaScript.mockClear();
+      act(() => view().onLoadStart({ nativeEvent: { url: finished() } }));
+      // a page that starts loading may still be the previous document: never the token
+      expect(bridges()).toHaveLength(1);
+      expect(bridges()[0]).not.toContain(token);
+      act(() => view().onLoadEnd({ nativeEvent: { url: finished() } }));
+      expect(bridges()).toHaveLength(2);
+      expect(bridges()[1].includes(token)).toBe(carriesToken);
+    });
+  });
+
   it.each([
     ['an html page ignores', 'html1', [0, 0, 0]],
     ['a link follows', 'link2', [1, 1, 1]],
@@ -117,6 +145,14 @@ describe('the web-page viewer', () => {
     expect(standIn.requests.filter((r) => r.route === 'content/').at(-1)?.query).toEqual([['code', 'pdf1']]);
   });
 
+  it('says the page could not be prepared when its web archive holds too many entries', async () => {
+    setSettings({ ...getSettings(), zipMaxEntries: 3 });
+    world.open('/no/such/page');
+    act(() => router.push('/zip1'));
+    expect(await screen.findByText(world.t('documents.error_prepare_page'), {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('platform-web-view')).toBeNull();
+  });
+
   it("saves a business card's contact from the menu and says so in green", async () => {
     const user = userEvent.setup();
     await openContent('card1');
@@ -143,6 +179,16 @@ describe('the web-page viewer', () => {
       await waitFor(() => expect(world.secureStore.entries.get('lead-id-lead1')).toBe('L-1'));
       await waitFor(() => expect(view().source).toEqual({ uri: `${standIn.address}/pages/bridge.html?${signOn()}` }));
       expect(rendered.getPathname()).toBe('/lead1');
+    });
+
+    it('judges a lead by the frame that sent it, not by the page around it', async () => {
+      await openContent('lead1');
+      act(() => view().onLoadEnd({ nativeEvent: { url: leadPage() } }));
+      // a frame of another site inside the lead page
+      await pageSends(leadMessage('FRAMED'), 'https://evil.example/frame.html');
+      await act(async () => undefined);
+      expect(world.secureStore.entries.has('lead-id-lead1')).toBe(false);
+      expect(view().source).toEqual({ uri: leadPage() });
     });
 
     it('an unreadable message is reported and the lead form shows again', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl as registry, type Registry } from '@/core/di/registry';
@@ -71,7 +71,8 @@ export class LinkBodyState {
     } else {
       await this.load(controller);
     }
-    await this.onLoadStop(controller.currentUrl());
+    // No document of the view has finished loading yet: the first bridge carries no token.
+    await this.onPageStarted();
   };
 
   private async load(controller: WebViewController): Promise<void> {
@@ -81,8 +82,19 @@ export class LinkBodyState {
     else await controller.loadRequest(url);
   }
 
-  /** Gives the page the bridge; the address is the one the view reported for the page. */
-  readonly onLoadStop = async (pageAddress: string | undefined): Promise<void> => {
+  /**
+   * A page starts loading. Some platforms report this while the previous
+   * document is still the one scripts run in, so this bridge never carries the token.
+   */
+  readonly onPageStarted = async (): Promise<void> => {
+    await this.controller?.runJavaScript(this.store.loadJSBridge(this.code, undefined));
+  };
+
+  /**
+   * A document has finished loading. Whether its bridge may carry the token is
+   * decided from the address the view itself reports for that document.
+   */
+  readonly onPageFinished = async (pageAddress: string): Promise<void> => {
     await this.controller?.runJavaScript(this.store.loadJSBridge(this.code, pageAddress));
   };
 
@@ -171,15 +183,19 @@ export function LinkBody({ content }: { content: EntityContent }) {
     action().catch(report);
   };
 
-  const body = (
+  const body = store.preparationFailed ? (
+    <View style={styles.message}>
+      <Text style={styles.messageText}>{Translate.translate(context, 'documents.error_prepare_page')}</Text>
+    </View>
+  ) : (
     <View style={styles.body}>
       <WebViewComponent
         onCreated={(controller) => {
           state.webViewCreated(controller).catch(report);
         }}
         onNavigationRequest={state.navigatorRequest}
-        onPageStarted={(url) => void state.onLoadStop(url).catch(report)}
-        onPageFinished={(url) => void state.onLoadStop(url).catch(report)}
+        onPageStarted={() => void state.onPageStarted().catch(report)}
+        onPageFinished={(url) => void state.onPageFinished(url).catch(report)}
         onProgress={store.onProgress}
       />
       {store.isLoadingPage && (
@@ -212,5 +228,7 @@ export function LinkBody({ content }: { content: EntityContent }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  messageText: { fontSize: 16, textAlign: 'center' },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
 });
