@@ -1,0 +1,122 @@
+import type * as GoogleLib from '@react-native-google-signin/google-signin';
+import type * as AppleLib from 'expo-apple-authentication';
+
+import { FailureQueue, type ModuleFake, nativeError } from './module_fake';
+
+// The library's own names of its failures; their values come from the native module.
+const statusCodes = {
+  SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
+  IN_PROGRESS: 'IN_PROGRESS',
+  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+  SIGN_IN_REQUIRED: 'SIGN_IN_REQUIRED',
+  NULL_PRESENTER: 'NULL_PRESENTER',
+} as const;
+
+type GoogleUser = GoogleLib.User;
+
+/** Google Sign-In: what the account chooser answers and the tokens of the chosen account. */
+export class GoogleSignInFake {
+  readonly failures = new FailureQueue();
+  readonly calls: string[] = [];
+  configured: GoogleLib.ConfigureParams | undefined;
+  /** The account chosen next; a cancelled chooser when null. */
+  account: GoogleUser | null = GoogleSignInFake.defaultAccount();
+  tokens: GoogleLib.GetTokensResponse = { idToken: 'google-id-token', accessToken: 'google-access-token' };
+
+  static defaultAccount(): GoogleUser {
+    return {
+      user: { id: 'g-1', name: 'Ana Lima', email: 'ana@gmail.test', photo: null, familyName: 'Lima', givenName: 'Ana' },
+      scopes: [],
+      idToken: 'google-id-token',
+      serverAuthCode: null,
+    };
+  }
+
+  reset(): void {
+    this.failures.clear();
+    this.calls.length = 0;
+    this.account = GoogleSignInFake.defaultAccount();
+    this.tokens = { idToken: 'google-id-token', accessToken: 'google-access-token' };
+  }
+
+  readonly module = {
+    statusCodes,
+    isErrorWithCode: (error: unknown): error is GoogleLib.NativeModuleError =>
+      error instanceof Error && typeof (error as { code?: unknown }).code === 'string',
+    GoogleSignin: {
+      configure: (options?: GoogleLib.ConfigureParams) => {
+        this.configured = options;
+      },
+      hasPlayServices: async (options?: GoogleLib.HasPlayServicesParams) => {
+        this.calls.push(`hasPlayServices ${JSON.stringify(options)}`);
+        this.failures.check('hasPlayServices');
+        return true;
+      },
+      signIn: async (): Promise<GoogleLib.SignInResponse> => {
+        this.calls.push('signIn');
+        this.failures.check('signIn');
+        return this.account ? { type: 'success', data: this.account } : { type: 'cancelled', data: null };
+      },
+      getTokens: async () => {
+        this.calls.push('getTokens');
+        this.failures.check('getTokens');
+        return this.tokens;
+      },
+      signOut: async () => {
+        this.calls.push('signOut');
+        this.failures.check('signOut');
+        return null;
+      },
+    } satisfies Partial<typeof GoogleLib.GoogleSignin>,
+  } satisfies ModuleFake<typeof GoogleLib>;
+
+  /** A failure of the native module, as the library rejects with. */
+  static error(code: keyof typeof statusCodes | string, message = 'native failure') {
+    return nativeError((statusCodes as Record<string, string>)[code] ?? code, message);
+  }
+}
+
+const AppleAuthenticationScope = { FULL_NAME: 0, EMAIL: 1 } as const;
+
+/** Sign in with Apple: availability, and the credential (or the failure) of the next request. */
+export class AppleSignInFake {
+  readonly failures = new FailureQueue();
+  available = true;
+  readonly requests: AppleLib.AppleAuthenticationSignInOptions[] = [];
+  credential: AppleLib.AppleAuthenticationCredential = AppleSignInFake.defaultCredential();
+
+  static defaultCredential(): AppleLib.AppleAuthenticationCredential {
+    return {
+      user: 'apple-user-1',
+      state: null,
+      fullName: { givenName: 'Ana', familyName: 'Lima', middleName: null, namePrefix: null, nameSuffix: null, nickname: null },
+      email: 'ana@privaterelay.test',
+      realUserStatus: 1,
+      identityToken: 'apple-identity-token',
+      authorizationCode: 'apple-authorization-code',
+    };
+  }
+
+  reset(): void {
+    this.failures.clear();
+    this.available = true;
+    this.requests.length = 0;
+    this.credential = AppleSignInFake.defaultCredential();
+  }
+
+  readonly module = {
+    AppleAuthenticationScope,
+    isAvailableAsync: async () => {
+      this.failures.check('isAvailableAsync');
+      return this.available;
+    },
+    signInAsync: async (options?: AppleLib.AppleAuthenticationSignInOptions) => {
+      this.requests.push(options ?? {});
+      this.failures.check('signInAsync');
+      return this.credential;
+    },
+  } satisfies ModuleFake<typeof AppleLib>;
+}
+
+export const googleSignInFake = new GoogleSignInFake();
+export const appleSignInFake = new AppleSignInFake();
