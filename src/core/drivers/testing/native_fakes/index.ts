@@ -20,7 +20,7 @@ import { cookieManagerFake, sentryFake } from './platform_fakes';
 import { remoteConfigFake } from './remote_config_fake';
 
 export { authFake } from './auth_fake';
-export { AppleSignInFake, appleSignInFake, GoogleSignInFake, googleSignInFake } from './sign_in_fakes';
+export { AppleSignInFake, appleSignInFake, cryptoFake, GoogleSignInFake, googleSignInFake } from './sign_in_fakes';
 export {
   deviceInfoFake,
   fileSystemFake,

@@ -1,5 +1,7 @@
 import type * as GoogleLib from '@react-native-google-signin/google-signin';
 import type * as AppleLib from 'expo-apple-authentication';
+import type * as CryptoLib from 'expo-crypto';
+import * as nodeCrypto from 'node:crypto';
 
 import { FailureQueue, type ModuleFake, nativeError } from './module_fake';
 
@@ -120,3 +122,17 @@ export class AppleSignInFake {
 
 export const googleSignInFake = new GoogleSignInFake();
 export const appleSignInFake = new AppleSignInFake();
+
+/** expo-crypto over Node's own generator and digest. */
+export const cryptoFake = {
+  module: {
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    CryptoEncoding: { HEX: 'hex', BASE64: 'base64' },
+    getRandomBytesAsync: async (byteCount: number) => new Uint8Array(nodeCrypto.randomBytes(byteCount)),
+    digestStringAsync: async (algorithm: CryptoLib.CryptoDigestAlgorithm, data: string, options?: CryptoLib.CryptoDigestOptions) => {
+      if (algorithm !== 'SHA-256') throw nativeError('ERR_CRYPTO_DIGEST', `Unsupported algorithm ${algorithm}`);
+      // The native digest answers upper-case hex on some platforms.
+      return nodeCrypto.createHash('sha256').update(data, 'utf8').digest(options?.encoding === 'base64' ? 'base64' : 'hex').toUpperCase();
+    },
+  } satisfies ModuleFake<typeof CryptoLib>,
+};
