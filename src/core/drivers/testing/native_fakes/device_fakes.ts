@@ -222,16 +222,41 @@ export class FileSystemFake {
   } satisfies ModuleFake<typeof FileSystemLib>;
 }
 
-/** The device and app facts the libraries read once from the platform. */
-export const deviceInfoFake = {
-  device: { osBuildId: 'UP1A.231005.007' as string | null } satisfies ModuleFake<typeof DeviceLib>,
-  application: {
+/** The device and app facts the libraries read once from the platform; a test changes `values`. */
+export const deviceInfoFake = (() => {
+  const initial = {
+    osBuildId: 'UP1A.231005.007' as string | null,
     applicationName: 'tolvik' as string | null,
     applicationId: 'com.tolvik.app' as string | null,
     nativeApplicationVersion: '2.4.0' as string | null,
     nativeBuildVersion: '240' as string | null,
-  } satisfies ModuleFake<typeof ApplicationLib>,
-};
+  };
+  const values = { ...initial };
+  return {
+    values,
+    reset: () => void Object.assign(values, initial),
+    // Getters, so a module that imported the library sees later changes.
+    device: {
+      get osBuildId() {
+        return values.osBuildId;
+      },
+    } satisfies ModuleFake<typeof DeviceLib>,
+    application: {
+      get applicationName() {
+        return values.applicationName;
+      },
+      get applicationId() {
+        return values.applicationId;
+      },
+      get nativeApplicationVersion() {
+        return values.nativeApplicationVersion;
+      },
+      get nativeBuildVersion() {
+        return values.nativeBuildVersion;
+      },
+    } satisfies ModuleFake<typeof ApplicationLib>,
+  };
+})();
 
 /** The screen's orientation lock. */
 export const screenOrientationFake = {

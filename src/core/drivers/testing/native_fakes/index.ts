@@ -4,6 +4,7 @@
 import { authFake } from './auth_fake';
 import { appleSignInFake, googleSignInFake } from './sign_in_fakes';
 import {
+  deviceInfoFake,
   fileSystemFake,
   imagePickerFake,
   linkingFake,
@@ -60,6 +61,7 @@ export function resetNativeFakes(): void {
     cookieManagerFake,
     sentryFake,
     remoteConfigFake,
+    deviceInfoFake,
   ]) {
     fake.reset();
   }
