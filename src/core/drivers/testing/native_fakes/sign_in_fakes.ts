@@ -2,6 +2,8 @@ import type * as GoogleLib from '@react-native-google-signin/google-signin';
 import type * as AppleLib from 'expo-apple-authentication';
 import type * as CryptoLib from 'expo-crypto';
 import * as nodeCrypto from 'node:crypto';
+import { createElement } from 'react';
+import { Pressable } from 'react-native';
 
 import { FailureQueue, type ModuleFake, nativeError } from './module_fake';
 
@@ -79,6 +81,13 @@ export class GoogleSignInFake {
 }
 
 const AppleAuthenticationScope = { FULL_NAME: 0, EMAIL: 1 } as const;
+const AppleAuthenticationButtonType = { SIGN_IN: 0, CONTINUE: 1, SIGN_UP: 2 } as const;
+const AppleAuthenticationButtonStyle = { WHITE: 0, WHITE_OUTLINE: 1, BLACK: 2 } as const;
+
+/** The platform's own button, as a plain pressable with the text it shows. */
+function AppleAuthenticationButton({ onPress, testID }: AppleLib.AppleAuthenticationButtonProps) {
+  return createElement(Pressable, { testID, onPress, accessibilityRole: 'button', accessibilityLabel: 'Sign in with Apple' });
+}
 
 /** Sign in with Apple: availability, and the credential (or the failure) of the next request. */
 export class AppleSignInFake {
@@ -108,6 +117,9 @@ export class AppleSignInFake {
 
   readonly module = {
     AppleAuthenticationScope,
+    AppleAuthenticationButtonType,
+    AppleAuthenticationButtonStyle,
+    AppleAuthenticationButton,
     isAvailableAsync: async () => {
       this.failures.check('isAvailableAsync');
       return this.available;
