@@ -1,69 +1,37 @@
 // One place for the fakes of the native libraries. A test replaces a library
 // with its fake at the module boundary, for example:
 //   jest.mock('@react-native-firebase/firestore', () => jest.requireActual('@/core/drivers/testing/native_fakes').firestoreFake.module);
-import { authFake } from './auth_fake';
-import { appleSignInFake, googleSignInFake } from './sign_in_fakes';
-import {
-  deviceInfoFake,
-  fileSystemFake,
-  imagePickerFake,
-  linkingFake,
-  locationFake,
-  notificationsFake,
-  screenOrientationFake,
-  secureStoreFake,
-} from './device_fakes';
-import { firebaseServicesFake } from './firebase_services_fake';
-import { firestoreFake } from './firestore_fake';
-import { audioFake, cameraFake } from './media_fakes';
-import { messagingFake } from './messaging_fake';
-import { cookieManagerFake, sentryFake } from './platform_fakes';
-import { remoteConfigFake } from './remote_config_fake';
+import * as auth from './auth_fake';
+import * as device from './device_fakes';
+import * as services from './firebase_services_fake';
+import * as firestore from './firestore_fake';
+import * as media from './media_fakes';
+import * as messaging from './messaging_fake';
+import * as platform from './platform_fakes';
+import * as remoteConfig from './remote_config_fake';
+import * as signIn from './sign_in_fakes';
 
-export { authFake } from './auth_fake';
-export { AppleSignInFake, appleSignInFake, cryptoFake, GoogleSignInFake, googleSignInFake } from './sign_in_fakes';
-export {
-  deviceInfoFake,
-  fileSystemFake,
-  imagePickerFake,
-  linkingFake,
-  locationFake,
-  notificationsFake,
-  permissionAnswer,
-  screenOrientationFake,
-  secureStoreFake,
-} from './device_fakes';
-export { firebaseServicesFake } from './firebase_services_fake';
-export { firestoreFake } from './firestore_fake';
-export { audioFake, cameraFake } from './media_fakes';
-export { FakeAuthorizationStatus, messagingFake } from './messaging_fake';
+export * from './auth_fake';
+export * from './device_fakes';
+export * from './firebase_services_fake';
+export * from './firestore_fake';
+export * from './media_fakes';
+export * from './messaging_fake';
+export * from './platform_fakes';
+export * from './remote_config_fake';
+export * from './sign_in_fakes';
 export { nativeError } from './module_fake';
-export { cookieManagerFake, netInfoFake, sentryFake } from './platform_fakes';
-export { remoteConfigFake } from './remote_config_fake';
+
+const files = [auth, device, services, firestore, media, messaging, platform, remoteConfig, signIn];
 
 /** Every fake back to its first state. */
 export function resetNativeFakes(): void {
-  for (const fake of [
-    authFake,
-    appleSignInFake,
-    googleSignInFake,
-    fileSystemFake,
-    imagePickerFake,
-    linkingFake,
-    locationFake,
-    notificationsFake,
-    secureStoreFake,
-    firebaseServicesFake,
-    firestoreFake,
-    audioFake,
-    cameraFake,
-    messagingFake,
-    cookieManagerFake,
-    sentryFake,
-    remoteConfigFake,
-    deviceInfoFake,
-  ]) {
-    fake.reset();
+  for (const file of files) {
+    for (const value of Object.values(file)) {
+      if (typeof value === 'object' && value !== null && typeof (value as { reset?: unknown }).reset === 'function') {
+        (value as { reset(): void }).reset();
+      }
+    }
   }
-  screenOrientationFake.locks.length = 0;
+  device.screenOrientationFake.locks.length = 0;
 }
