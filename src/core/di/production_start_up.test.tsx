@@ -12,6 +12,7 @@ import { FirebaseRemote, RemoteConfigKeys } from '../drivers/remote_config/fireb
 import {
   appleSignInFake,
   authFake,
+  cookieManagerFake,
   firebaseServicesFake,
   firestoreFake,
   messagingFake,
@@ -22,6 +23,7 @@ import {
 } from '../drivers/testing/native_fakes';
 import { RnFirebaseAuth } from '../drivers/auth/rn_firebase_auth';
 import { RnFirebaseFirestore } from '../drivers/firestore/rn_firebase_firestore';
+import { WebViewCookieManagerCustom } from '../drivers/webview/web_view_cookie_manager_custom';
 import { AppMountPoint, mountAppRoot } from '../ui/app_mount_point';
 import { main } from '../../main_tolvik';
 import { Routes } from '../routes/routes';
@@ -164,6 +166,10 @@ it.each(['android', 'ios'] as const)('the production start-up on %s: onboarding,
   remoteConfigFake.failures.failNext('fetchAndActivate', new Error('fetch() operation cannot be completed successfully'));
   await expect(remote.fetchAndActivate()).rejects.toThrow('ERRO NO FETCH');
   expect(JSON.parse(remote.getValue(RemoteConfigKeys.ssoDomains))).toEqual(expect.any(Array));
+  // the web views' cookies are cleared in the platform's own store
+  await sl.get(WebViewCookieManagerCustom).clearCookies();
+  expect(cookieManagerFake.calls).toEqual(os === 'ios' ? ['getAll webKit', 'clearAll webKit'] : ['clearAll shared']);
+
   // and nothing went to the crash reporter on the way
   expect(sentryFake.events).toEqual([]);
 }, 120_000);
