@@ -18,11 +18,13 @@ export function createAppleSignInClient(): AppleSignInClient {
           requestedScopes: request.scopes.map((scope) => SCOPES[scope]),
           nonce: request.nonce,
         });
+        // Without the identity token there is nothing Firebase could check.
+        if (!credential.identityToken) return { status: 'error', error: new Error('Sign in with Apple gave no identity token') };
         return {
           status: 'authorized',
           credential: {
             user: credential.user,
-            identityToken: credential.identityToken ?? '',
+            identityToken: credential.identityToken,
             authorizationCode: credential.authorizationCode,
             email: credential.email,
             givenName: credential.fullName?.givenName ?? null,

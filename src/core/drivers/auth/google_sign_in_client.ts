@@ -26,7 +26,8 @@ export function createGoogleSignInClient(options: GoogleSignInOptions = {}): Goo
           authentication: async () => {
             try {
               const tokens = await GoogleSignin.getTokens();
-              return { accessToken: tokens.accessToken, idToken: tokens.idToken };
+              // An empty token is no token: Firebase then signs in with the other one.
+              return { accessToken: tokens.accessToken || null, idToken: tokens.idToken || null };
             } catch (error) {
               throw platformError(error);
             }

@@ -5,7 +5,7 @@
  * short code or an e-mail can never address another document.
  *
  * Field values are null, booleans, numbers, texts, `FirestoreTimestamp`s,
- * arrays and maps of these.
+ * `FirestoreGeoPoint`s, arrays and maps of these.
  */
 export type FirestoreData = Record<string, unknown>;
 

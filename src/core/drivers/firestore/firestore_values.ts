@@ -1,11 +1,18 @@
 import type { FirestoreData } from './firestore_driver';
+import { FirestoreGeoPoint } from './firestore_geo_point';
 import { FirestoreTimestamp } from './firestore_timestamp';
 
 // Value semantics of Firestore as far as the in-memory store needs them:
 // copies, equality, the cross-type sort order and dotted field paths.
 
 export function isMap(value: unknown): value is FirestoreData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof FirestoreTimestamp);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof FirestoreTimestamp) &&
+    !(value instanceof FirestoreGeoPoint)
+  );
 }
 
 /** A deep copy that refuses what Firestore cannot store. */
@@ -13,7 +20,7 @@ export function copyValue(value: unknown): unknown {
   if (value === undefined) throw new Error('Unsupported field value: undefined');
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return value;
-  if (value instanceof FirestoreTimestamp) return value;
+  if (value instanceof FirestoreTimestamp || value instanceof FirestoreGeoPoint) return value;
   if (Array.isArray(value)) return value.map(copyValue);
   if (isMap(value)) return copyData(value);
   throw new Error(`Unsupported field value: ${typeof value}`);
@@ -25,15 +32,16 @@ export function copyData(data: FirestoreData): FirestoreData {
   return copy;
 }
 
-// Firestore's order of types: null, booleans, numbers, timestamps, texts, arrays, maps.
+// Firestore's order of types: null, booleans, numbers, timestamps, texts, geo points, arrays, maps.
 function typeRank(value: unknown): number {
   if (value === null) return 0;
   if (typeof value === 'boolean') return 1;
   if (typeof value === 'number') return 2;
   if (value instanceof FirestoreTimestamp) return 3;
   if (typeof value === 'string') return 4;
-  if (Array.isArray(value)) return 5;
-  return 6;
+  if (value instanceof FirestoreGeoPoint) return 5;
+  if (Array.isArray(value)) return 6;
+  return 7;
 }
 
 // Texts sort by their UTF-8 bytes, which is the order of code points.
@@ -62,6 +70,7 @@ export function compareValues(a: unknown, b: unknown): number {
   if (typeof a === 'number') return compareNumbers(a, b as number);
   if (a instanceof FirestoreTimestamp) return a.compareTo(b as FirestoreTimestamp);
   if (typeof a === 'string') return compareTexts(a, b as string);
+  if (a instanceof FirestoreGeoPoint) return a.compareTo(b as FirestoreGeoPoint);
   if (Array.isArray(a)) {
     const other = b as unknown[];
     for (let i = 0; i < Math.min(a.length, other.length); i += 1) {

@@ -1,3 +1,4 @@
+import { FirestoreGeoPoint } from './firestore_geo_point';
 import { FirestoreTimestamp } from './firestore_timestamp';
 import { MemoryFirestore } from './memory_firestore';
 import type { TextPersistence } from './text_persistence';
@@ -49,6 +50,18 @@ describe('MemoryFirestore', () => {
     const desc = await store.getDocuments({ collection: users, orderBy: [{ field: 'title', direction: 'desc' }], limit: 2 });
     expect(asc.docs.map((d) => d.id)).toEqual(['c', 'b', 'd']);
     expect(desc.docs.map((d) => d.id)).toEqual(['d', 'b']);
+  });
+
+  it('keeps a geo point as one value, and orders geo points after texts and by latitude, then longitude', async () => {
+    const store = new MemoryFirestore();
+    await store.setDocument(doc('far'), { at: new FirestoreGeoPoint(10, 5) });
+    await store.setDocument(doc('near'), { at: new FirestoreGeoPoint(1, 9) });
+    await store.setDocument(doc('west'), { at: new FirestoreGeoPoint(1, -9) });
+    await store.setDocument(doc('text'), { at: 'somewhere' });
+    await store.setDocument(doc('near'), { at: { latitude: 0 } }, { merge: true });
+    const snapshot = await store.getDocuments({ collection: users, orderBy: [{ field: 'at', direction: 'asc' }] });
+    expect(snapshot.docs.map((d) => d.id)).toEqual(['text', 'west', 'far', 'near']);
+    expect((await store.getDocument(doc('far'))).data).toStrictEqual({ at: new FirestoreGeoPoint(10, 5) });
   });
 
   it.each([

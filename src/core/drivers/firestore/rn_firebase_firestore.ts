@@ -7,6 +7,7 @@ import {
   type Firestore,
   getDoc,
   getDocs,
+  GeoPoint,
   getFirestore,
   limit,
   onSnapshot,
@@ -32,6 +33,7 @@ import type {
   SnapshotObserver,
   Unsubscribe,
 } from './firestore_driver';
+import { FirestoreGeoPoint } from './firestore_geo_point';
 import { checkCollectionPath, checkDocumentPath } from './firestore_path';
 import { FirestoreTimestamp } from './firestore_timestamp';
 
@@ -41,6 +43,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 function toNative(value: unknown): unknown {
   if (value instanceof FirestoreTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (value instanceof FirestoreGeoPoint) return new GeoPoint(value.latitude, value.longitude);
   if (Array.isArray(value)) return value.map(toNative);
   if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toNative(v)]));
   return value;
@@ -48,6 +51,7 @@ function toNative(value: unknown): unknown {
 
 function fromNative(value: unknown): unknown {
   if (value instanceof Timestamp) return new FirestoreTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof GeoPoint) return new FirestoreGeoPoint(value.latitude, value.longitude);
   if (Array.isArray(value)) return value.map(fromNative);
   if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fromNative(v)]));
   return value;
