@@ -53,7 +53,7 @@ describe('the PDF viewer', () => {
     expect(await screen.findByTestId('body_pdf')).toBeTruthy();
     expect(screen.getByText('Sample PDF')).toBeTruthy();
     const view = pdfViews.last!;
-    expect([view.props.path, view.props.initialPage]).toEqual(['/documents/pdf/pdf1.pdf', 0]);
+    expect([view.props.path, view.props.initialPage]).toEqual(['/documents/@pdf/pdf1.pdf', 0]);
 
     act(() => view.turnTo(1, 2));
     await waitFor(async () => expect(await pageRead('pdf1')).toBe(1));
