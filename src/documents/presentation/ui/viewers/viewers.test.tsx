@@ -183,6 +183,35 @@ describe('the video viewer', () => {
     expect(videos.last!.disposed).toBe(true);
   });
 
+  it('goes on from where it was after a rating save, playing or paused as it was', async () => {
+    const rendered = world.open('/mp41');
+    await screen.findByTestId('mp4_body');
+    const player = videos.last!;
+    act(() => {
+      player.ready(60_000);
+      player.advance(20_000);
+    });
+    const user = userEvent.setup();
+    const rate = async () => {
+      await user.press(screen.getByRole('button', { name: 'More options' }));
+      await user.press(await screen.findByRole('menuitem', { name: 'Rate' }));
+      await user.press(await screen.findByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(screen.queryByTestId('bottom_sheet_comment')).toBeNull());
+      await screen.findByTestId('mp4_body');
+    };
+    await rate();
+    expect(videos.created).toEqual([player]);
+    expect([player.disposed, player.value.positionMs, player.value.isPlaying]).toEqual([false, 20_000, true]);
+    expect(screen.getByText('0:00:20/0:01:00')).toBeTruthy();
+
+    await act(() => player.pause());
+    await rate();
+    expect([player.value.positionMs, player.value.isPlaying]).toEqual([20_000, false]);
+
+    rendered.unmount();
+    expect(player.disposed).toBe(true);
+  });
+
   it('shows an error in place of the player for a video without a source address', async () => {
     const sample = world.seed.get('mp41')!;
     const { source_url: _source, ...withoutSource } = sample.content;
