@@ -7,7 +7,9 @@ import { sl } from '@/core/di/registry';
 import { Tokens } from '@/core/di/tokens';
 import type { MemoryAppPlatform } from '@/core/drivers/app_platform/memory_app_platform';
 import { AudioPlayers } from '@/core/drivers/audio_player/audio_players';
-import { MemoryAudioPlayers } from '@/core/drivers/audio_player/memory_audio_player';
+import { type MemoryAudioPlayer, MemoryAudioPlayers } from '@/core/drivers/audio_player/memory_audio_player';
+import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
+import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { FileOpeners } from '@/core/drivers/file_opener/file_openers';
 import { MemoryFileOpener } from '@/core/drivers/file_opener/memory_file_opener';
 import { MemoryPdfViews } from '@/core/drivers/pdf_view/memory_pdf_view';
@@ -141,14 +143,27 @@ describe('the audio viewer', () => {
     expect(player.calls.slice(-2)).toEqual(['pause', 'release']);
   });
 
-  it('keeps its play button when the audio cannot be played', async () => {
+  it.each([
+    ['the play call fails', (player: MemoryAudioPlayer) => player.failNextPlay(), () => {}],
+    // phones start playing at once and find out later
+    ['the player finds out after playing started', () => {}, (player: MemoryAudioPlayer) => player.failSource('404')],
+  ])('offers play again, with the cover, when %s, and hands the source over again', async (_case, before, after) => {
     world.open('/mp31');
+    const reporter = new MemoryCrashReporter();
+    SentryCustom.setReporter(reporter);
     const user = userEvent.setup();
     const play = await screen.findByRole('button', { name: 'Play' });
-    audio.last!.failNextPlay();
+    const player = audio.last!;
+    before(player);
     await user.press(play);
-    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    act(() => after(player));
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeTruthy();
     expect(screen.getByTestId('load-image')).toBeTruthy();
+    expect(reporter.reports).toHaveLength(1);
+
+    await user.press(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(player.sources).toEqual([`${standIn.address}/files/sample.mp3`, `${standIn.address}/files/sample.mp3`]);
   });
 });
 
