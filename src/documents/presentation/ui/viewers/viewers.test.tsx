@@ -74,6 +74,28 @@ describe('the PDF viewer', () => {
     expect(world.opener.opened.map((opened) => opened.address)).toEqual(outside);
   });
 
+  it('opens at the page read: a content read up to page 4 shows page 4 first', async () => {
+    const sample = world.seed.get('pdf1')!;
+    world.seed.set('pdf4', { content: { ...sample.content, short_code: 'pdf4', page_read: 4 } });
+    try {
+      world.open('/pdf4');
+      await screen.findByTestId('body_pdf');
+    } finally {
+      world.seed.delete('pdf4');
+    }
+    const view = pdfViews.last!;
+    expect([view.props.initialPage, view.page]).toEqual([4, 4]);
+    // the view's code is fetched from the opening on, beside the file
+    expect(pdfViews.prepared).toBe(1);
+  });
+
+  it('shows its error in place of a file the view cannot render', async () => {
+    pdfViews.failNext = new Error('Invalid PDF structure');
+    world.open('/pdf1');
+    expect(await screen.findByText(world.t('documents.error_show_pdf'))).toBeTruthy();
+    expect(screen.queryByTestId('body_pdf')).toBeNull();
+  });
+
   it('shows the download error in place of the PDF when its source answers 404', async () => {
     const sample = world.seed.get('pdf1')!;
     world.seed.set('pdf404', { content: { ...sample.content, short_code: 'pdf404', source_url: '{{BASE}}/files/missing.pdf' } });
