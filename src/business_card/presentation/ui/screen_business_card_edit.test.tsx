@@ -1,10 +1,13 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { businessCardCode, CARD_MEMBERS, type StoredCard } from '../../../../dev/business_card';
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { sl } from '@/core/di/registry';
 import { encodeLocalIdToken } from '@/core/drivers/auth/local_id_token';
+import { ImagePickerToken } from '@/core/drivers/image_picker/image_picker_driver';
+import type { MemoryImagePicker } from '@/core/drivers/image_picker/memory_image_picker';
 import { PHOTO_TOO_LARGE } from '@/core/stores/picked_photo';
 import { startApp } from '@/core/stores/start_app';
 import { EMAIL, type ListsScreensWorld, listsScreensWorld, routes } from '@/documents/presentation/explore/lists_screens_world';
@@ -130,6 +133,29 @@ describe('editing a card', () => {
 });
 
 describe('the pictures', () => {
+  it('show the stock image for a picture that fails to load, and open the camera also on a limited permission', async () => {
+    await open(true, { title: 'Ana', profile_image: `http://127.0.0.1:${standIn.port}/files/uploads/gone/face.png` });
+    const picture = await screen.findByRole('image', { name: world.t('profile.photo') });
+    fireEvent(picture, 'error');
+    expect(await screen.findByTestId('photo_fallback')).toBeOnTheScreen();
+
+    const picker = sl.get(ImagePickerToken) as MemoryImagePicker;
+    picker.cameraPermission = 'limited';
+    const user = userEvent.setup();
+    await user.press(screen.getAllByRole('button', { name: world.t('profile.change_photo') })[0]);
+    const camera = await screen.findByRole('button', { name: world.t('profile.camera') });
+    // the sheet's labels keep their default alignment
+    expect(StyleSheet.flatten(within(camera).getByText(world.t('profile.camera')).props.style).textAlign).toBeUndefined();
+    await user.press(camera);
+    await waitFor(() => expect(picker.calls).toEqual(['permission', 'camera']));
+  });
+
+  it('show an empty picture as a drop box without inner space', async () => {
+    await open(false);
+    const dropBoxes = screen.getAllByRole('button', { name: new RegExp(world.t('profile.choose_file')) });
+    expect(dropBoxes.map((box) => StyleSheet.flatten(box.props.style).padding)).toEqual([0, 0]);
+  });
+
   it('keeps the card picture when a pick is refused, and records an accepted one as cropped here', async () => {
     await open(true, { title: 'Ana', cover_image: `http://127.0.0.1:${standIn.port}/files/uploads/u1/cover.png` });
     await waitFor(() => expect(pictures.coverImageUrl).toBe(`http://127.0.0.1:${standIn.port}/files/uploads/u1/cover.png`));
