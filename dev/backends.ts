@@ -380,6 +380,14 @@ function account(request: RecordedRequest, route: string, context: RouteContext)
     state.verifiedEmails.add(email.toLowerCase());
     return { status: 200, json: { message: `${email} is verified` } };
   }
+  // The categories the local run files for every new account (the sync service's part, which the app plays).
+  if (request.method === 'GET' && route === 'local/categories') {
+    const categories = state.seed.categories.map(({ codes, ...category }) => ({
+      ...category,
+      contents: codes.map((code) => withBase(state.seed.contents.get(code)!.content, context.base)),
+    }));
+    return { status: 200, json: { categories } };
+  }
   // The local sign-in asks, with the user's local ID token, whether the link was opened.
   if (request.method === 'GET' && route === 'local/email-verified') {
     const claims = decodeLocalIdToken(request.headers.authorization ?? '');

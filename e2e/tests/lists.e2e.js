@@ -7,6 +7,21 @@ const navigatorBars = (page) => page.getByText('tolvik', { exact: true }).locato
 
 module.exports = [
   {
+    name: 'a new account finds its categories, and a category lists its contents',
+    async run({ page, baseUrl, shot }) {
+      await startAsDeviceAccount(page, baseUrl);
+      await page.getByLabel('Open menu').click();
+      await page.getByText('Categories', { exact: true }).click();
+      await page.getByText('Audio and video', { exact: false }).first().waitFor({ timeout: 30000 });
+      await shot('categories');
+      await page.getByText('Documents', { exact: false }).first().click();
+      await page.getByText('Sample PDF').first().waitFor({ timeout: 30000 });
+      await page.getByText('Price list (CSV)').first().waitFor({ timeout: 30000 });
+      expect(await page.getByText('Sample audio').count()).toBe(0);
+      await shot('category-contents');
+    },
+  },
+  {
     name: 'explore and search show their own app bar only',
     async run({ page, baseUrl, shot }) {
       await startAsDeviceAccount(page, baseUrl);

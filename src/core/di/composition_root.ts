@@ -25,6 +25,7 @@ import { createPlatformFileSystem } from '../drivers/file_system/platform_file_s
 import type { FirestoreDriver } from '../drivers/firestore/firestore_driver';
 import { createLocalFirestore } from '../drivers/firestore/local_firestore';
 import { standInAccountIds, withAccountIds } from '../drivers/firestore/local_account_ids';
+import { standInCategorySeed, withSeededCategories } from '../drivers/firestore/local_categories_seed';
 import { localSyncNotices, type SyncNotices, withSyncService } from '../drivers/firestore/local_sync_service';
 import { RnFirebaseFirestore } from '../drivers/firestore/rn_firebase_firestore';
 import type { LocalNotificationsDriver } from '../drivers/local_notifications/local_notifications_driver';
@@ -104,7 +105,8 @@ export function createDrivers(settings: Settings, flavor: { shortLinkBase: strin
       appleSignIn: createAppleSignInClient(),
     };
   }
-  const firestore = withSyncService(withAccountIds(createLocalFirestore(), standInAccountIds(settings.apiBaseUrls.account, appLabel)));
+  const accounts = withAccountIds(createLocalFirestore(), standInAccountIds(settings.apiBaseUrls.account, appLabel));
+  const firestore = withSyncService(withSeededCategories(accounts, standInCategorySeed(settings.apiBaseUrls.account)));
   return {
     ...common,
     ...memoryFirebaseDrivers(settings, shortLinkBase),
