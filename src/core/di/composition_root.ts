@@ -44,6 +44,7 @@ import { createPlatformSecureStore } from '../drivers/secure_store/platform_secu
 import type { SecureKeyValueStore } from '../drivers/secure_store/secure_key_value_store';
 import { createPlatformUtilityDrivers, type UtilityDrivers } from '../drivers/utility_drivers';
 import { memoryFirebaseDrivers } from './memory_firebase_drivers';
+import { LocalAppleSignIn, LocalGoogleSignIn } from '../drivers/auth/local_social_sign_in';
 
 /** Every platform facility the app uses, each behind its own interface. */
 export interface Drivers {
@@ -110,6 +111,9 @@ export function createDrivers(settings: Settings, flavor: { shortLinkBase: strin
   return {
     ...common,
     ...memoryFirebaseDrivers(settings, shortLinkBase),
+    // Google and Apple sign in with the local accounts the stand-in knows.
+    googleSignIn: new LocalGoogleSignIn(),
+    appleSignIn: new LocalAppleSignIn(),
     firestore,
     syncNotices: localSyncNotices(firestore),
     auth: createLocalAuth(),
