@@ -12,12 +12,14 @@ module.exports = [
       await startAsDeviceAccount(page, baseUrl);
       await page.getByLabel('Open menu').click();
       await page.getByText('Categories', { exact: true }).click();
-      await page.getByText('Audio and video', { exact: false }).first().waitFor({ timeout: 30000 });
+      // the home's recents stay behind the screens on top: only what is shown counts
+      const shown = (text) => page.getByText(text, { exact: false }).locator('visible=true').first();
+      await shown('Audio and video').waitFor({ timeout: 30000 });
       await shot('categories');
-      await page.getByText('Documents', { exact: false }).first().click();
-      await page.getByText('Sample PDF').first().waitFor({ timeout: 30000 });
-      await page.getByText('Price list (CSV)').first().waitFor({ timeout: 30000 });
-      expect(await page.getByText('Sample audio').count()).toBe(0);
+      await shown('Documents').click();
+      await shown('Sample PDF').waitFor({ timeout: 30000 });
+      await shown('Price list (CSV)').waitFor({ timeout: 30000 });
+      expect(await page.getByText('Sample audio').locator('visible=true').count()).toBe(0);
       await shot('category-contents');
     },
   },
