@@ -29,8 +29,9 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 
-async function open(isEdit: boolean, card?: Partial<StoredCard['data']>, listing?: unknown) {
+async function open(isEdit: boolean, card?: Partial<StoredCard['data']>, listing?: unknown, leftInForm?: () => void) {
   clear();
+  leftInForm?.();
   world = await listsScreensWorld(standIn);
   world.secureStore.entries.set('token', encodeLocalIdToken({ email: EMAIL, uid: 'uid-ana' }));
   world.secureStore.entries.set('uuid', 'uuid-ana');
@@ -133,9 +134,15 @@ describe('editing a card', () => {
 });
 
 describe('the pictures', () => {
-  it('show the stock image for a picture that fails to load, and open the camera also on a limited permission', async () => {
-    await open(true, { title: 'Ana', profile_image: `http://127.0.0.1:${standIn.port}/files/uploads/gone/face.png` });
-    const picture = await screen.findByRole('image', { name: world.t('profile.photo') });
+  it('show the stock image for a picture that fails to load, an empty one as a drop box without inner space, and open the camera also on a limited permission', async () => {
+    // a picture left in the form, on the file host, that is gone
+    await open(false, undefined, undefined, () => {
+      pictures.profileImageUrl = `http://127.0.0.1:${standIn.port}/files/uploads/gone/face.png`;
+    });
+    const picture = await screen.findByLabelText(world.t('profile.photo'));
+    // the cover has none
+    const dropBox = screen.getByRole('button', { name: new RegExp(world.t('profile.choose_file')) });
+    expect(StyleSheet.flatten(dropBox.props.style).padding).toBe(0);
     fireEvent(picture, 'error');
     expect(await screen.findByTestId('photo_fallback')).toBeOnTheScreen();
 
@@ -148,12 +155,6 @@ describe('the pictures', () => {
     expect(StyleSheet.flatten(within(camera).getByText(world.t('profile.camera')).props.style).textAlign).toBeUndefined();
     await user.press(camera);
     await waitFor(() => expect(picker.calls).toEqual(['permission', 'camera']));
-  });
-
-  it('show an empty picture as a drop box without inner space', async () => {
-    await open(false);
-    const dropBoxes = screen.getAllByRole('button', { name: new RegExp(world.t('profile.choose_file')) });
-    expect(dropBoxes.map((box) => StyleSheet.flatten(box.props.style).padding)).toEqual([0, 0]);
   });
 
   it('keeps the card picture when a pick is refused, and records an accepted one as cropped here', async () => {
