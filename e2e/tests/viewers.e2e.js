@@ -92,6 +92,16 @@ module.exports = [
     },
   },
   {
+    name: 'a PDF that cannot be rendered shows the viewer’s error',
+    async run({ page, baseUrl, shot }) {
+      // its source answers a price list, not a PDF
+      await openContent(page, baseUrl, 'pdf2', 'Damaged PDF');
+      await page.getByText('This PDF cannot be shown.').waitFor({ timeout: 30000 });
+      expect(await page.locator(pdfView).count()).toBe(0);
+      await shot('viewer-pdf-damaged');
+    },
+  },
+  {
     name: 'the audio content plays on its play button and pauses again',
     async run({ page, baseUrl, shot }) {
       await openContent(page, baseUrl, 'mp31', 'Sample audio');
