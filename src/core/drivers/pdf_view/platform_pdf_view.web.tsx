@@ -20,7 +20,15 @@ let loading: Promise<LoadedPdfJs> | undefined;
  * Loads pdf.js and starts its worker, once: both stay for the app's life, so a PDF kept on the device
  * opens without the network. A failed load is tried again at the next call.
  */
-export function loadPdfJs(): Promise<LoadedPdfJs> {
+export async function loadPdfJs(): Promise<LoadedPdfJs> {
+  const loaded = await startPdfJs();
+  if (!loaded.worker.destroyed) return loaded;
+  // A worker that ended is replaced.
+  loading = undefined;
+  return startPdfJs();
+}
+
+function startPdfJs(): Promise<LoadedPdfJs> {
   loading ??= loadLibrary()
     .then(async (lib) => {
       const worker = new lib.PDFWorker();
