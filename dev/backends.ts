@@ -380,13 +380,9 @@ function account(request: RecordedRequest, route: string, context: RouteContext)
     state.verifiedEmails.add(email.toLowerCase());
     return { status: 200, json: { message: `${email} is verified` } };
   }
-  // The categories the local run files for every new account (the sync service's part, which the app plays).
+  // The categories every account of the local run has, and the codes each files (the sync service's part, which the app plays).
   if (request.method === 'GET' && route === 'local/categories') {
-    const categories = state.seed.categories.map(({ codes, ...category }) => ({
-      ...category,
-      contents: codes.map((code) => withBase(state.seed.contents.get(code)!.content, context.base)),
-    }));
-    return { status: 200, json: { categories } };
+    return { status: 200, json: { categories: state.seed.categories } };
   }
   // The local sign-in asks, with the user's local ID token, whether the link was opened.
   if (request.method === 'GET' && route === 'local/email-verified') {

@@ -1,15 +1,20 @@
 'use strict';
 const { expect } = require('../expect.js');
-const { startAsDeviceAccount } = require('../steps.js');
+const { openTypedCode, startAsDeviceAccount } = require('../steps.js');
 
 /** How many app bars the page shows: the navigator's carries the app label as its title. */
 const navigatorBars = (page) => page.getByText('tolvik', { exact: true }).locator('visible=true').count();
 
 module.exports = [
   {
-    name: 'a new account finds its categories, and a category lists its contents',
+    name: 'a new account finds its categories, and a category lists the captured contents it files',
     async run({ page, baseUrl, shot }) {
       await startAsDeviceAccount(page, baseUrl);
+      for (const code of ['pdf1', 'file1']) {
+        await openTypedCode(page, code);
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
+      }
       await page.getByLabel('Open menu').click();
       await page.getByText('Categories', { exact: true }).click();
       // the home's recents stay behind the screens on top: only what is shown counts

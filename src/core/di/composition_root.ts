@@ -107,7 +107,8 @@ export function createDrivers(settings: Settings, flavor: { shortLinkBase: strin
     };
   }
   const accounts = withAccountIds(createLocalFirestore(), standInAccountIds(settings.apiBaseUrls.account, appLabel));
-  const firestore = withSyncService(withSeededCategories(accounts, standInCategorySeed(settings.apiBaseUrls.account)));
+  // The categories file a capture once the sync service has listed it.
+  const firestore = withSeededCategories(withSyncService(accounts), standInCategorySeed(settings.apiBaseUrls.account));
   return {
     ...common,
     ...memoryFirebaseDrivers(settings, shortLinkBase),

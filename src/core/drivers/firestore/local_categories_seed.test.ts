@@ -7,6 +7,7 @@ import { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_coll
 import { GetCollectionsByDocLimitedByWhere } from '@/core/repository/firestore_queries/get_collections_by_doc_limited_by_where';
 
 import { standInCategorySeed, withSeededCategories } from './local_categories_seed';
+import { withSyncService } from './local_sync_service';
 import { MemoryFirestore } from './memory_firestore';
 
 // Jest puts a stub in place of the global fetch; the app's HTTP library reaches the stand-in here.
@@ -18,39 +19,55 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 
-function categoriesOver(inner: MemoryFirestore, load = standInCategorySeed(`${standIn.address}/account/`, getJson)) {
-  const firestore = withSeededCategories(inner, load);
-  return new RemoteDataSourceImpl(new GetCollectionByDoc(firestore), new GetCollectionsByDocLimitedByWhere(firestore));
+const EMAIL = 'new@tolvik.test';
+
+/** The local run's Firestore, as the composition root builds it, and the categories' data source over it. */
+function localRun(load = standInCategorySeed(`${standIn.address}/account/`, getJson)) {
+  const firestore = withSeededCategories(withSyncService(new MemoryFirestore()), load);
+  const categories = new RemoteDataSourceImpl(new GetCollectionByDoc(firestore), new GetCollectionsByDocLimitedByWhere(firestore));
+  /** A capture's write: the content as the content-resolution service answers it. */
+  const capture = async (code: string) => {
+    const { content } = standIn.state.seed.contents.get(code)!;
+    await firestore.setDocument(['prod-mobile-db', EMAIL, 'docs', code], { ...content, content_category_id: null });
+  };
+  return { firestore, categories, capture };
 }
 
+const listed = async (categories: RemoteDataSourceImpl) =>
+  (await categories.getCategories(EMAIL)).map(({ id, nameEnUs, total }) => [id, nameEnUs, total]);
+const codesIn = async (categories: RemoteDataSourceImpl, id: string) =>
+  (await categories.getDocumentByCategory(EMAIL, id)).map((content) => content.shortCode).sort();
+
 describe('the local run’s categories', () => {
-  it('are filed for every new account, each with its contents, as the category screens read them', async () => {
-    const categories = categoriesOver(new MemoryFirestore());
-    for (const email of ['new@tolvik.test', 'other@tolvik.test']) {
-      const listed = await categories.getCategories(email);
-      expect(listed.map(({ id, nameEnUs, total }) => [id, nameEnUs, total])).toEqual([
-        ['cat-documents', 'Documents', 2],
-        ['cat-media', 'Audio and video', 2],
-      ]);
-      const inEach = await Promise.all(listed.map(async ({ id }) => (await categories.getDocumentByCategory(email, id)).map((c) => c.shortCode).sort()));
-      expect(inEach).toEqual([
-        ['file1', 'pdf1'],
-        ['mp31', 'mp41'],
-      ]);
-    }
-    const [pdf] = await categories.getDocumentByCategory('new@tolvik.test', 'cat-documents');
-    expect(pdf.sourceUrl).toMatch(new RegExp(`^${standIn.address}/files/`));
+  it('are there for a new account, and file each captured content of their lists', async () => {
+    const { categories, capture } = localRun();
+    expect(await listed(categories)).toEqual([
+      ['cat-documents', 'Documents', 0],
+      ['cat-media', 'Audio and video', 0],
+    ]);
+    for (const code of ['pdf1', 'mp31', 'file1', 'html1']) await capture(code);
+    expect(await listed(categories)).toEqual([
+      ['cat-documents', 'Documents', 2],
+      ['cat-media', 'Audio and video', 1],
+    ]);
+    expect([await codesIn(categories, 'cat-documents'), await codesIn(categories, 'cat-media')]).toEqual([['file1', 'pdf1'], ['mp31']]);
   });
 
-  it('are filed once: a category the user emptied stays empty; a seed that could not load is tried again', async () => {
-    const inner = new MemoryFirestore();
+  it('count again when a content leaves the collection', async () => {
+    const { firestore, categories, capture } = localRun();
+    await capture('pdf1');
+    await capture('file1');
+    await firestore.deleteDocument(['prod-mobile-db', EMAIL, 'docs', 'pdf1']);
+    expect((await listed(categories))[0]).toEqual(['cat-documents', 'Documents', 1]);
+    expect(await codesIn(categories, 'cat-documents')).toEqual(['file1']);
+  });
+
+  it('are tried again after a seed that could not load', async () => {
     const load = jest.fn(standInCategorySeed(`${standIn.address}/account/`, getJson));
     load.mockRejectedValueOnce(new Error('offline'));
-    const categories = categoriesOver(inner, load);
-    expect(await categories.getCategories('ana@tolvik.test')).toEqual([]);
-    expect(await categories.getCategories('ana@tolvik.test')).toHaveLength(2);
-    await inner.deleteDocument(['prod-mobile-db', 'ana@tolvik.test', 'categories', 'cat-media']);
-    expect((await categoriesOver(inner).getCategories('ana@tolvik.test')).map((c) => c.id)).toEqual(['cat-documents']);
+    const { categories } = localRun(load);
+    expect(await categories.getCategories(EMAIL)).toEqual([]);
+    expect(await categories.getCategories(EMAIL)).toHaveLength(2);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
