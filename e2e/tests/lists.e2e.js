@@ -10,7 +10,7 @@ module.exports = [
     name: 'a new account finds its categories, and a category lists the captured contents it files',
     async run({ page, baseUrl, shot }) {
       await startAsDeviceAccount(page, baseUrl);
-      for (const code of ['pdf1', 'file1']) {
+      for (const code of ['pdf1', 'mp31']) {
         await openTypedCode(page, code);
         await page.goBack();
         await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
@@ -23,8 +23,9 @@ module.exports = [
       await shot('categories');
       await shown('Documents').click();
       await shown('Sample PDF').waitFor({ timeout: 30000 });
-      await shown('Price list (CSV)').waitFor({ timeout: 30000 });
+      // only what was captured: the seed's price list is filed there too once it is captured
       expect(await page.getByText('Sample audio').locator('visible=true').count()).toBe(0);
+      expect(await page.getByText('Price list (CSV)').locator('visible=true').count()).toBe(0);
       await shot('category-contents');
     },
   },
