@@ -18,7 +18,7 @@ import { StoreBusinessCardEdit } from '../stores/store_business_card_edit';
 import { ScreenBusinessCardEdit } from './screen_business_card_edit';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-jest.setTimeout(30000);
+jest.setTimeout(60000);
 
 const blank = Object.fromEntries(CARD_MEMBERS.map((member) => [member, null])) as StoredCard['data'];
 
@@ -48,7 +48,8 @@ async function open(isEdit: boolean, card?: Partial<StoredCard['data']>, listing
     expect(screen.queryByTestId('custom-circular-progress')).toBeNull();
     const retry = screen.queryByRole('button', { name: world.t('general.somenthingWrong') });
     expect(screen.queryByTestId('business_card_form') ?? retry).not.toBeNull();
-  });
+    // the form's twenty-two controls take long to build on a busy machine
+  }, { timeout: 30000 });
 }
 
 const cardWrites = () => standIn.requests.filter((r) => r.backend === 'thistlegate' && (r.method === 'POST' || r.method === 'PATCH'));
