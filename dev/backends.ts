@@ -204,6 +204,49 @@ function distanceLimit(text: string): number | undefined {
   return Number(match[1]) * (match[2] === 'km' ? 1000 : 1);
 }
 
+/** One sort clause of a search: a field, its direction, and for a distance where it is measured from. */
+interface SortClause {
+  field: 'priority_order' | 'modified_at' | '_geo_distance';
+  descending: boolean;
+  location?: { lat: number; lon: number };
+  /** Metres in one unit of the distance's sort value. */
+  unitMetres?: number;
+}
+
+const sortOrder = z.object({ order: z.enum(['asc', 'desc']).optional() });
+const geoSort = sortOrder.extend({ location, unit: z.enum(['m', 'km']).optional(), distance_type: z.string().optional() });
+
+/**
+ * The sort of a search body, as the search service reads it: an object whose keys are the
+ * clauses in order, or a list of one-key objects. Undefined when there is none; a text saying
+ * what is wrong for a clause it does not know.
+ */
+function sortClauses(sort: unknown): SortClause[] | undefined | string {
+  if (sort === undefined) return undefined;
+  const entries = Array.isArray(sort)
+    ? sort.flatMap((clause) => (clause && typeof clause === 'object' ? Object.entries(clause as Record<string, unknown>) : [['', clause]]))
+    : sort && typeof sort === 'object'
+      ? Object.entries(sort as Record<string, unknown>)
+      : [['', sort]];
+  const clauses: SortClause[] = [];
+  for (const [field, value] of entries) {
+    if (field === 'priority_order' || field === 'modified_at') {
+      const parsed = sortOrder.safeParse(value);
+      if (!parsed.success) return `sort.${field} must be { "order": "asc" | "desc" }`;
+      // the search service sorts fields ascending unless told otherwise
+      clauses.push({ field, descending: parsed.data.order === 'desc' });
+    } else if (field === '_geo_distance') {
+      const parsed = geoSort.safeParse(value);
+      if (!parsed.success) return 'sort._geo_distance needs a location { lat, lon }';
+      const { order, location: from, unit } = parsed.data;
+      clauses.push({ field, descending: order === 'desc', location: from, unitMetres: unit === 'km' ? 1000 : 1 });
+    } else {
+      return `unsupported sort ${JSON.stringify(field)}`;
+    }
+  }
+  return clauses;
+}
+
 /** The one label this stand-in's contents are published under. */
 export const SEED_APP_LABEL = 'tolvik';
 
@@ -229,25 +272,36 @@ function search(request: RecordedRequest, route: string, context: RouteContext):
       return message(400, `Malformed body: unsupported query clause ${JSON.stringify(clause)}`);
     }
   }
-  const chosen = entries.filter((entry) => clauses.every((clause) => clauseMatches(clause, entry) === true));
-  const priority = (entry: SeedContent) => Number(entry.content.priority_order ?? 0);
-  let hits: Hit[];
+  let chosen = entries.filter((entry) => clauses.every((clause) => clauseMatches(clause, entry) === true));
   const geo = query.bool.filter?.geo_distance;
   if (geo) {
     const limit = distanceLimit(geo.distance);
     if (limit === undefined) return message(400, 'Malformed body: geo_distance.distance must look like "4000m"');
-    hits = chosen
-      .filter((entry) => entry.search?.location)
-      .map((entry) => ({ entry, distance: metres(geo.location, entry.search!.location!) }))
-      .filter(({ distance }) => distance <= limit)
-      .sort((a, b) => priority(b.entry) - priority(a.entry) || a.distance - b.distance)
-      .map(({ entry, distance }) => hit(entry, [priority(entry), distance], context));
-  } else {
-    const modified = (entry: SeedContent) => Date.parse(entry.search?.modified_at ?? '1970-01-01T00:00:00Z');
-    hits = chosen
-      .sort((a, b) => priority(b) - priority(a) || modified(b) - modified(a))
-      .map((entry) => hit(entry, [priority(entry), modified(entry)], context));
+    chosen = chosen.filter((entry) => entry.search?.location && metres(geo.location, entry.search.location) <= limit);
   }
+  const asked = sortClauses(body.value.sort);
+  if (typeof asked === 'string') return message(400, `Malformed body: ${asked}`);
+  // Without a sort of its own: priority first, then the nearest or the newest.
+  const sort: SortClause[] = asked ?? [
+    { field: 'priority_order', descending: true },
+    geo ? { field: '_geo_distance', descending: false, location: geo.location, unitMetres: 1 } : { field: 'modified_at', descending: true },
+  ];
+  const valueOf = (entry: SeedContent, clause: SortClause): number => {
+    if (clause.field === 'priority_order') return Number(entry.content.priority_order ?? 0);
+    if (clause.field === 'modified_at') return Date.parse(entry.search?.modified_at ?? '1970-01-01T00:00:00Z');
+    const at = entry.search?.location;
+    return at ? metres(clause.location!, at) / clause.unitMetres! : Number.MAX_VALUE;
+  };
+  const hits: Hit[] = chosen
+    .map((entry) => ({ entry, values: sort.map((clause) => valueOf(entry, clause)) }))
+    .sort((a, b) => {
+      for (const [index, clause] of sort.entries()) {
+        const difference = a.values[index] - b.values[index];
+        if (difference !== 0) return clause.descending ? -difference : difference;
+      }
+      return 0;
+    })
+    .map(({ entry, values }) => hit(entry, values, context));
   return {
     status: 200,
     json: { took: 1, timed_out: false, hits: { total: { value: hits.length, relation: 'eq' }, hits: hits.slice(from, from + size) } },
@@ -325,6 +379,10 @@ function account(request: RecordedRequest, route: string, context: RouteContext)
     if (!email) return message(400, 'The query needs email');
     state.verifiedEmails.add(email.toLowerCase());
     return { status: 200, json: { message: `${email} is verified` } };
+  }
+  // The categories every account of the local run has, and the codes each files (the sync service's part, which the app plays).
+  if (request.method === 'GET' && route === 'local/categories') {
+    return { status: 200, json: { categories: state.seed.categories } };
   }
   // The local sign-in asks, with the user's local ID token, whether the link was opened.
   if (request.method === 'GET' && route === 'local/email-verified') {

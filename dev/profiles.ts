@@ -67,6 +67,8 @@ const USERNAME = /^[a-zA-Z0-9_-]+$/;
 export class ProfileState {
   /** Profiles by lower-case e-mail. */
   readonly profiles = new Map<string, StoredProfile>();
+  /** The form the service lists for the app's label; tests may hand it another. */
+  fields: readonly unknown[] = PROFILE_FIELDS;
 
   /**
    * The seed's profiles are there from the start; their addresses are filled
@@ -106,7 +108,7 @@ export function profileRoute(request: RecordedRequest, route: string, profiles: 
   if (!claims) return { status: 401, json: { message: 'A local ID token is needed in the Authorization header' } };
   const label = request.query.find(([name]) => name === 'applabel')?.[1];
   if (isFields && request.method === 'GET') {
-    return label === appLabel ? { status: 200, json: PROFILE_FIELDS } : { status: 200, json: [] };
+    return label === appLabel ? { status: 200, json: profiles.fields } : { status: 200, json: [] };
   }
   if (isDone && request.method === 'GET') {
     if (label !== appLabel) return { status: 400, json: { message: 'The query needs the applabel' } };

@@ -44,10 +44,20 @@ export interface SeedAccount {
   email_verified?: boolean;
 }
 
+/** A category the local run files a few of the seed's contents under, for every new account. */
+export interface SeedCategory {
+  id: string;
+  name_en_us: string;
+  name_pt_br: string;
+  /** The codes of its contents, in order. */
+  codes: string[];
+}
+
 export interface Seed {
   contents: ReadonlyMap<string, SeedContent>;
   products: readonly SeedProduct[];
   accounts: readonly SeedAccount[];
+  categories: readonly SeedCategory[];
 }
 
 function readJson<T>(file: string): T {
@@ -58,6 +68,7 @@ export function loadSeed(): Seed {
   const { contents } = readJson<{ contents: SeedContent[] }>('contents.json');
   const { products } = readJson<{ products: SeedProduct[] }>('products.json');
   const { accounts } = readJson<{ accounts: SeedAccount[] }>('accounts.json');
+  const { categories } = readJson<{ categories: SeedCategory[] }>('categories.json');
   const byCode = new Map<string, SeedContent>();
   for (const entry of contents) {
     if (byCode.has(entry.content.short_code)) throw new Error(`Seed code ${entry.content.short_code} appears twice`);
@@ -69,7 +80,12 @@ export function loadSeed(): Seed {
       if (!byCode.has(code)) throw new Error(`Channel ${entry.content.short_code} names an unknown code ${code}`);
     }
   }
-  return { contents: byCode, products, accounts };
+  for (const category of categories) {
+    for (const code of category.codes) {
+      if (!byCode.has(code)) throw new Error(`Category ${category.id} names an unknown code ${code}`);
+    }
+  }
+  return { contents: byCode, products, accounts, categories };
 }
 
 /** The one picture of the seed files; a content that names it gets a cover of its own instead. */

@@ -312,6 +312,25 @@ describe('explore search', () => {
     expect(hits.map((h) => h._source.short_code)).not.toContain('mp31'); // about 5.6 km away
   });
 
+  it.each([
+    ['priority, then distance', { priority_order: { order: 'desc' }, _geo_distance: { location: here, order: 'asc', unit: 'm' } }, ['pdf1', 'mp41', 'html1']],
+    ['distance alone, nearest first', [{ _geo_distance: { location: here, order: 'asc', unit: 'km' } }], ['pdf1', 'html1', 'mp41']],
+    ['distance alone, farthest first', { _geo_distance: { location: here, order: 'desc' } }, ['mp41', 'html1', 'pdf1']],
+    ['priority ascending', { priority_order: { order: 'asc' } }, ['html1', 'mp41', 'pdf1']],
+  ])('sorts the nearby contents by the sort it is asked for: %s', async (_case, sort, codes) => {
+    const body = {
+      size: 10,
+      from: 0,
+      query: { bool: { filter: { geo_distance: { distance: '4000m', location: here } }, must: { match: { applabel: 'tolvik' } } } },
+      sort,
+    };
+    const answer = (await postJson('/search/documents/_search', body, key)).json() as {
+      hits: { hits: { _source: { short_code: string }; sort: number[] }[] };
+    };
+    expect(answer.hits.hits.map((h) => h._source.short_code)).toEqual(codes);
+    expect(answer.hits.hits.every((h) => h.sort.length === Object.keys(Array.isArray(sort) ? sort[0] : sort).length)).toBe(true);
+  });
+
   it('lists the recommended contents of the label', async () => {
     const body = {
       size: 2,
@@ -334,6 +353,7 @@ describe('explore search', () => {
     expect((await postJson('/search/documents/_search', body)).status).toBe(401);
     expect((await postJson('/search/documents/_search', { ...body, size: 'ten' }, key)).status).toBe(400);
     expect((await postJson('/search/documents/_search', { ...body, query: { bool: { must: [{ fuzzy: {} }] } } }, key)).status).toBe(400);
+    expect((await postJson('/search/documents/_search', { ...body, sort: { _score: { order: 'desc' } } }, key)).status).toBe(400);
   });
 });
 

@@ -71,6 +71,37 @@ module.exports = [
     },
   },
   {
+    name: 'a PDF kept offline opens again while the browser is offline',
+    async run({ page, baseUrl, shot }) {
+      await startAsDeviceAccount(page, baseUrl);
+      await openTypedCode(page, 'pdf1');
+      await page.locator(`${pdfView}[data-loaded="true"]`).waitFor({ timeout: 30000 });
+      await page.getByRole('button', { name: 'Keep offline' }).click();
+      await page.getByText('Saved for offline use.').waitFor({ timeout: 20000 });
+
+      await page.goBack();
+      await page.context().setOffline(true);
+      try {
+        await page.getByRole('button', { name: 'Sample PDF' }).first().click({ timeout: 30000 });
+        await page.locator(`${pdfView}[data-loaded="true"]`).waitFor({ timeout: 30000 });
+        expect(await page.locator(`${pdfView} canvas`).count()).toBe(2);
+        await shot('viewer-pdf-offline');
+      } finally {
+        await page.context().setOffline(false);
+      }
+    },
+  },
+  {
+    name: 'a PDF that cannot be rendered shows the viewer’s error',
+    async run({ page, baseUrl, shot }) {
+      // its source answers a price list, not a PDF
+      await openContent(page, baseUrl, 'pdf2', 'Damaged PDF');
+      await page.getByText('This PDF cannot be shown.').waitFor({ timeout: 30000 });
+      expect(await page.locator(pdfView).count()).toBe(0);
+      await shot('viewer-pdf-damaged');
+    },
+  },
+  {
     name: 'the audio content plays on its play button and pauses again',
     async run({ page, baseUrl, shot }) {
       await openContent(page, baseUrl, 'mp31', 'Sample audio');
@@ -96,6 +127,24 @@ module.exports = [
         await until(started, 'the video to play');
       });
       await shot('viewer-mp4-playing');
+    },
+  },
+  {
+    name: 'a Word file is handed over with its registered type',
+    async run({ page, baseUrl }) {
+      // the browser's opener hands the file over as a blob of the type the app gives it
+      await page.addInitScript(() => {
+        const create = URL.createObjectURL.bind(URL);
+        window.handedOverTypes = [];
+        URL.createObjectURL = (object) => {
+          window.handedOverTypes.push(object.type);
+          return create(object);
+        };
+      });
+      await openContent(page, baseUrl, 'file2', 'Meeting notes (Word)');
+      const [download] = await Promise.all([page.waitForEvent('download', { timeout: 30000 }), page.getByRole('button', { name: 'Download' }).click()]);
+      expect(download.suggestedFilename()).toBe('file2.docx');
+      expect(await page.evaluate(() => window.handedOverTypes)).toContain('application/vnd.openxmlformats-officedocument.wordprocessingml.document');
     },
   },
   {

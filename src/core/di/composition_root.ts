@@ -25,6 +25,7 @@ import { createPlatformFileSystem } from '../drivers/file_system/platform_file_s
 import type { FirestoreDriver } from '../drivers/firestore/firestore_driver';
 import { createLocalFirestore } from '../drivers/firestore/local_firestore';
 import { standInAccountIds, withAccountIds } from '../drivers/firestore/local_account_ids';
+import { standInCategorySeed, withSeededCategories } from '../drivers/firestore/local_categories_seed';
 import { localSyncNotices, type SyncNotices, withSyncService } from '../drivers/firestore/local_sync_service';
 import { RnFirebaseFirestore } from '../drivers/firestore/rn_firebase_firestore';
 import type { LocalNotificationsDriver } from '../drivers/local_notifications/local_notifications_driver';
@@ -43,6 +44,7 @@ import { createPlatformSecureStore } from '../drivers/secure_store/platform_secu
 import type { SecureKeyValueStore } from '../drivers/secure_store/secure_key_value_store';
 import { createPlatformUtilityDrivers, type UtilityDrivers } from '../drivers/utility_drivers';
 import { memoryFirebaseDrivers } from './memory_firebase_drivers';
+import { LocalAppleSignIn, LocalGoogleSignIn } from '../drivers/auth/local_social_sign_in';
 
 /** Every platform facility the app uses, each behind its own interface. */
 export interface Drivers {
@@ -104,10 +106,15 @@ export function createDrivers(settings: Settings, flavor: { shortLinkBase: strin
       appleSignIn: createAppleSignInClient(),
     };
   }
-  const firestore = withSyncService(withAccountIds(createLocalFirestore(), standInAccountIds(settings.apiBaseUrls.account, appLabel)));
+  const accounts = withAccountIds(createLocalFirestore(), standInAccountIds(settings.apiBaseUrls.account, appLabel));
+  // The categories file a capture once the sync service has listed it.
+  const firestore = withSeededCategories(withSyncService(accounts), standInCategorySeed(settings.apiBaseUrls.account));
   return {
     ...common,
     ...memoryFirebaseDrivers(settings, shortLinkBase),
+    // Google and Apple sign in with the local accounts the stand-in knows.
+    googleSignIn: new LocalGoogleSignIn(),
+    appleSignIn: new LocalAppleSignIn(),
     firestore,
     syncNotices: localSyncNotices(firestore),
     auth: createLocalAuth(),

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
 import type { CodecExtra } from './codec_extra';
-import { chooseContentScreen } from './content_screen_choice';
-import { PlaceholderScreen } from './placeholder_screen';
+import { chooseContentScreen, type ContentScreenName } from './content_screen_choice';
 import { DocumentModel } from '@/documents/data/models/document_model';
+import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { ScreenCapturedDeepLink } from '@/documents/presentation/pages/captured_deep_link/screen_captured_deep_link';
 import { ScreenChannel } from '@/documents/presentation/pages/channel/screen_channel';
 import { LinkBody } from '@/documents/presentation/pages/link/link_body';
@@ -19,18 +19,36 @@ function readContent(values: CodecExtra | undefined) {
   return DocumentModel.fromJson(entity).toEntity();
 }
 
+/** The screen of each name; the compiler checks that every name has one. */
+function contentScreen(screen: Exclude<ContentScreenName, 'ScreenCapturedDeepLink'>, content: EntityContent) {
+  switch (screen) {
+    case 'Empty':
+      return <View />;
+    case 'ScreenChannel':
+      return <ScreenChannel channel={content} />;
+    case 'LinkBody':
+      return <LinkBody content={content} />;
+    case 'CheckoutBody':
+      return <CheckoutBody content={content} />;
+    case 'BodyPDF':
+      return <BodyPDF content={content} />;
+    case 'MP4Body':
+      return <MP4Body content={content} />;
+    case 'MP3FileBody':
+      return <MP3FileBody content={content} />;
+    case 'GenericFileBody':
+      return <GenericFileBody content={content} />;
+    default: {
+      const unknown: never = screen;
+      throw new Error(`No screen for ${String(unknown)}`);
+    }
+  }
+}
+
 /** Builds the viewer of a content from its route values, or captures the code when there are none. */
 export function ContentRouteScreen({ fid, values }: { fid: string; values: CodecExtra | undefined }) {
   const content = readContent(values);
   const screen = chooseContentScreen(content, values?.data.lead_id === true);
-  if (screen === 'Empty') return <View />;
   if (screen === 'ScreenCapturedDeepLink' || !content) return <ScreenCapturedDeepLink fid={fid} />;
-  if (screen === 'ScreenChannel') return <ScreenChannel channel={content} />;
-  if (screen === 'LinkBody') return <LinkBody content={content} />;
-  if (screen === 'CheckoutBody') return <CheckoutBody content={content} />;
-  if (screen === 'BodyPDF') return <BodyPDF content={content} />;
-  if (screen === 'MP4Body') return <MP4Body content={content} />;
-  if (screen === 'MP3FileBody') return <MP3FileBody content={content} />;
-  if (screen === 'GenericFileBody') return <GenericFileBody content={content} />;
-  return <PlaceholderScreen name={`${screen} ${fid}`} />;
+  return contentScreen(screen, content);
 }

@@ -99,6 +99,42 @@ describe('saving the profile', () => {
     expect((await axios.get(put.profile_image as string, { adapter: 'http', responseType: 'arraybuffer' })).status).toBe(200);
   });
 
+  it.each([
+    [
+      'the upload is refused',
+      async () => {
+        // without its sign-in token the file host refuses the upload
+        await world.storage.delete('token');
+      },
+      ['POST asset/'],
+    ],
+    [
+      'the photo address cannot be set',
+      async () => {
+        jest.spyOn(world.auth.currentUser()!, 'updateProfile').mockRejectedValueOnce(new Error('network-request-failed'));
+      },
+      ['POST asset/'],
+    ],
+  ])('stops when %s: no profile is written', async (_case, arrange, requests) => {
+    const path = await picked();
+    await arrange();
+    const [failure] = await world.repository.saveOrUpdateProfile({ full_name: 'Bea Lund', profile_image: path }, path);
+    expect(failure?.message).toBe('general.somenthingWrong');
+    expect(world.profileRequests()).toEqual(requests);
+    expect(world.auth.currentUser()!.displayName).toBeNull();
+  });
+
+  it("gives the user the saved full name, which the drawer shows; a name that cannot be kept does not fail the save", async () => {
+    const [failure] = await world.repository.saveOrUpdateProfile({ full_name: ' Bea Lund ' });
+    expect(failure).toBeUndefined();
+    expect(world.auth.currentUser()!.displayName).toBe('Bea Lund');
+
+    jest.spyOn(world.auth.currentUser()!, 'updateProfile').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('network-request-failed'));
+    const [later, saved] = await world.repository.saveOrUpdateProfile({ full_name: 'Bea Lima' });
+    expect([later, saved?.full_name]).toEqual([undefined, 'Bea Lima']);
+    expect(world.crashReporter.reports).toHaveLength(1);
+  });
+
   it('keeps an uploaded photo as the user\'s photo when saved unchanged, and clears it without a photo', async () => {
     const address = `${standIn.address}/files/cover.png`;
     await world.repository.saveOrUpdateProfile({ full_name: 'Bea', profile_image: address });
@@ -141,8 +177,32 @@ describe('saving the profile', () => {
 describe('ModelProfile', () => {
   it('writes every key in order, absent ones as null', () => {
     const json = ModelProfile.fromEntity({ minibio: 'Hi' }).toJson();
-    expect(Object.keys(json)[0]).toBe('username');
-    expect(Object.keys(json).at(-1)).toBe('tags');
+    expect(Object.keys(json)).toEqual([
+      'username',
+      'full_name',
+      'profile_image',
+      'address_line',
+      'address_city',
+      'address_state',
+      'address_country',
+      'address_postal_code',
+      'mobile_phone_number',
+      'other_phone_number',
+      'other_email',
+      'company_name',
+      'company_sector',
+      'company_position',
+      'minibio',
+      'website',
+      'facebook_url',
+      'instagram_url',
+      'linkedin_url',
+      'other_social_networks',
+      'youtube_url',
+      'birthdate',
+      'taxpayer_number',
+      'tags',
+    ]);
     expect(json.minibio).toBe('Hi');
     expect(json.username).toBeNull();
   });

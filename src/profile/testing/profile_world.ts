@@ -48,6 +48,7 @@ export async function profileWorld(standIn: StandIn, email = `user${Math.random(
     settings,
     email,
     token,
+    storage,
     auth,
     files,
     crashReporter,

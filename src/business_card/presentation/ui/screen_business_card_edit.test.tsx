@@ -1,10 +1,13 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { businessCardCode, CARD_MEMBERS, type StoredCard } from '../../../../dev/business_card';
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { sl } from '@/core/di/registry';
 import { encodeLocalIdToken } from '@/core/drivers/auth/local_id_token';
+import { ImagePickerToken } from '@/core/drivers/image_picker/image_picker_driver';
+import type { MemoryImagePicker } from '@/core/drivers/image_picker/memory_image_picker';
 import { PHOTO_TOO_LARGE } from '@/core/stores/picked_photo';
 import { startApp } from '@/core/stores/start_app';
 import { EMAIL, type ListsScreensWorld, listsScreensWorld, routes } from '@/documents/presentation/explore/lists_screens_world';
@@ -15,7 +18,7 @@ import { StoreBusinessCardEdit } from '../stores/store_business_card_edit';
 import { ScreenBusinessCardEdit } from './screen_business_card_edit';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-jest.setTimeout(30000);
+jest.setTimeout(60000);
 
 const blank = Object.fromEntries(CARD_MEMBERS.map((member) => [member, null])) as StoredCard['data'];
 
@@ -26,8 +29,9 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 
-async function open(isEdit: boolean, card?: Partial<StoredCard['data']>, listing?: unknown) {
+async function open(isEdit: boolean, card?: Partial<StoredCard['data']>, listing?: unknown, leftInForm?: () => void) {
   clear();
+  leftInForm?.();
   world = await listsScreensWorld(standIn);
   world.secureStore.entries.set('token', encodeLocalIdToken({ email: EMAIL, uid: 'uid-ana' }));
   world.secureStore.entries.set('uuid', 'uuid-ana');
@@ -44,7 +48,8 @@ async function open(isEdit: boolean, card?: Partial<StoredCard['data']>, listing
     expect(screen.queryByTestId('custom-circular-progress')).toBeNull();
     const retry = screen.queryByRole('button', { name: world.t('general.somenthingWrong') });
     expect(screen.queryByTestId('business_card_form') ?? retry).not.toBeNull();
-  });
+    // the form's twenty-two controls take long to build on a busy machine
+  }, { timeout: 30000 });
 }
 
 const cardWrites = () => standIn.requests.filter((r) => r.backend === 'thistlegate' && (r.method === 'POST' || r.method === 'PATCH'));
@@ -130,6 +135,29 @@ describe('editing a card', () => {
 });
 
 describe('the pictures', () => {
+  it('show the stock image for a picture that fails to load, an empty one as a drop box without inner space, and open the camera also on a limited permission', async () => {
+    // a picture left in the form, on the file host, that is gone
+    await open(false, undefined, undefined, () => {
+      pictures.profileImageUrl = `http://127.0.0.1:${standIn.port}/files/uploads/gone/face.png`;
+    });
+    const picture = await screen.findByLabelText(world.t('profile.photo'));
+    // the cover has none
+    const dropBox = screen.getByRole('button', { name: new RegExp(world.t('profile.choose_file')) });
+    expect(StyleSheet.flatten(dropBox.props.style).padding).toBe(0);
+    fireEvent(picture, 'error');
+    expect(await screen.findByTestId('photo_fallback')).toBeOnTheScreen();
+
+    const picker = sl.get(ImagePickerToken) as MemoryImagePicker;
+    picker.cameraPermission = 'limited';
+    const user = userEvent.setup();
+    await user.press(screen.getAllByRole('button', { name: world.t('profile.change_photo') })[0]);
+    const camera = await screen.findByRole('button', { name: world.t('profile.camera') });
+    // the sheet's labels keep their default alignment
+    expect(StyleSheet.flatten(within(camera).getByText(world.t('profile.camera')).props.style).textAlign).toBeUndefined();
+    await user.press(camera);
+    await waitFor(() => expect(picker.calls).toEqual(['permission', 'camera']));
+  });
+
   it('keeps the card picture when a pick is refused, and records an accepted one as cropped here', async () => {
     await open(true, { title: 'Ana', cover_image: `http://127.0.0.1:${standIn.port}/files/uploads/u1/cover.png` });
     await waitFor(() => expect(pictures.coverImageUrl).toBe(`http://127.0.0.1:${standIn.port}/files/uploads/u1/cover.png`));

@@ -4,6 +4,8 @@ export interface AudioPlayerValue {
   /** 0 until the player knows it. */
   readonly durationMs: number;
   readonly isPlaying: boolean;
+  /** Why the source cannot be played, once the player found out (after `play` has answered, on phones). */
+  readonly error?: string;
 }
 
 /** One network audio player; changes of its value reach the listeners. */

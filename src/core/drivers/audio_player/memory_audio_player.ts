@@ -1,6 +1,6 @@
 import { type AudioPlayerController, type AudioPlayerDriver, type AudioPlayerValue, initialAudioValue } from './audio_player_driver';
 
-/** A player that plays nothing; tests move it with `loaded`, `advance` and `failNextPlay`. */
+/** A player that plays nothing; tests move it with `loaded`, `advance`, `failSource` and `failNextPlay`. */
 export class MemoryAudioPlayer implements AudioPlayerController {
   value: AudioPlayerValue = initialAudioValue;
   readonly sources: string[] = [];
@@ -11,6 +11,7 @@ export class MemoryAudioPlayer implements AudioPlayerController {
 
   setSource(uri: string): void {
     this.sources.push(uri);
+    this.value = { ...this.value, error: undefined };
     this.calls.push(`source ${uri}`);
   }
 
@@ -41,6 +42,11 @@ export class MemoryAudioPlayer implements AudioPlayerController {
 
   advance(positionMs: number): void {
     this.update({ positionMs });
+  }
+
+  /** The player found out, after `play` answered, that the source cannot be played. */
+  failSource(error = 'cannot play'): void {
+    this.update({ isPlaying: false, error });
   }
 
   failNextPlay(error = new Error('cannot play')): void {

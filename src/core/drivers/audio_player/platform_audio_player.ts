@@ -48,7 +48,13 @@ export class ExpoAudioPlayer implements AudioPlayerController {
   private changed(status: AudioStatus): void {
     if (this.released) return;
     const seconds = (value: number) => (Number.isFinite(value) && value > 0 ? value * 1000 : 0);
-    this.value = { positionMs: seconds(status.currentTime), durationMs: seconds(status.duration), isPlaying: status.playing };
+    this.value = {
+      positionMs: seconds(status.currentTime),
+      durationMs: seconds(status.duration),
+      // expo-audio's `play` never fails: a source it cannot play is reported here, later.
+      isPlaying: status.playing && !status.error,
+      error: status.error ?? undefined,
+    };
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -15,7 +15,7 @@ class BrowserAudioPlayer implements AudioPlayerController {
     document.body.appendChild(audio);
     this.element = audio;
     const changed = () => this.changed();
-    for (const event of ['loadedmetadata', 'durationchange', 'timeupdate', 'play', 'pause', 'ended', 'seeked']) {
+    for (const event of ['loadedmetadata', 'durationchange', 'timeupdate', 'play', 'pause', 'ended', 'seeked', 'error']) {
       audio.addEventListener(event, changed);
     }
   }
@@ -58,7 +58,8 @@ class BrowserAudioPlayer implements AudioPlayerController {
     if (this.released) return;
     const audio = this.element;
     const durationMs = Number.isFinite(audio.duration) ? audio.duration * 1000 : 0;
-    this.value = { positionMs: audio.currentTime * 1000, durationMs, isPlaying: !audio.paused && !audio.ended };
+    const error = audio.error ? audio.error.message || `media error ${audio.error.code}` : undefined;
+    this.value = { positionMs: audio.currentTime * 1000, durationMs, isPlaying: !audio.paused && !audio.ended && !error, error };
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -27,24 +27,35 @@ export class MemoryPdfDocument implements PdfViewController {
   }
 }
 
-/** PDF views that draw nothing but the page they are on. */
+/** PDF views that draw nothing but the page they are on; `fail` makes the next one report an error. */
 export class MemoryPdfViews implements PdfViewDriver {
   readonly shown: MemoryPdfDocument[] = [];
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared += 1;
+  }
 
   get last(): MemoryPdfDocument | undefined {
     return this.shown[this.shown.length - 1];
   }
 
-  readonly View = memoryPdfView(this.shown);
+  /** The next view cannot render its file. */
+  failNext: Error | undefined;
+
+  readonly View = memoryPdfView(this);
 }
 
-function memoryPdfView(shown: MemoryPdfDocument[]) {
+function memoryPdfView(views: MemoryPdfViews) {
   return function MemoryPdfView(props: PdfViewProps) {
     const { onCreated } = props;
     useEffect(() => {
       const document = new MemoryPdfDocument(props);
-      shown.push(document);
+      views.shown.push(document);
       onCreated(document);
+      const failure = views.failNext;
+      views.failNext = undefined;
+      if (failure) props.onError(failure);
       // One controller per view, as the platform's views do.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [onCreated]);

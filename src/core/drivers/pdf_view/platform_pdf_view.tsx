@@ -32,5 +32,6 @@ function NativePdfView({ path, initialPage, onCreated, onPageChanged, onLink, on
 }
 
 export function createPlatformPdfView(): PdfViewDriver {
-  return { View: NativePdfView } satisfies PdfViewDriver;
+  // The phone's view is part of the app: nothing to fetch.
+  return { View: NativePdfView, prepare: () => undefined } satisfies PdfViewDriver;
 }

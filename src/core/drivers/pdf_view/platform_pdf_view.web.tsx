@@ -8,12 +8,48 @@ import { fromViewPage, type PdfViewController, type PdfViewDriver, type PdfViewP
 
 type PdfJsLib = typeof PdfJs;
 
+/** pdf.js and the one worker every document is parsed in. */
+interface LoadedPdfJs {
+  readonly lib: PdfJsLib;
+  readonly worker: PdfJs.PDFWorker;
+}
 
-let loading: Promise<PdfJsLib> | undefined;
+let loading: Promise<LoadedPdfJs> | undefined;
 
-/** Loads pdf.js once, as the module script it is; it announces itself on `globalThis.pdfjsLib`. */
-export function loadPdfJs(): Promise<PdfJsLib> {
-  loading ??= new Promise<PdfJsLib>((resolve, reject) => {
+/**
+ * Loads pdf.js and starts its worker, once: both stay for the app's life, so a PDF kept on the device
+ * opens without the network. A failed load is tried again at the next call.
+ */
+export async function loadPdfJs(): Promise<LoadedPdfJs> {
+  const loaded = await startPdfJs();
+  if (!loaded.worker.destroyed) return loaded;
+  // A worker that ended is replaced.
+  loading = undefined;
+  return startPdfJs();
+}
+
+function startPdfJs(): Promise<LoadedPdfJs> {
+  loading ??= loadLibrary()
+    .then(async (lib) => {
+      const worker = new lib.PDFWorker();
+      try {
+        await worker.promise;
+      } catch (error) {
+        worker.destroy();
+        throw error;
+      }
+      return { lib, worker };
+    })
+    .catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+  return loading;
+}
+
+/** pdf.js is a module script; it announces itself on `globalThis.pdfjsLib`. */
+function loadLibrary(): Promise<PdfJsLib> {
+  return new Promise<PdfJsLib>((resolve, reject) => {
     const known = (globalThis as { pdfjsLib?: PdfJsLib }).pdfjsLib;
     if (known) return resolve(known);
     const script = document.createElement('script');
@@ -25,13 +61,12 @@ export function loadPdfJs(): Promise<PdfJsLib> {
       lib.GlobalWorkerOptions.workerSrc = PDFJS_WORKER_PATH;
       resolve(lib);
     };
-    script.onerror = () => reject(new Error('pdf.js could not be loaded'));
+    script.onerror = () => {
+      script.remove();
+      reject(new Error('pdf.js could not be loaded'));
+    };
     document.head.appendChild(script);
-  }).catch((error: unknown) => {
-    loading = undefined;
-    throw error;
   });
-  return loading;
 }
 
 const scroller: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', background: '#e0e0e0' };
@@ -81,11 +116,10 @@ function WebPdfView({ path, initialPage, onCreated, onPageChanged, onLink, onErr
     };
 
     const render = async () => {
-      const lib = await loadPdfJs();
-      const bytes = await createPlatformFileSystem().readBytes(path);
+      const [{ lib, worker }, bytes] = await Promise.all([loadPdfJs(), createPlatformFileSystem().readBytes(path)]);
       if (cancelled) return;
-      // pdf.js takes the buffer over, so it gets a copy of its own.
-      documentProxy = await lib.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+      // pdf.js takes the buffer over, so it gets a copy of its own; the kept worker outlives the document.
+      documentProxy = await lib.getDocument({ data: bytes.slice(), isEvalSupported: false, worker }).promise;
       const count = documentProxy.numPages;
       container.dataset.pages = String(count);
       const width = Math.max(1, container.clientWidth);
@@ -162,5 +196,8 @@ function WebPdfView({ path, initialPage, onCreated, onPageChanged, onLink, onErr
 }
 
 export function createPlatformPdfView(): PdfViewDriver {
-  return { View: WebPdfView } satisfies PdfViewDriver;
+  return {
+    View: WebPdfView,
+    prepare: () => void loadPdfJs().catch(() => undefined),
+  } satisfies PdfViewDriver;
 }

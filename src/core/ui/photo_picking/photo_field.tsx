@@ -198,7 +198,9 @@ function ImageWasSelected({
             onError={() => setFailed(uri)}
           />
         )}
-        {showFallback && fallbackImage !== undefined && <Image source={fallbackImage} style={styles.previewImage} resizeMode="contain" />}
+        {showFallback && fallbackImage !== undefined && (
+          <Image testID="photo_fallback" source={fallbackImage} style={styles.previewImage} resizeMode="contain" />
+        )}
       </View>
     </View>
   );

@@ -1,9 +1,20 @@
+import { offlineCopyPaths } from '@/documents/data/datasources/offline_copy_paths';
+
 import { extensionOf, genericFilePath, pdfFilePath } from './file_names';
 
 describe('the file a generic content is saved as', () => {
   it.each([
     ['an address ending in .pdf', 'https://cdn.test/files/report.pdf', '/tmp/generic_file/c1.pdf', 'application/pdf'],
-    ['a query after the extension', 'https://cdn.test/files/report.docx?sig=abc', '/tmp/generic_file/c1.docx', 'application/octet-stream'],
+    [
+      'a query after the extension',
+      'https://cdn.test/files/report.docx?sig=abc',
+      '/tmp/generic_file/c1.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+    ['a spreadsheet', 'https://cdn.test/files/sheet.xlsx', '/tmp/generic_file/c1.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['slides', 'https://cdn.test/files/talk.pptx', '/tmp/generic_file/c1.pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+    ['an older document', 'https://cdn.test/files/letter.odt', '/tmp/generic_file/c1.odt', 'application/vnd.oasis.opendocument.text'],
+    ['an extension in capitals', 'https://cdn.test/files/BOOK.EPUB', '/tmp/generic_file/c1.EPUB', 'application/epub+zip'],
     ['a fragment after the extension', 'https://cdn.test/a/list.csv#top', '/tmp/generic_file/c1.csv', 'text/csv'],
     ['a last segment without extension', 'https://cdn.test/files/report', '/tmp/generic_file/c1', 'application/octet-stream'],
     ['a dot only in the host', 'https://cdn.test', '/tmp/generic_file/c1', 'application/octet-stream'],
@@ -27,10 +38,16 @@ describe('the file a generic content is saved as', () => {
 
 describe('the file a PDF is downloaded to', () => {
   it.each([
-    ['pdf1', '/documents/pdf/pdf1.pdf'],
-    ['a/b', '/documents/pdf/a%2Fb.pdf'],
+    ['pdf1', '/documents/@pdf/pdf1.pdf'],
+    ['a/b', '/documents/@pdf/a%2Fb.pdf'],
+    ['@pdf', '/documents/@pdf/%40pdf.pdf'],
   ])('is named from the code %j in a folder of its own', (code, path) => {
     expect(pdfFilePath('/documents', code)).toBe(path);
+  });
+
+  it.each(['pdf', '@pdf'])('lies outside the offline folder of a content whose code is %j', (code) => {
+    const downloads = pdfFilePath('/documents', 'pdf1').replace(/[^/]*$/, '');
+    expect(downloads.startsWith(`${offlineCopyPaths('/documents', code).folder}/`)).toBe(false);
   });
 
   it.each(['', '.', '..'])('refuses the code %j', (code) => {

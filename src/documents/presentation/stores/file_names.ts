@@ -1,4 +1,5 @@
-import { mimeTypeOf } from '@/core/drivers/file_system/file_system_driver';
+import mime from 'mime';
+
 import { parseAddress } from '@/core/drivers/http/address';
 import { codeSegment, normalisePath } from '@/documents/data/datasources/offline_copy_paths';
 
@@ -19,14 +20,25 @@ function folderIn(directory: string, folder: string): string {
   return `${root.endsWith('/') ? root : `${root}/`}${folder}/`;
 }
 
+/**
+ * The folder of the downloaded PDFs inside the documents. The offline copies sit there too, each in the folder
+ * its encoded short code names; an encoded code never holds "@", so no content's copy can share this folder.
+ */
+const PDF_FOLDER = '@pdf';
+
 /** A downloaded PDF: its own file per short code, in a folder of its own inside the documents. */
 export function pdfFilePath(documentsDirectory: string, code: string): string {
-  return `${folderIn(documentsDirectory, 'pdf')}${codeSegment(code)}.pdf`;
+  return `${folderIn(documentsDirectory, PDF_FOLDER)}${codeSegment(code)}.pdf`;
+}
+
+/** The registered media type of a file name's extension, so the app that opens it recognises it. */
+export function fileTypeOf(fileName: string): string {
+  return mime.getType(fileName) ?? 'application/octet-stream';
 }
 
 /** A file handed to another app: the short code and the address's extension, in a temporary folder of its own. */
 export function genericFilePath(temporaryDirectory: string, code: string, address: string): { path: string; mimeType: string } {
   const extension = extensionOf(address);
   const name = extension ? `${codeSegment(code)}.${extension}` : codeSegment(code);
-  return { path: `${folderIn(temporaryDirectory, 'generic_file')}${name}`, mimeType: mimeTypeOf(name) };
+  return { path: `${folderIn(temporaryDirectory, 'generic_file')}${name}`, mimeType: fileTypeOf(name) };
 }

@@ -60,7 +60,7 @@ describe('preparing the PDF file', () => {
     const [first, second] = [sl.get(PDFStore), sl.get(PDFStore)];
     await first.getData(pdf('one', `${standIn.address}/files/sample.pdf`));
     await second.getData(pdf('two', `${standIn.address}/files/sample.pdf?copy=2`));
-    expect([first.path, second.path]).toEqual(['/documents/pdf/one.pdf', '/documents/pdf/two.pdf']);
+    expect([first.path, second.path]).toEqual(['/documents/@pdf/one.pdf', '/documents/@pdf/two.pdf']);
     const bytes = await files().readBytes(first.path);
     expect(Buffer.from(bytes).subarray(0, 5).toString()).toBe('%PDF-');
     expect(await files().readBytes(second.path)).toEqual(bytes);

@@ -12,6 +12,8 @@ import { pdfFilePath } from './file_names';
 export type Downloader = Pick<AccountApiClient, 'downloadFromUrl'>;
 
 export const PDF_DOWNLOAD_ERROR = 'documents.error_download_doc';
+/** The file is there, but the view cannot show it (not a PDF, or the view's code could not load). */
+export const PDF_VIEW_ERROR = 'documents.error_show_pdf';
 
 export const updatePageEntity = (code: string, page: number): UpdatePageEntity => new UpdatePageEntity(page, code);
 

@@ -32,6 +32,8 @@ export abstract class RemoteDatasourceProfile {
   abstract saveOrUpdateProfileData(profile: EntityProfile): Promise<EntityProfile>;
   abstract sendImage(path: string): Promise<string>;
   abstract saveImageInFirebase(address: string | undefined): Promise<void>;
+  /** The signed-in user's display name, which the right drawer shows. */
+  abstract saveNameInFirebase(name: string): Promise<void>;
 }
 
 /** Highest "order" first; descriptors of equal order end in the reverse of the service's order. */
@@ -140,6 +142,14 @@ export class RemoteDataSourceProfileImpl extends RemoteDatasourceProfile {
       const user = this.currentUser.user();
       if (!user) return;
       await user.updateProfile({ photoURL: address ?? null });
+    });
+  }
+
+  saveNameInFirebase(name: string): Promise<void> {
+    return this.guarded(async () => {
+      const user = this.currentUser.user();
+      if (!user || user.displayName === name) return;
+      await user.updateProfile({ displayName: name });
     });
   }
 }

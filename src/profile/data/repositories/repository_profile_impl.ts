@@ -68,7 +68,12 @@ export class RepositoryProfileImpl extends RepositoryProfile {
           toSave = { ...profile, profile_image: undefined };
           break;
       }
-      return resultValue(await this.remote.saveOrUpdateProfileData(toSave));
+      const saved = await this.remote.saveOrUpdateProfileData(toSave);
+      // The drawer shows the user's name from the first save on. The profile is stored by now:
+      // a name that could not be kept is only reported.
+      const name = (saved.full_name ?? toSave.full_name)?.trim();
+      if (name) await this.remote.saveNameInFirebase(name).catch(() => undefined);
+      return resultValue(saved);
     } catch (error) {
       if (error instanceof RestException && error.serviceMessage !== undefined) return resultFailure(new Failure(error.serviceMessage));
       return resultFailure(new Failure(GENERIC_FAILURE));

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { PROFILE_FIELDS } from '../../../../dev/profiles';
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 
 import { profileScreensWorld, type ProfileScreensWorld, routes } from '../../testing/profile_screens_world';
@@ -79,6 +80,32 @@ describe('editing', () => {
     for (const label of ['Current password', 'New password', 'Confirm the new password']) {
       expect(screen.getByLabelText(label)).toHaveDisplayValue('');
     }
+  });
+
+  it('shows no options menu for a form without fields', async () => {
+    await setUp(ANA);
+    standIn.state.profiles.fields = [];
+    try {
+      world.render(<ScreenProfileEdit isEdit />);
+      expect(await screen.findByRole('button', { name: 'Save' })).toBeOnTheScreen();
+      await waitFor(() => expect(standIn.requests.some((r) => r.method === 'GET' && r.route.startsWith('applabel-profile-form/tolvik'))).toBe(true));
+      expect(screen.queryByRole('button', { name: 'Change password' })).toBeNull();
+    } finally {
+      standIn.state.profiles.fields = PROFILE_FIELDS;
+    }
+  });
+
+  it('empties the form after a save even when the user leaves during the wait, and then stays where the user went', async () => {
+    await setUp();
+    const user = userEvent.setup();
+    const screenShown = world.render(<ScreenProfileEdit isEdit />);
+    await user.type(await screen.findByLabelText('Full name *'), 'Bea Lund');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(world.messages().at(-1)).toEqual(['Your profile was saved.', 'green']));
+    screenShown.unmount();
+    expect(completedEntityProfile()).toEqual({ full_name: 'Bea Lund' });
+    await waitFor(() => expect(completedEntityProfile()).toEqual({}), { timeout: 5000 });
+    expect(routes.calls).toEqual([]);
   });
 
   it('keeps the form as it was when the service refuses the save, showing its message', async () => {

@@ -99,9 +99,9 @@ export function ScreenProfileEdit({ isEdit }: { isEdit?: boolean }) {
   const _successSavedProfileData = async () => {
     greenSnackBar(context, 'profile.successfully');
     await new Promise((resolve) => setTimeout(resolve, SAVED_WAIT_MS));
-    // the user may have left the screen meanwhile
-    if (!context.mounted) return;
+    // The saved values leave the form even when the user has left the screen meanwhile; only the way back is skipped.
     clear();
+    if (!context.mounted) return;
     goBack(context, isEdit);
   };
 
@@ -145,7 +145,8 @@ export function ScreenProfileEdit({ isEdit }: { isEdit?: boolean }) {
           <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
             <Form state={form}>
               {store.fields.map(buildFields)}
-              {isEdit === true && <OptionsMenu store={store} />}
+              {/* the menu follows the last field: a form without fields has none */}
+              {isEdit === true && store.fields.length > 0 && <OptionsMenu store={store} />}
             </Form>
           </Pressable>
         </ScrollView>

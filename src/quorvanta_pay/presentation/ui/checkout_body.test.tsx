@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { sl } from '@/core/di/registry';
@@ -13,7 +14,7 @@ import { EMAIL, type ListsScreensWorld, listsScreensWorld, routes } from '@/docu
 
 import { Loading } from '@/documents/presentation/stores/content_store_impl';
 
-import { CARD_SLOT, StoreCheckout } from '../stores/store_checkout';
+import { CARD_SLOT, cardIndexAt, StoreCheckout } from '../stores/store_checkout';
 import { CheckoutBody } from './checkout_body';
 
 const PIN = '2468';
@@ -111,6 +112,19 @@ describe('the payment-order viewer', () => {
     expect(standIn.state.wallet.payments.map((p) => p.payment_method)).toEqual(['pm_mastercard_ana']);
   });
 
+  it.each([
+    // a phone's width: room on both sides brings a card to the centre
+    [412, (412 - CARD_SLOT) / 2],
+    [CARD_SLOT, 0],
+    // narrower than a card: no room to give
+    [200, 0],
+  ])('centres a card on a list %i wide with %i of room on each side', async (width, side) => {
+    await openOrder();
+    const list = screen.getByTestId('list_cards');
+    act(() => fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 150 } } }));
+    expect(StyleSheet.flatten(screen.getByTestId('list_cards').props.contentContainerStyle)).toMatchObject({ paddingHorizontal: side });
+  });
+
   it('says so when the payment is taken but not confirmed, and empties the boxes', async () => {
     standIn.state.wallet.nextConfirmStatus = 201;
     const user = await openOrder();
@@ -186,6 +200,23 @@ describe('the PIN boxes', () => {
     screen.unmount();
     get.mockRestore();
     expect(store.pinDigits).toEqual(['', '', '', '']);
+  });
+});
+
+describe('the card a scroll selects', () => {
+  it.each([
+    [0, 0],
+    [132, 0],
+    // half a slot goes up
+    [CARD_SLOT / 2, 1],
+    [CARD_SLOT, 1],
+    // 399 / 266 is 1.5: the third card
+    [399, 2],
+    [398, 1],
+    [10 * CARD_SLOT, 2],
+    [-40, 0],
+  ])('at offset %p of three cards is card %i', (offset, index) => {
+    expect(cardIndexAt(offset, 3)).toBe(index);
   });
 });
 

@@ -6,7 +6,7 @@ import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { SnackBar } from '@/core/routes/content_routes';
 import type { PickedPhoto } from '@/core/stores/picked_photo';
-import { assetImage } from '@/core/ui/components/asset_images';
+import { assetImage, NO_IMAGE_ASSET } from '@/core/ui/components/asset_images';
 import { MaterialIcon, materialIcon } from '@/core/ui/components/drawers/material_icon';
 import { useFormState } from '@/core/ui/components/form';
 import { type TextEditingController, useControllerText } from '@/core/ui/components/text_editing_controller';
@@ -131,11 +131,11 @@ export function ImageUpload({
         options={{
           caption: Translate.translate(context, labelKey),
           bold: false,
-          dropBoxPadding: 16,
+          dropBoxPadding: 0,
           overlay,
-          cameraAnswers: ['granted'],
-          fallbackImage: overlay === OverlayType.circle ? assetImage('assets/image/user.png') : undefined,
-          centredSheetLabels: true,
+          cameraAnswers: ['granted', 'limited'],
+          fallbackImage: assetImage(NO_IMAGE_ASSET),
+          centredSheetLabels: false,
         }}
       />
     </View>

@@ -28,14 +28,32 @@ function useFade(visible: boolean, durationMs: number): Animated.Value {
 }
 
 /**
- * Plays an MP4 address with the app's own controls; made anew for every address. `trailing` ends
- * the bottom row, showing and hiding with it.
+ * A player that outlives the views showing it: its owner releases it. A view shown again goes on from
+ * where the last one left it, playing again when it was playing.
  */
-export function PlayerMp4({ uri, trailing }: { uri: string; trailing?: ReactNode }) {
+export class KeptVideoPlayer {
+  readonly controller: VideoPlayerController;
+  /** Whether the next view starts it; the first one does. */
+  resume = true;
+
+  constructor(uri: string) {
+    this.controller = VideoPlayers.driver.create(uri);
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+  }
+}
+
+/**
+ * Plays an MP4 address with the app's own controls; made anew for every address, or shows the `kept`
+ * player of its owner. `trailing` ends the bottom row, showing and hiding with it.
+ */
+export function PlayerMp4({ uri, trailing, kept }: { uri: string; trailing?: ReactNode; kept?: KeptVideoPlayer }) {
   const context = useUiContext();
   const [{ controller, Surface }] = useState(() => {
     const players = VideoPlayers.driver;
-    return { controller: players.create(uri) as VideoPlayerController, Surface: players.Surface };
+    return { controller: kept?.controller ?? (players.create(uri) as VideoPlayerController), Surface: players.Surface };
   });
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [finished, setFinished] = useState(false);
@@ -53,18 +71,20 @@ export function PlayerMp4({ uri, trailing }: { uri: string; trailing?: ReactNode
       rebuild();
     };
     controller.addListener(changed);
+    if (kept && controller.value.isInitialized) changed();
     controller
       .initialize()
       .then(() => alive && rebuild())
       .catch(() => undefined);
-    void controller.play().catch(() => undefined);
+    if (!kept || kept.resume) void controller.play().catch(() => undefined);
     return () => {
       alive = false;
       controller.removeListener(changed);
-      controller.dispose();
+      if (kept) kept.resume = controller.value.isPlaying;
+      else controller.dispose();
       if (controlsTimer.current) clearTimeout(controlsTimer.current);
     };
-  }, [controller]);
+  }, [controller, kept]);
 
   const changeTimer = () => {
     if (controlsTimer.current) clearTimeout(controlsTimer.current);

@@ -13,7 +13,7 @@ import { ContentRoutes, SnackBar } from '@/core/routes/content_routes';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { payloadWithCode } from '@/documents/presentation/stores/content_store_impl';
-import { PDFStore, updatePageEntity } from '@/documents/presentation/stores/pdf_store';
+import { PDF_VIEW_ERROR, PDFStore, updatePageEntity } from '@/documents/presentation/stores/pdf_store';
 
 import { AppBarContent } from '../scaffold/app_bar_content';
 import { ScaffoldContent } from '../scaffold/scaffold_content';
@@ -40,7 +40,11 @@ export function BodyPDF({ content }: { content: EntityContent }) {
   const [store] = useState(() => sl.get(PDFStore));
   useListenable(store);
 
+  const [viewFailed, setViewFailed] = useState(false);
+
   useEffect(() => {
+    // The view's own code is fetched beside the file, not after it.
+    PdfViews.driver.prepare();
     void store.getData(content).catch(report);
     // Opening only: a new content is a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -76,11 +80,16 @@ export function BodyPDF({ content }: { content: EntityContent }) {
     latestLinkHandler.current = onLinkHandler;
   });
   const onLink = useCallback((link: string) => latestLinkHandler.current(link), []);
-  const onError = useCallback((error: unknown) => void report(error), []);
+  // A file the view cannot show says so in place of the view.
+  const onError = useCallback((error: unknown) => {
+    setViewFailed(true);
+    void report(error);
+  }, []);
 
   const { View: PdfView } = PdfViews.driver;
-  const child = store.failure ? (
-    <ViewerMessage text={Translate.translate(context, store.failure)} />
+  const failure = store.failure ?? (viewFailed ? PDF_VIEW_ERROR : undefined);
+  const child = failure ? (
+    <ViewerMessage text={Translate.translate(context, failure)} />
   ) : store.path ? (
     <View style={styles.pdf} testID="body_pdf">
       <PdfView

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sl } from '@/core/di/registry';
@@ -49,10 +49,24 @@ export function MP3FileBody({ content }: { content: EntityContent }) {
   const sourceGiven = useRef(false);
   const [trackWidth, setTrackWidth] = useState(0);
 
+  /** The audio cannot be played: said to the crash reporter, and the button offers play again, from the source. */
+  const failed = useCallback(
+    (error: unknown) => {
+      playing.current = false;
+      sourceGiven.current = false;
+      setIsPlaying(false);
+      store.init();
+      void report(error);
+    },
+    [store],
+  );
+
   useEffect(() => {
     const changed = () => {
-      setPosition(audioPlayer.value.positionMs);
-      setDuration(audioPlayer.value.durationMs);
+      const { positionMs, durationMs, error } = audioPlayer.value;
+      setPosition(positionMs);
+      setDuration(durationMs);
+      if (error && playing.current) failed(new Error(`The audio cannot be played: ${error}`));
     };
     audioPlayer.addListener(changed);
     void audioPlayer.pause().catch(report);
@@ -62,7 +76,7 @@ export function MP3FileBody({ content }: { content: EntityContent }) {
       if (playing.current) void audioPlayer.pause().catch(() => undefined);
       audioPlayer.release();
     };
-  }, [audioPlayer, store]);
+  }, [audioPlayer, store, failed]);
 
   const playPause = async () => {
     try {
@@ -77,7 +91,7 @@ export function MP3FileBody({ content }: { content: EntityContent }) {
       }
     } catch (error) {
       // An audio that cannot be played leaves the view as it was.
-      await report(error);
+      failed(error);
       return;
     }
     playing.current = !playing.current;

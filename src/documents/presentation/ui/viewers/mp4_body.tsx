@@ -11,7 +11,7 @@ import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { MP4Store } from '@/documents/presentation/stores/media_stores';
 
 import { AppBarContent } from '../scaffold/app_bar_content';
-import { PlayerMp4, timeText } from '../scaffold/player_mp4';
+import { KeptVideoPlayer, PlayerMp4, timeText } from '../scaffold/player_mp4';
 import { ScaffoldContent } from '../scaffold/scaffold_content';
 import { ViewerMessage } from './viewer_message';
 
@@ -26,10 +26,16 @@ export function MP4Body({ content }: { content: EntityContent }) {
   // Starts false although the screen opens upright: the first tap asks for portrait.
   const [isPortrait, setIsPortrait] = useState(false);
   const turned = useRef(false);
+  const source = content.sourceUrl;
+  // The frame shows its loading view while a rating is saved or a related link is captured;
+  // the video goes on from where it was once the player shows again.
+  const [kept] = useState(() => (source ? new KeptVideoPlayer(source) : undefined));
 
   useEffect(() => {
     store.init();
   }, [store]);
+
+  useEffect(() => () => kept?.dispose(), [kept]);
 
   // Leaving after the control turned the screen gives the start-up's rule back.
   useEffect(
@@ -47,11 +53,11 @@ export function MP4Body({ content }: { content: EntityContent }) {
   };
 
   const t = (key: string) => Translate.translate(context, key);
-  const source = content.sourceUrl;
   const child = source ? (
     <View style={styles.player} testID="mp4_body">
       <PlayerMp4
         uri={source}
+        kept={kept}
         trailing={
           <Pressable
             accessibilityRole="button"

@@ -7,7 +7,9 @@ import { sl } from '@/core/di/registry';
 import { Tokens } from '@/core/di/tokens';
 import type { MemoryAppPlatform } from '@/core/drivers/app_platform/memory_app_platform';
 import { AudioPlayers } from '@/core/drivers/audio_player/audio_players';
-import { MemoryAudioPlayers } from '@/core/drivers/audio_player/memory_audio_player';
+import { type MemoryAudioPlayer, MemoryAudioPlayers } from '@/core/drivers/audio_player/memory_audio_player';
+import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
+import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { FileOpeners } from '@/core/drivers/file_opener/file_openers';
 import { MemoryFileOpener } from '@/core/drivers/file_opener/memory_file_opener';
 import { MemoryPdfViews } from '@/core/drivers/pdf_view/memory_pdf_view';
@@ -53,7 +55,7 @@ describe('the PDF viewer', () => {
     expect(await screen.findByTestId('body_pdf')).toBeTruthy();
     expect(screen.getByText('Sample PDF')).toBeTruthy();
     const view = pdfViews.last!;
-    expect([view.props.path, view.props.initialPage]).toEqual(['/documents/pdf/pdf1.pdf', 0]);
+    expect([view.props.path, view.props.initialPage]).toEqual(['/documents/@pdf/pdf1.pdf', 0]);
 
     act(() => view.turnTo(1, 2));
     await waitFor(async () => expect(await pageRead('pdf1')).toBe(1));
@@ -70,6 +72,28 @@ describe('the PDF viewer', () => {
     expect(await screen.findByTestId(viewer)).toBeTruthy();
     await settleWorlds();
     expect(world.opener.opened.map((opened) => opened.address)).toEqual(outside);
+  });
+
+  it('opens at the page read: a content read up to page 4 shows page 4 first', async () => {
+    const sample = world.seed.get('pdf1')!;
+    world.seed.set('pdf4', { content: { ...sample.content, short_code: 'pdf4', page_read: 4 } });
+    try {
+      world.open('/pdf4');
+      await screen.findByTestId('body_pdf');
+    } finally {
+      world.seed.delete('pdf4');
+    }
+    const view = pdfViews.last!;
+    expect([view.props.initialPage, view.page]).toEqual([4, 4]);
+    // the view's code is fetched from the opening on, beside the file
+    expect(pdfViews.prepared).toBe(1);
+  });
+
+  it('shows its error in place of a file the view cannot render', async () => {
+    pdfViews.failNext = new Error('Invalid PDF structure');
+    world.open('/pdf1');
+    expect(await screen.findByText(world.t('documents.error_show_pdf'))).toBeTruthy();
+    expect(screen.queryByTestId('body_pdf')).toBeNull();
   });
 
   it('shows the download error in place of the PDF when its source answers 404', async () => {
@@ -141,14 +165,27 @@ describe('the audio viewer', () => {
     expect(player.calls.slice(-2)).toEqual(['pause', 'release']);
   });
 
-  it('keeps its play button when the audio cannot be played', async () => {
+  it.each([
+    ['the play call fails', (player: MemoryAudioPlayer) => player.failNextPlay(), () => {}],
+    // phones start playing at once and find out later
+    ['the player finds out after playing started', () => {}, (player: MemoryAudioPlayer) => player.failSource('404')],
+  ])('offers play again, with the cover, when %s, and hands the source over again', async (_case, before, after) => {
     world.open('/mp31');
+    const reporter = new MemoryCrashReporter();
+    SentryCustom.setReporter(reporter);
     const user = userEvent.setup();
     const play = await screen.findByRole('button', { name: 'Play' });
-    audio.last!.failNextPlay();
+    const player = audio.last!;
+    before(player);
     await user.press(play);
-    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    act(() => after(player));
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeTruthy();
     expect(screen.getByTestId('load-image')).toBeTruthy();
+    expect(reporter.reports).toHaveLength(1);
+
+    await user.press(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(player.sources).toEqual([`${standIn.address}/files/sample.mp3`, `${standIn.address}/files/sample.mp3`]);
   });
 });
 
@@ -181,6 +218,35 @@ describe('the video viewer', () => {
     rendered.unmount();
     expect(platform.calls.at(-1)).toBe('unlockOrientation');
     expect(videos.last!.disposed).toBe(true);
+  });
+
+  it('goes on from where it was after a rating save, playing or paused as it was', async () => {
+    const rendered = world.open('/mp41');
+    await screen.findByTestId('mp4_body');
+    const player = videos.last!;
+    act(() => {
+      player.ready(60_000);
+      player.advance(20_000);
+    });
+    const user = userEvent.setup();
+    const rate = async () => {
+      await user.press(screen.getByRole('button', { name: 'More options' }));
+      await user.press(await screen.findByRole('menuitem', { name: 'Rate' }));
+      await user.press(await screen.findByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(screen.queryByTestId('bottom_sheet_comment')).toBeNull());
+      await screen.findByTestId('mp4_body');
+    };
+    await rate();
+    expect(videos.created).toEqual([player]);
+    expect([player.disposed, player.value.positionMs, player.value.isPlaying]).toEqual([false, 20_000, true]);
+    expect(screen.getByText('0:00:20/0:01:00')).toBeTruthy();
+
+    await act(() => player.pause());
+    await rate();
+    expect([player.value.positionMs, player.value.isPlaying]).toEqual([20_000, false]);
+
+    rendered.unmount();
+    expect(player.disposed).toBe(true);
   });
 
   it('shows an error in place of the player for a video without a source address', async () => {
