@@ -21,6 +21,8 @@ import { take } from '@/documents/data/testing/take_stream';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
 
+import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
+
 import { StoreRecent } from './store_recent';
 
 const EMAIL = 'ana@tolvik.test';
@@ -155,6 +157,29 @@ describe('capturing a typed or linked code', () => {
 
 describe('codes captured offline', () => {
   const pending = { email: EMAIL, 'qrCode-pdf1': 'pdf1', 'qrCode-mp31': 'mp31', 'qrCode-html1': 'html1' };
+
+  it('kept by the scanner while the home counted none are re-sent when connectivity returns, and counted when asked', async () => {
+    const { sl, store, connectivity, secureStore, firestore, docPath, seen } = await home();
+    await store.getData();
+    connectivity.set(['none']);
+    // The scanner captures through the use case, not through the home store.
+    const [failure] = await sl.get(NotifyContentUseCase).call(notify('mp31'));
+    expect(failure?.failure).toBe('captured.doc_save_offline');
+    expect(store.countCodes).toBe(0);
+    seen.length = 0;
+
+    connectivity.set(['wifi']);
+    await eventually(() => seen.some((s) => s.isSending) && !store.isSending);
+    expect(seen.filter((s) => s.isSending).map((s) => s.countCodes)).toEqual([1]);
+    expect(store.countCodes).toBe(0);
+    expect(offlineCodes(secureStore)).toEqual([]);
+    expect((await firestore.getDocument(docPath('mp31'))).exists).toBe(true);
+
+    connectivity.set(['none']);
+    await sl.get(NotifyContentUseCase).call(notify('pdf1'));
+    await store.recount();
+    expect(store.countCodes).toBe(1);
+  });
 
   it.each<[string, ConnectivityKinds, boolean]>([
     ['Wi-Fi', ['wifi'], true],

@@ -198,6 +198,16 @@ function HomePage() {
     </View>
   );
 
+  const refresh = () => {
+    setRefreshing(true);
+    store
+      .getData()
+      .catch(report)
+      .finally(() => {
+        if (context.mounted) setRefreshing(false);
+      });
+  };
+
   let body: ReactNode;
   if (store.isSending && (kinds === undefined || isOnline(kinds))) {
     body = (
@@ -213,17 +223,23 @@ function HomePage() {
   } else if (store.isDeleting) {
     body = <DeleteDocWidget />;
   } else if (store.errorMessage !== '') {
-    body = centred(store.errorMessage);
+    body = (
+      <ScrollView
+        testID="home_error"
+        contentContainerStyle={styles.grow}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colour(customColors.primary)]} tintColor={colour(customColors.primary)} />}
+      >
+        {centred(store.errorMessage)}
+        <Pressable
+          accessibilityRole="button"
+          onPress={refresh}
+          style={[styles.raised, styles.retry, { backgroundColor: colour(customColors.primary) }]}
+        >
+          <Text style={[styles.raisedLabel, { color: colour(customColors.surface) }]}>{Translate.translate(context, 'general.try_again')}</Text>
+        </Pressable>
+      </ScrollView>
+    );
   } else {
-    const refresh = () => {
-      setRefreshing(true);
-      store
-        .getData()
-        .catch(report)
-        .finally(() => {
-          if (context.mounted) setRefreshing(false);
-        });
-    };
     body = (
       <ScrollView
         ref={scroll}
@@ -317,4 +333,6 @@ const styles = StyleSheet.create({
   dialogButtonLabel: { fontWeight: '500' },
   raised: { minWidth: 88, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, alignItems: 'center', elevation: 2 },
   raisedLabel: { color: '#000000', fontWeight: '500' },
+  grow: { flexGrow: 1 },
+  retry: { alignSelf: 'center', marginBottom: 32 },
 });
