@@ -8,7 +8,7 @@ import { ScreenRecents } from '@/documents/presentation/ui/home/screen_recents';
 import { CustomShowCase } from '../ui/tutorial/show_case';
 
 import { lazyScreen } from './lazy_screen';
-import { missingValuesError, noRouteError, RouteErrorPage } from './route_error_page';
+import { MissingValuesPage, noRouteError, RouteErrorPage } from './route_error_page';
 import { Routes } from './routes';
 import { useRouteValues } from './use_route_values';
 
@@ -58,9 +58,8 @@ export const ExploreRoute = ScreenExplore;
 export const LoginRoute = ScreenLoginAccount;
 export function ValidateAccountRoute() {
   const values = useRouteValues();
-  const pathname = usePathname();
   const email = values?.data.email;
-  if (typeof email !== 'string') return <RouteErrorPage error={missingValuesError(pathname, 'email')} />;
+  if (typeof email !== 'string') return <MissingValuesPage />;
   return <ScreenValidateAccount email={email} />;
 }
 export const RegisterAccountRoute = ScreenRegisterAccount;
@@ -76,9 +75,8 @@ export const BusinessCardRoute = ScreenShowBusinessCard;
 /** The edit screen needs the route value "isEdit": true to edit the card shown, false to create one. */
 export function BusinessCardEditRoute() {
   const values = useRouteValues();
-  const pathname = usePathname();
   const isEdit = values?.data.isEdit;
-  if (typeof isEdit !== 'boolean') return <RouteErrorPage error={missingValuesError(pathname, 'isEdit')} />;
+  if (typeof isEdit !== 'boolean') return <MissingValuesPage />;
   return <ScreenBusinessCardEdit isEdit={isEdit} />;
 }
 export const BusinessCardTermsRoute = ScreenBusinessCardTermsAndConditions;
@@ -88,14 +86,13 @@ export const SearchRoute = inTutorial(ScreenSearch);
 /** The product travels as its JSON form; without a readable one there is no page to show. */
 export function ProductRoute() {
   const values = useRouteValues();
-  const pathname = usePathname();
   let product;
   try {
     product = values ? ModelProduct.fromJson(values.data).toEntity() : undefined;
   } catch {
     product = undefined;
   }
-  if (!product) return <RouteErrorPage error={missingValuesError(pathname, 'price')} />;
+  if (!product) return <MissingValuesPage />;
   return <ScreenProduct product={product} />;
 }
 export const ScannerRoute = ScreenScanner;

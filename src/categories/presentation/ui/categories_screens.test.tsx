@@ -214,6 +214,7 @@ describe('the route of a category list', () => {
     const world = await contentListsWorld(standIn);
     mockRouteValues = data && ({ data } as unknown as CodecExtra);
     world.render(<ListDocumentByCategoryRoute />);
-    expect(screen.getByRole('alert')).toHaveTextContent(`the route /Contents/Category/list needs the route value "${key}"`);
+    expect(screen.getByTestId('route_values_missing')).toBeOnTheScreen();
+    expect(screen.getByText(world.t('general.page_unavailable'))).toBeOnTheScreen();
   });
 });
