@@ -7,7 +7,8 @@ import { ScreenRecents } from '@/documents/presentation/ui/home/screen_recents';
 
 import { CustomShowCase } from '../ui/tutorial/show_case';
 
-import { lazyScreen } from './lazy_screen';
+import { prepareBarcodeDecoder } from '../drivers/camera/platform_barcode_scanner';
+import { fetchInBackground, lazyScreen } from './lazy_screen';
 import { MissingValuesPage, noRouteError, RouteErrorPage } from './route_error_page';
 import { Routes } from './routes';
 import { useRouteValues } from './use_route_values';
@@ -39,6 +40,12 @@ const ScreenScanner = lazyScreen('ScreenScanner', () => import('@/qrcodes/presen
 const ScreenBusinessCardEdit = lazyScreen('ScreenBusinessCardEdit', () => import('@/business_card/presentation/ui/screen_business_card_edit').then((m) => m.ScreenBusinessCardEdit));
 const ScreenShowBusinessCard = lazyScreen('ScreenShowBusinessCard', () => import('@/business_card/presentation/ui/screen_show_business_card').then((m) => m.ScreenShowBusinessCard));
 const ContentRouteScreen = lazyScreen('ContentRouteScreen', () => import('./content_route_screen').then((m) => m.ContentRouteScreen));
+
+// What the screens load later themselves: the QR code of the share menu, the
+// web-archive reader of the web-page viewer, and the scanner's decoder.
+fetchInBackground(() => import('react-native-qrcode-svg'));
+fetchInBackground(() => import('jszip'));
+fetchInBackground(prepareBarcodeDecoder);
 
 // The screens of the route table, one per route file under app/.
 

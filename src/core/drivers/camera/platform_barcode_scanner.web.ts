@@ -1,4 +1,4 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+import { prepareZXingModule, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
 import { CameraView } from 'expo-camera';
 
 import { createPlatformMediaPermissions } from '../permissions/platform_media_permissions';
@@ -16,6 +16,15 @@ function locateDecoderWithTheApp(): void {
   setZXingModuleOverrides({
     locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? BARCODE_DECODER_PATH : prefix + file),
   });
+}
+
+/**
+ * Fetches and compiles the decoder ahead of the first scan, so a scan while
+ * the browser is offline still reads codes.
+ */
+export async function prepareBarcodeDecoder(): Promise<void> {
+  locateDecoderWithTheApp();
+  await prepareZXingModule({ fireImmediately: true });
 }
 
 /** Browsers: expo-camera over the page's camera, decoding frames with the decoder hosted by the app. */
