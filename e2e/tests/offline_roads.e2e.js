@@ -51,7 +51,7 @@ module.exports = [
       await until(async () => (await appStorage(page))['tolvik.secure.qrCode-mp31'] === undefined, 'the kept code to go');
       await page.getByText('Sample audio', { exact: true }).first().waitFor({ timeout: 30000 });
       const resent = standIn.requests.filter((r) => r.route === 'content/' && JSON.stringify(r.query).includes('mp31'));
-      expect(resent).toHaveLength(1);
+      expect(resent.length).toBe(1);
       await shot('offline-scan-sent');
     },
   },
@@ -59,10 +59,13 @@ module.exports = [
     name: 'the tabs, the captured list and a content card open offline',
     async run({ page, baseUrl, shot }) {
       await startAsDeviceAccount(page, baseUrl);
-      await typeCode(page, 'pdf1');
-      await page.waitForURL((url) => url.pathname === '/pdf1', { timeout: 30000 });
+      // a web page kept offline: its card opens without a connection
+      await typeCode(page, 'html1');
+      await page.waitForURL((url) => url.pathname === '/html1', { timeout: 30000 });
+      await page.getByRole('button', { name: 'Keep offline' }).click({ timeout: 30000 });
+      await page.getByRole('button', { name: 'Remove the offline copy' }).waitFor({ timeout: 30000 });
       await page.goBack();
-      await page.getByText('Sample PDF', { exact: true }).first().waitFor({ timeout: 30000 });
+      await page.getByText('Bridge test page', { exact: true }).first().waitFor({ timeout: 30000 });
       await untilEveryChunkFetched(page);
       await page.context().setOffline(true);
 
@@ -80,10 +83,8 @@ module.exports = [
       await page.getByLabel('Open menu').click();
       await page.getByText('Captured', { exact: true }).click({ timeout: 20000 });
       await page.waitForURL((url) => url.pathname === '/documents/Captured', { timeout: 20000 });
-      await page.waitForTimeout(1500);
-      await shot('offline-captured');
-      await page.getByRole('button', { name: 'Sample PDF' }).first().click({ timeout: 30000 });
-      await page.waitForURL((url) => url.pathname === '/pdf1', { timeout: 30000 });
+      await page.getByRole('button', { name: 'Bridge test page' }).first().click({ timeout: 30000 });
+      await page.waitForURL((url) => url.pathname === '/html1', { timeout: 30000 });
       await page.waitForTimeout(500);
       expect(await page.getByTestId('screen_not_loaded').count()).toBe(0);
       await somethingShown(page);
