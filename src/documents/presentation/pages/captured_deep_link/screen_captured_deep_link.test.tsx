@@ -6,6 +6,7 @@ import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
 import { sl } from '@/core/di/registry';
 import { StartApp } from '@/core/stores/start_app';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
+import { CapturedRepositoryImpl } from '@/documents/data/repositories/captured_repository_impl';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 
 import { type ContentPathWorld, contentPathWorld, EMAIL } from '../../testing/content_path_world';
@@ -99,6 +100,19 @@ describe('an incoming content path that cannot be opened', () => {
     await waitFor(() => expect(kept()).toEqual([]), { timeout: 8000 });
     expect(world.requestsTo('marrowfield').map((request) => request.query)).toEqual([[['code', 'pdf1']]]);
     await waitFor(async () => expect((await world.firestore.getDocument(world.docPath('pdf1'))).exists).toBe(true));
+  });
+
+  it('tells a capture that throws as a failure and leaves for the home, opening no viewer', async () => {
+    const world = await contentPathWorld(standIn);
+    const throwing = jest.spyOn(CapturedRepositoryImpl.prototype, 'notifyContent').mockRejectedValue(new Error('firestore unavailable'));
+    try {
+      const rendered = world.open('/pdf1');
+      await waitFor(() => expect(world.snackBars().map(([text]) => text)).toEqual([world.t('captured.not_possible_to_captured_doc')]));
+      await waitFor(() => expect(rendered.getPathname()).toBe('/'));
+      expect(screen.queryByTestId('body_pdf')).toBeNull();
+    } finally {
+      throwing.mockRestore();
+    }
   });
 
   it('shows the private-content dialog to a device account and opens no viewer', async () => {
