@@ -13,6 +13,7 @@ import { LocalAuthDriver } from '@/core/drivers/auth/local_auth_driver';
 import type { ConnectivityKinds } from '@/core/drivers/connectivity/connectivity_driver';
 import { MemoryConnectivityDriver } from '@/core/drivers/connectivity/memory_connectivity_driver';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
+import { localSyncNotices } from '@/core/drivers/firestore/local_sync_service';
 import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { MemoryMessagingDriver } from '@/core/drivers/push/memory_messaging_driver';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
@@ -58,6 +59,8 @@ async function home({ stored = { email: EMAIL }, signedIn = true }: HomeOptions 
     connectivity,
     analytics,
     messaging,
+    // the local run's part of the sync service, as the composition root hands it over
+    syncNotices: localSyncNotices(firestore),
   });
   const sl = new Registry();
   const upToContent = registrationModules.slice(0, registrationModules.findIndex(([name]) => name === 'initContentDI') + 1);
@@ -290,6 +293,15 @@ describe('deleting a content', () => {
       params: { document_url: shortLink, link_url: shortLink, link_type: '' },
     });
     expect(seen.map((s) => s.isDeleting)).toEqual([true, false, false]);
+  });
+
+  it("hands the accepted delete notice to the local sync service, which takes the content out of the collection", async () => {
+    const { store, firestore, docPath } = await home({ stored: { email: EMAIL, token: 'local-token' } });
+    await store.getData();
+    await capture(store, 'pdf1');
+    expect((await firestore.getDocument(docPath('pdf1'))).exists).toBe(true);
+    expect(await store.notifyDeleteDocument(notify('pdf1', EventName.nd))).toBe(true);
+    expect((await firestore.getDocument(docPath('pdf1'))).exists).toBe(false);
   });
 
   it.each<[string, (world: Awaited<ReturnType<typeof home>>) => void]>([
