@@ -62,6 +62,16 @@ const scrollToEnd = (offset = 1500) =>
     });
   });
 
+/** Adds contents recommended for explore. */
+function addRecommended(count: number) {
+  for (let i = 0; i < count; i++) {
+    world.seed.set(`rec${i}`, {
+      content: { short_code: `rec${i}`, title: `Recommended ${i}`, status: 'pub', view_rule: 'pdf', related_links: [] },
+      search: { explore: true },
+    });
+  }
+}
+
 /** Adds contents near the device's position, each 50 m farther north. */
 function addNearby(count: number) {
   for (let i = 0; i < count; i++) {
@@ -138,12 +148,7 @@ describe('the explore screen', () => {
 
   it('pages the recommended contents and, after a refresh, starts them again without nearby ones', async () => {
     world.geolocation.serviceEnabled = false;
-    for (let i = 0; i < 5; i++) {
-      world.seed.set(`rec${i}`, {
-        content: { short_code: `rec${i}`, title: `Recommended ${i}`, status: 'pub', view_rule: 'pdf', related_links: [] },
-        search: { explore: true },
-      });
-    }
+    addRecommended(5);
     await openExplore();
     expect(asked()).toEqual(['recommended 0-10']);
     await scrollToEnd();
@@ -183,12 +188,7 @@ describe('the explore screen', () => {
 
   it('keeps the list when a further page fails, and asks for that same page again on a retry', async () => {
     world.geolocation.serviceEnabled = false;
-    for (let i = 0; i < 5; i++) {
-      world.seed.set(`rec${i}`, {
-        content: { short_code: `rec${i}`, title: `Recommended ${i}`, status: 'pub', view_rule: 'pdf', related_links: [] },
-        search: { explore: true },
-      });
-    }
+    addRecommended(5);
     await openExplore();
     const firstPage = titles();
     world.connectivity.set(['none']);
