@@ -173,6 +173,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       else res.destroy();
     }
   });
+  // Idle connections stay open until the stand-in stops: a client that reuses
+  // one the server had just timed out would see its request fail to connect.
+  server.keepAliveTimeout = 0;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -25,7 +25,7 @@ import { ContactPlugin } from '@/plugins/contacts_plugin';
 
 import { ExportContactWebViewUseCase } from '../domain/usecases/export_contact_web_view_usecase';
 import { ExportVCardUseCase } from '../domain/usecases/export_vcard_usecase';
-import { ContactRemoteDataSourceImpl } from './datasources/contact_remote_data_source';
+import { ContactRemoteDataSourceImpl, VCARD_MAX_CHARS } from './datasources/contact_remote_data_source';
 import { ContactRepositoryImpl } from './repositories/contact_repository_impl';
 
 const SMALL_VCARD = [
@@ -123,9 +123,9 @@ describe('the channel message of a scanned vCard', () => {
     expect(message).toEqual({
       identifier: null,
       displayName: 'Ana Souza',
-      givenName: 'Ana Souza',
+      givenName: 'Ana',
       middleName: null,
-      familyName: null,
+      familyName: 'Souza',
       prefix: null,
       suffix: null,
       company: null,
@@ -145,7 +145,28 @@ describe('the channel message of a scanned vCard', () => {
     });
   });
 
-  it('sends the display name, even an empty one, as the given name', async () => {
+  it('keeps the name parts and the organisation, and the display name as it is', async () => {
+    const card = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Rita Costa', 'N:Costa;Rita;Maria;Dr.;', 'ORG:Harbour Ltd', 'TITLE:Skipper', 'END:VCARD'].join('\r\n');
+    await exports().vCard.call(ContactPlugin.fromVCard(card));
+    const message = channel.calls[0].args;
+    expect(message).toMatchObject({
+      displayName: 'Rita Costa',
+      givenName: 'Rita',
+      middleName: 'Maria',
+      familyName: 'Costa',
+      prefix: 'Dr.',
+      suffix: null,
+      company: 'Harbour Ltd',
+      jobTitle: 'Skipper',
+    });
+    // the card file a browser downloads carries them too
+    const written = vCardText(message);
+    expect(written).toContain('\r\nN:Costa;Rita;Maria;Dr.;\r\n');
+    expect(written).toContain('\r\nORG:Harbour Ltd\r\n');
+    expect(ContactPlugin.fromVCard(written).displayName).toBe('Rita Costa');
+  });
+
+  it('sends the display name, even an empty one, as the given name of a card without name parts', async () => {
     await exports().vCard.call(ContactPlugin.fromVCard('BEGIN:VCARD\nVERSION:3.0\nTEL:1\nEND:VCARD\n'));
     expect(channel.calls[0].args).toMatchObject({ displayName: '', givenName: '', phones: [{ label: 'mobile', value: '1' }] });
   });
@@ -182,10 +203,15 @@ describe('a business card from its offline address', () => {
 
     expect(answer).toEqual(right('contacts.save_contact'));
     expect(standIn.requests.map((request) => request.url)).toEqual(['/files/card-bruno.vcf']);
+    // an address of its own gets none of the sign-in headers of the account service
+    const headers = Object.keys(standIn.requests[0].headers).map((name) => name.toLowerCase());
+    expect(headers).not.toContain('authorization');
+    expect(headers.filter((name) => name.startsWith('quorvanta-'))).toEqual([]);
     expect(channel.calls[0].args).toMatchObject({
       displayName: 'Bruno Lima',
-      givenName: 'Bruno Lima',
-      company: null,
+      givenName: 'Bruno',
+      familyName: 'Lima',
+      company: 'Tolvik Test',
       phones: [
         { label: 'work', value: '+55 21 3333-4444' },
         { label: 'mobile', value: '+55 21 98888-7777' },
@@ -207,6 +233,15 @@ describe('a business card from its offline address', () => {
     expect(standIn.requests).toHaveLength(requests);
     expect(channel.calls).toHaveLength(0);
     expect(crashReporter.reports).toHaveLength(1);
+  });
+});
+
+describe('a business card past the size cap', () => {
+  it('says it is too large, and nothing is added', async () => {
+    const huge = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Big', `NOTE:${'x'.repeat(VCARD_MAX_CHARS)}`, 'END:VCARD', ''].join('\r\n');
+    const answer = await exports().webView.call(businessCard(served('huge', huge)));
+    expect(answer).toEqual(left(new Failure('contacts.vcard_too_large')));
+    expect(channel.calls).toHaveLength(0);
   });
 });
 

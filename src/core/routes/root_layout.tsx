@@ -2,6 +2,7 @@ import { router, Stack, useNavigationContainerRef, usePathname, useSegments } fr
 import { useEffect, useState } from 'react';
 
 import { FlavorConfig } from '../constants/flavor_config';
+import { startBackgroundFetch } from './lazy_screen';
 import { NavigationObserverService, NavigationObserverServiceProfile } from './navigation_observer_service';
 import { redirectFor } from './redirect';
 import { RouteHandlerImpl } from './route_handler';
@@ -38,6 +39,12 @@ export function RootLayout() {
 
   // Any first page but "/" counts as the launch page; "/" itself decides in its screen.
   if (pathname !== '/') Routes.isLaunch(pathname);
+
+  // Once the first screen is up, the other screens' code is fetched at idle
+  // moments, so they open when the connection is gone.
+  useEffect(() => {
+    void startBackgroundFetch();
+  }, []);
 
   // The redirect runs on every navigation and on every change of the sign-in state.
   const pattern = routePatternOfSegments(segments);

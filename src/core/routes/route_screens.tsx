@@ -7,8 +7,9 @@ import { ScreenRecents } from '@/documents/presentation/ui/home/screen_recents';
 
 import { CustomShowCase } from '../ui/tutorial/show_case';
 
-import { lazyScreen } from './lazy_screen';
-import { missingValuesError, noRouteError, RouteErrorPage } from './route_error_page';
+import { prepareBarcodeDecoder } from '../drivers/camera/platform_barcode_scanner';
+import { fetchInBackground, lazyScreen } from './lazy_screen';
+import { MissingValuesPage, noRouteError, RouteErrorPage } from './route_error_page';
 import { Routes } from './routes';
 import { useRouteValues } from './use_route_values';
 
@@ -40,6 +41,12 @@ const ScreenBusinessCardEdit = lazyScreen('ScreenBusinessCardEdit', () => import
 const ScreenShowBusinessCard = lazyScreen('ScreenShowBusinessCard', () => import('@/business_card/presentation/ui/screen_show_business_card').then((m) => m.ScreenShowBusinessCard));
 const ContentRouteScreen = lazyScreen('ContentRouteScreen', () => import('./content_route_screen').then((m) => m.ContentRouteScreen));
 
+// What the screens load later themselves: the QR code of the share menu, the
+// web-archive reader of the web-page viewer, and the scanner's decoder.
+fetchInBackground(() => import('react-native-qrcode-svg'));
+fetchInBackground(() => import('jszip'));
+fetchInBackground(prepareBarcodeDecoder);
+
 // The screens of the route table, one per route file under app/.
 
 /** A screen that offers the first-access tutorial is built inside the tour host. */
@@ -58,9 +65,8 @@ export const ExploreRoute = ScreenExplore;
 export const LoginRoute = ScreenLoginAccount;
 export function ValidateAccountRoute() {
   const values = useRouteValues();
-  const pathname = usePathname();
   const email = values?.data.email;
-  if (typeof email !== 'string') return <RouteErrorPage error={missingValuesError(pathname, 'email')} />;
+  if (typeof email !== 'string') return <MissingValuesPage />;
   return <ScreenValidateAccount email={email} />;
 }
 export const RegisterAccountRoute = ScreenRegisterAccount;
@@ -76,9 +82,8 @@ export const BusinessCardRoute = ScreenShowBusinessCard;
 /** The edit screen needs the route value "isEdit": true to edit the card shown, false to create one. */
 export function BusinessCardEditRoute() {
   const values = useRouteValues();
-  const pathname = usePathname();
   const isEdit = values?.data.isEdit;
-  if (typeof isEdit !== 'boolean') return <RouteErrorPage error={missingValuesError(pathname, 'isEdit')} />;
+  if (typeof isEdit !== 'boolean') return <MissingValuesPage />;
   return <ScreenBusinessCardEdit isEdit={isEdit} />;
 }
 export const BusinessCardTermsRoute = ScreenBusinessCardTermsAndConditions;
@@ -88,14 +93,13 @@ export const SearchRoute = inTutorial(ScreenSearch);
 /** The product travels as its JSON form; without a readable one there is no page to show. */
 export function ProductRoute() {
   const values = useRouteValues();
-  const pathname = usePathname();
   let product;
   try {
     product = values ? ModelProduct.fromJson(values.data).toEntity() : undefined;
   } catch {
     product = undefined;
   }
-  if (!product) return <RouteErrorPage error={missingValuesError(pathname, 'price')} />;
+  if (!product) return <MissingValuesPage />;
   return <ScreenProduct product={product} />;
 }
 export const ScannerRoute = ScreenScanner;

@@ -6,11 +6,16 @@ import { CodecExtra, MyExtraCodec } from './codec_extra';
 const recorded = new Map<string, ReturnType<typeof MyExtraCodec.encode>>();
 let next = 0;
 
+// Ids name the app's run as well: after a reload of the browser build, an old
+// history entry carries an id of an earlier run, which finds no values (and
+// its screen falls back as without values) instead of another run's values.
+const run = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+
 export function stashRouteValues(extra: CodecExtra | undefined): string | undefined {
   const encoded = MyExtraCodec.encode(extra);
   if (!encoded) return undefined;
   next += 1;
-  const id = `v${next}`;
+  const id = `v${run}-${next}`;
   recorded.set(id, encoded);
   return id;
 }

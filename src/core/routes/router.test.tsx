@@ -1,4 +1,5 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
 
 import { localSettings } from '../../../config/profiles';
 import { FlavorConfig, tolvikFlavorConfig } from '../constants/flavor_config';
@@ -89,9 +90,15 @@ describe('the route table', () => {
     ['/documents/Notes', 'code'],
     ['/ValidateAccountRoute', 'email'],
     ['/businessCard/Edit', 'isEdit'],
-  ])('shows the error page when %s is reached without its route value', async (path, key) => {
+    ['/Search/Product', 'price'],
+  ])('says in its own words that %s cannot be shown without its route value %s, and leads to the home', async (path) => {
     render(path);
-    expect(await screen.findByRole('alert')).toHaveTextContent(new RegExp(`needs the route value "${key}"`));
+    // no translations are loaded here: the texts are their keys
+    expect(await screen.findByText('general.page_unavailable')).toBeOnTheScreen();
+    expect(screen.queryByText(/needs the route value/)).toBeNull();
+    expect(screen.getByText('tolvik')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'general.go_home' }));
+    await waitFor(() => expect(pathname()).toBe('/'));
   });
 
   it('captures a code reached as a bare path', async () => {

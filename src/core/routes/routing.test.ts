@@ -1,6 +1,6 @@
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
-import { CodecExtra, FormatException, MyExtraCodec } from './codec_extra';
+import { CodecExtra, FormatException, type JsonValue, MyExtraCodec } from './codec_extra';
 import { chooseContentScreen } from './content_screen_choice';
 import { NavigationObserverServiceProfile } from './navigation_observer_service';
 import { redirectFor } from './redirect';
@@ -105,5 +105,32 @@ describe('chooseContentScreen', () => {
 
   it('captures the code first when the route has no values', () => {
     expect(chooseContentScreen(undefined, true)).toBe('ScreenCapturedDeepLink');
+  });
+});
+
+describe('route value ids', () => {
+  /** A fresh copy of the route values, as after a reload of the browser build. */
+  const afterReload = () => {
+    let run: { stash: (data: Record<string, JsonValue>) => string | undefined; valuesFor: (id: string) => unknown } | undefined;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const values: typeof import('./route_values') = require('./route_values');
+      const codec: typeof import('./codec_extra') = require('./codec_extra');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      run = { stash: (data) => values.stashRouteValues(new codec.CodecExtra(data)), valuesFor: (id) => values.routeValuesFor(id)?.data };
+    });
+    return run!;
+  };
+
+  it('never name values of another run, so an old history entry finds none', () => {
+    const before = afterReload();
+    const oldId = before.stash({ entity: { short_code: 'pdf1' } })!;
+    expect(before.valuesFor(oldId)).toEqual({ entity: { short_code: 'pdf1' } });
+
+    const after = afterReload();
+    const newId = after.stash({ entity: { short_code: 'chan1-csv' } })!;
+    expect(newId).not.toBe(oldId);
+    expect(after.valuesFor(oldId)).toBeUndefined();
+    expect(after.valuesFor(newId)).toEqual({ entity: { short_code: 'chan1-csv' } });
   });
 });

@@ -29,6 +29,10 @@ interface ValueLike {
   readonly hashCode: number;
 }
 
+interface KeyedValue extends ValueLike {
+  readonly canonicalText: string;
+}
+
 export interface ContactPluginJson {
   id: string;
   displayName: string;
@@ -63,34 +67,17 @@ function _listHashCode<T extends ValueLike>(list: readonly T[]): number {
 }
 
 /**
- * Keeps the first element of each key, in order. `keyOf` gives a text key;
- * without it, elements are compared by value.
+ * Keeps the first element of each key, in order, in one pass. `keyOf` gives
+ * the key; without it, the element's canonical text is the key, so equal
+ * values share one.
  */
-function _depuplicateProperty<T extends ValueLike>(list: readonly T[], keyOf?: (element: T) => string): T[] {
-  const kept: T[] = [];
-  if (keyOf !== undefined) {
-    const seen = new Set<string>();
-    for (const element of list) {
-      const key = keyOf(element);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      kept.push(element);
-    }
-    return kept;
-  }
-  const seenByHash = new Map<number, T[]>();
+function _depuplicateProperty<T extends KeyedValue>(list: readonly T[], keyOf: (element: T) => string = (element) => element.canonicalText): T[] {
+  const kept = new Map<string, T>();
   for (const element of list) {
-    const bucket = seenByHash.get(element.hashCode);
-    if (bucket === undefined) {
-      seenByHash.set(element.hashCode, [element]);
-    } else if (bucket.some((seen) => seen.equals(element))) {
-      continue;
-    } else {
-      bucket.push(element);
-    }
-    kept.push(element);
+    const key = keyOf(element);
+    if (!kept.has(key)) kept.set(key, element);
   }
-  return kept;
+  return [...kept.values()];
 }
 
 /** A contact read from a vCard text. */

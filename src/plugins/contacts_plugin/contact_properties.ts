@@ -49,6 +49,11 @@ abstract class PropertyValue {
     return combineHashes(...this.fields().map((field) => hashField(field.value)));
   }
 
+  /** A text that two records share exactly when they are equal: the key of de-duplication. */
+  get canonicalText(): string {
+    return JSON.stringify([this.className, ...this.fields().map((field) => field.value)]);
+  }
+
   toString(): string {
     const parts = this.fields().map((field) =>
       field.enumName === undefined

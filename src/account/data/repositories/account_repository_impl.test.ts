@@ -471,3 +471,32 @@ describe('logout', () => {
     expect(Object.keys(world.stored()).sort()).toEqual(keptKeys);
   });
 });
+
+describe('a connectivity check that fails', () => {
+  const entity = new LoginAccountEntity(KNOWN_EMAIL, PASSWORD);
+  it.each<[string, (w: AccountWorld) => Promise<FailureOr<unknown>>, string]>([
+    ['loginWithEmail', (w) => w.repository.loginWithEmail(entity), 'general.not_have_connection'],
+    ['loginWithGoogle', (w) => w.repository.loginWithGoogle(), 'general.not_have_connection'],
+    ['loginWithApple', (w) => w.repository.loginWithApple(), 'general.not_have_connection'],
+    ['loginAnonymous', (w) => w.repository.loginAnonymous(entity), 'general.not_have_connection'],
+    ['createAccount', (w) => w.repository.createAccount(NEW_EMAIL, PASSWORD), 'general.not_have_connection'],
+    ['sendEmailVerification', (w) => w.repository.sendEmailVerification(entity), 'general.not_have_connection'],
+    ['resetPassword', (w) => w.repository.resetPassword(KNOWN_EMAIL), 'general.not_have_connection'],
+    ['recoveryPassword', (w) => w.repository.recoveryPassword('new-secret', PASSWORD), 'general.not_have_connection'],
+    ['informationAboutUser', (w) => w.repository.informationAboutUser(), 'general.not_have_connection'],
+    ['logout', (w) => w.repository.logout(), 'account.error_signout_connection'],
+  ])('makes %s answer as offline instead of throwing, and is reported', async (_flow, flow, failure) => {
+    const world = accountWorld(standIn);
+    jest.spyOn(world.connectivity, 'check').mockRejectedValue(new Error('connectivity service gone'));
+    const result = await flow(world);
+    expect(failureOf(result)).toBe(failure);
+    expect(world.crashReporter.reports).toHaveLength(1);
+  });
+
+  it('makes the e-mail probe answer that no account is known', async () => {
+    const world = accountWorld(standIn);
+    jest.spyOn(world.connectivity, 'check').mockRejectedValue(new Error('connectivity service gone'));
+    const [failure, hasAccount] = await world.repository.validateEmail(KNOWN_EMAIL);
+    expect([failure?.failure, hasAccount]).toEqual(['account.dont_have_account', false]);
+  });
+});

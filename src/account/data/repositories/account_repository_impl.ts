@@ -55,7 +55,7 @@ export class AccountRepositoryImpl extends AccountRepository {
   }
 
   async loginWithEmail(entity: LoginAccountEntity): Promise<FailureOr<UserModel>> {
-    if (!(await this.connection.checkConnection())) return fail(AccountFailures.noConnection);
+    if (!(await this.isOnline())) return fail(AccountFailures.noConnection);
     try {
       const credential = await this.traced(TraceNames.loginEmailFirebase, () => this.remote.loginWithEmail(entity));
       if (credential.user && !credential.user.emailVerified) {
@@ -91,7 +91,7 @@ export class AccountRepositoryImpl extends AccountRepository {
   }
 
   async loginWithGoogle(): Promise<FailureOr<UserEntity>> {
-    if (!(await this.connection.checkConnection())) return fail(AccountFailures.noConnection);
+    if (!(await this.isOnline())) return fail(AccountFailures.noConnection);
     try {
       const credential = await this.traced(TraceNames.loginGoogle, () => this.remote.loginWithGoogle());
       const user = credential.user;
@@ -130,7 +130,7 @@ export class AccountRepositoryImpl extends AccountRepository {
   }
 
   async loginWithApple(): Promise<FailureOr<UserEntity>> {
-    if (!(await this.connection.checkConnection())) return fail(AccountFailures.noConnection);
+    if (!(await this.isOnline())) return fail(AccountFailures.noConnection);
     try {
       const credential = await this.traced(TraceNames.loginApple, () => this.remote.loginWithApple());
       const user = credential.user;
@@ -166,7 +166,7 @@ export class AccountRepositoryImpl extends AccountRepository {
   }
 
   async loginAnonymous(entity: LoginAccountEntity): Promise<FailureOr<boolean>> {
-    if (!(await this.connection.checkConnection())) return fail(AccountFailures.noConnection);
+    if (!(await this.isOnline())) return fail(AccountFailures.noConnection);
     try {
       const created = await this.traced(TraceNames.createLoginAnonymousFirebase, async () => {
         const credential = await this.remote.createAccount(entity.email, entity.password);
@@ -194,7 +194,7 @@ export class AccountRepositoryImpl extends AccountRepository {
   }
 
   async createAccount(email: string, password: string): Promise<FailureOr<boolean>> {
-    if (!(await this.connection.checkConnection())) return fail(AccountFailures.noConnection);
+    if (!(await this.isOnline())) return fail(AccountFailures.noConnection);
     try {
       const credential = await this.traced(TraceNames.createAccountFirebase, () => this.remote.createAccount(email, password));
       await credential.user?.sendEmailVerification();
@@ -209,10 +209,10 @@ export class AccountRepositoryImpl extends AccountRepository {
   }
 
   async sendEmailVerification(refused?: LoginAccountEntity): Promise<FailureOr<boolean>> {
-    if (!(await this.connection.checkConnection())) return fail(AccountFailures.noConnection);
-    const user = this.remote.currentUser();
-    if (!user && !refused) return fail(AccountFailures.noConnection);
+    if (!(await this.isOnline())) return fail(AccountFailures.noConnection);
     try {
+      const user = this.remote.currentUser();
+      if (!user && !refused) return fail(AccountFailures.noConnection);
       if (user) await user.sendEmailVerification();
       else if (refused) await this.sendToRefusedUser(refused);
       return right(true);
@@ -225,7 +225,7 @@ export class AccountRepositoryImpl extends AccountRepository {
 
   async validateEmail(email: string): Promise<EmailCheck> {
     const noAccount: EmailCheck = [new Failure(AccountFailures.noAccount), false];
-    if (!(await this.connection.checkConnection())) return noAccount;
+    if (!(await this.isOnline())) return noAccount;
     try {
       return [undefined, await this.remote.validateEmail(email)];
     } catch {
@@ -234,7 +234,7 @@ export class AccountRepositoryImpl extends AccountRepository {
   }
 
   async resetPassword(email: string): Promise<FailureOr<boolean>> {
-    if (!(await this.connection.checkConnection())) return fail(AccountFailures.noConnection);
+    if (!(await this.isOnline())) return fail(AccountFailures.noConnection);
     try {
       return (await this.remote.resetPassword(email)) ? right(true) : fail(AccountFailures.resetPassword);
     } catch {
@@ -243,7 +243,7 @@ export class AccountRepositoryImpl extends AccountRepository {
   }
 
   async recoveryPassword(newPassword: string, currentPassword: string): Promise<FailureOr<boolean>> {
-    if (!(await this.connection.checkConnection())) return fail(AccountFailures.noConnection);
+    if (!(await this.isOnline())) return fail(AccountFailures.noConnection);
     try {
       return right(await this.remote.recoveryPassword(newPassword, currentPassword));
     } catch (error) {
@@ -265,7 +265,7 @@ export class AccountRepositoryImpl extends AccountRepository {
 
   async informationAboutUser(): Promise<FailureOr<UserEntity>> {
     try {
-      if (!(await this.connection.checkConnection())) {
+      if (!(await this.isOnline())) {
         const stored = await this.local.getUserEntity();
         return stored ? right(stored) : fail(AccountFailures.noConnection);
       }
@@ -281,7 +281,7 @@ export class AccountRepositoryImpl extends AccountRepository {
   }
 
   async logout(): Promise<FailureOr<boolean>> {
-    if (!(await this.connection.checkConnection())) return fail(AccountFailures.signoutConnection);
+    if (!(await this.isOnline())) return fail(AccountFailures.signoutConnection);
     try {
       await this.traced(TraceNames.logoutGetNotificationsAndUnsubscribe, () => this.unsubscribeInLogout());
       const signedOut = await this.traced(TraceNames.logoutFirebase, () => this.remote.logout());
@@ -290,6 +290,19 @@ export class AccountRepositoryImpl extends AccountRepository {
     } catch (error) {
       await report(error);
       return fail(AccountFailures.somethingWrong);
+    }
+  }
+
+  /**
+   * Whether the phone has a link. A check that fails counts as none, so every
+   * flow still answers (with "no connection") instead of throwing.
+   */
+  private async isOnline(): Promise<boolean> {
+    try {
+      return await this.connection.checkConnection();
+    } catch (error) {
+      await report(error).catch(() => undefined);
+      return false;
     }
   }
 

@@ -91,6 +91,32 @@ describe('loading and notifications', () => {
     expect(loading).toEqual(expected);
   });
 
+  it.each<[string, (s: Stores) => ChangeNotifier & { loading: boolean }, (s: Stores, failed: jest.Mock) => Promise<unknown>, (s: Stores) => string | undefined]>([
+    ['e-mail probe', (s) => s.login, (s, failed) => s.login.verifyEmail(KNOWN_EMAIL, failed), () => undefined],
+    ['e-mail sign-in', (s) => s.login, (s, failed) => s.login.loginWithEmail(new LoginAccountEntity(KNOWN_EMAIL, PASSWORD), failed, jest.fn()), () => undefined],
+    ['Google sign-in', (s) => s.social, (s) => s.social.loginGoogle(), (s) => s.social.message],
+    ['settings logout', (s) => s.config, (s) => s.config.logout(), (s) => s.config.logoutMessage],
+    ['settings password change', (s) => s.config, (s) => s.config.resetPassword('new-secret', 'new-secret', PASSWORD), (s) => s.config.passwordMessage],
+    ['registration', (s) => s.register, (s) => s.register.registerAccount(PASSWORD, NEW_EMAIL, PASSWORD), (s) => s.register.message],
+  ])('%s: a failing connectivity check, or a use case that throws, ends loading with a message', async (_case, pick, act, message) => {
+    const world = accountWorld(standIn);
+    const check = jest.spyOn(world.connectivity, 'check').mockRejectedValue(new Error('connectivity service gone'));
+    for (const [throws, expected] of [[false, /^(general.not_have_connection|account.error_signout_connection|account.dont_have_account)$/], [true, /^general.somenthingWrong$/]] as const) {
+      if (throws) {
+        check.mockRestore();
+        for (const name of ['validateEmail', 'loginWithEmail', 'loginWithGoogle', 'logout', 'recoveryPassword', 'createAccount'] as const) {
+          jest.spyOn(world.repository, name).mockRejectedValue(new Error('unexpected'));
+        }
+      }
+      const s = stores(world);
+      const failed = jest.fn();
+      const loading = seen(pick(s), (store) => store.loading);
+      await act(s, failed);
+      expect(loading.at(-1)).toBe(false);
+      expect(message(s) ?? failed.mock.calls[0]?.[0]).toMatch(expected);
+    }
+  });
+
   it('moves the reset store through Loading to Success, or back to Initial before the failure callback', async () => {
     const s = stores(accountWorld(standIn));
     const states = seen(s.reset, (store) => store.value.constructor);

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 
 import type { LogoutUseCase, RecoveryPasswordUseCase } from '../../domain/usecases/account_usecases';
+import { SOMETHING_WRONG_KEY } from './store_login_account';
 import { PASSWORD_DIFFERENCE_KEY } from './store_register_account';
 
 export const SHORT_PASSWORD_KEY = 'account.short_password';
@@ -25,15 +26,21 @@ export class StoreConfig extends ChangeNotifier {
     this.logoutMessage = '';
     this.loading = true;
     this.notifyListeners();
-    const outcome = await this.logoutUseCase.call();
-    if (outcome.isLeft) {
-      this.logoutMessage = outcome.value.failure;
+    try {
+      const outcome = await this.logoutUseCase.call();
+      if (outcome.isLeft) {
+        this.logoutMessage = outcome.value.failure;
+        this.result = false;
+      } else {
+        this.result = outcome.value;
+      }
+    } catch {
+      this.logoutMessage = SOMETHING_WRONG_KEY;
       this.result = false;
-    } else {
-      this.result = outcome.value;
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
     }
-    this.loading = false;
-    this.notifyListeners();
     return this.result;
   }
 
@@ -48,10 +55,15 @@ export class StoreConfig extends ChangeNotifier {
     } else {
       this.loading = true;
       this.notifyListeners();
-      const outcome = await this.recoveryPasswordUseCase.call(newPassword, currentPassword);
-      if (outcome.isLeft) this.passwordMessage = outcome.value.failure;
-      else this.result = outcome.value;
-      this.loading = false;
+      try {
+        const outcome = await this.recoveryPasswordUseCase.call(newPassword, currentPassword);
+        if (outcome.isLeft) this.passwordMessage = outcome.value.failure;
+        else this.result = outcome.value;
+      } catch {
+        this.passwordMessage = SOMETHING_WRONG_KEY;
+      } finally {
+        this.loading = false;
+      }
     }
     this.notifyListeners();
   }

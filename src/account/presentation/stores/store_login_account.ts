@@ -1,4 +1,6 @@
+import { Failure } from '@/core/exceptions/failure';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
+import { left } from '@/core/utils/either';
 
 import { LoginAccountEntity } from '../../domain/entities/login_account_entity';
 import type {
@@ -8,6 +10,8 @@ import type {
 } from '../../domain/usecases/account_usecases';
 
 export const VALIDATE_ACCOUNT_KEY = 'account.validate_account';
+/** What a flow that failed unexpectedly tells the user. */
+export const SOMETHING_WRONG_KEY = 'general.somenthingWrong';
 
 /** The e-mail login: first whether the e-mail has an account, then the sign-in. */
 export class StoreLoginAccount extends ChangeNotifier {
@@ -28,16 +32,18 @@ export class StoreLoginAccount extends ChangeNotifier {
   async verifyEmail(email: string, onFailure: (key: string) => void): Promise<void> {
     this.loading = true;
     this.notifyListeners();
-    const [failure, hasAccount] = await this.validateUserEmailUseCase.call(email);
-    if (!failure) {
-      this.hasAccount = hasAccount;
+    let failureKey: string | undefined;
+    try {
+      const [failure, hasAccount] = await this.validateUserEmailUseCase.call(email);
+      if (failure) failureKey = failure.failure;
+      else this.hasAccount = hasAccount;
+    } catch {
+      failureKey = SOMETHING_WRONG_KEY;
+    } finally {
       this.loading = false;
       this.notifyListeners();
-      return;
     }
-    this.loading = false;
-    this.notifyListeners();
-    onFailure(failure.failure);
+    if (failureKey !== undefined) onFailure(failureKey);
   }
 
   makeEntity(email: string, password: string): LoginAccountEntity {
@@ -48,16 +54,19 @@ export class StoreLoginAccount extends ChangeNotifier {
   async loginWithEmail(entity: LoginAccountEntity, onFailure: (key: string) => void, onVerified: () => void): Promise<void> {
     this.loading = true;
     this.notifyListeners();
-    const result = await this.loginEmailUseCase.call(entity);
     this.refused = undefined;
-    if (result.isLeft) onFailure(result.value.failure);
-    else if (result.value.emailVerified === true) onVerified();
-    else {
-      this.refused = entity;
-      onFailure(VALIDATE_ACCOUNT_KEY);
+    try {
+      const result = await this.loginEmailUseCase.call(entity).catch(() => left(new Failure(SOMETHING_WRONG_KEY)));
+      if (result.isLeft) onFailure(result.value.failure);
+      else if (result.value.emailVerified === true) onVerified();
+      else {
+        this.refused = entity;
+        onFailure(VALIDATE_ACCOUNT_KEY);
+      }
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
     }
-    this.loading = false;
-    this.notifyListeners();
   }
 
   async sendEmailVerification(onFailure: (key: string) => void, onSuccess: () => void): Promise<void> {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 
 import type { CreateAccountUseCase } from '../../domain/usecases/account_usecases';
+import { SOMETHING_WRONG_KEY } from './store_login_account';
 
 export const PASSWORD_DIFFERENCE_KEY = 'account.password_difference';
 
@@ -22,10 +23,15 @@ export class StoreRegisterAccount extends ChangeNotifier {
     } else {
       this.loading = true;
       this.notifyListeners();
-      const result = await this.createAccountUseCase.call(email, password);
-      if (result.isLeft) this.message = result.value.failure;
-      else outcome = result.value;
-      this.loading = false;
+      try {
+        const result = await this.createAccountUseCase.call(email, password);
+        if (result.isLeft) this.message = result.value.failure;
+        else outcome = result.value;
+      } catch {
+        this.message = SOMETHING_WRONG_KEY;
+      } finally {
+        this.loading = false;
+      }
     }
     this.notifyListeners();
     return outcome;

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 
 import type { ResetPasswordUseCase } from '../../domain/usecases/account_usecases';
+import { SOMETHING_WRONG_KEY } from './store_login_account';
 
 export abstract class ResetPasswordStates {}
 /** Nothing sent yet, or the last request failed. */
@@ -28,12 +29,18 @@ export class StoreResetPassword extends ChangeNotifier {
 
   async resetPassword(email: string, onFailure: (key: string) => void): Promise<void> {
     this.value = new Loading();
-    const result = await this.resetPasswordUseCase.call(email);
-    if (result.isLeft) {
-      this.value = new Initial();
-      onFailure(result.value.failure);
-    } else {
-      this.value = new Success();
+    let failure: string | undefined;
+    try {
+      const result = await this.resetPasswordUseCase.call(email);
+      if (result.isLeft) failure = result.value.failure;
+    } catch {
+      failure = SOMETHING_WRONG_KEY;
     }
+    if (failure === undefined) {
+      this.value = new Success();
+      return;
+    }
+    this.value = new Initial();
+    onFailure(failure);
   }
 }

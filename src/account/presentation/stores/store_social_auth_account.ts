@@ -10,6 +10,7 @@ import type {
   LoginGoogleUseCase,
 } from '../../domain/usecases/account_usecases';
 import { randomBelow, randomPassword, type RandomSource } from './device_account_credentials';
+import { SOMETHING_WRONG_KEY } from './store_login_account';
 
 /** The device number: the operating system's build identifier, when the device gives one. */
 export interface DeviceNumberSource {
@@ -85,11 +86,16 @@ export class StoreSocialAuthAccount extends ChangeNotifier {
     this.loading = true;
     this.message = '';
     this.notifyListeners();
-    const outcome = await run();
-    if (outcome.isLeft) this.message = outcome.value.failure;
-    else this.result = outcome.value !== false;
-    this.loading = false;
-    this.notifyListeners();
+    try {
+      const outcome = await run();
+      if (outcome.isLeft) this.message = outcome.value.failure;
+      else this.result = outcome.value !== false;
+    } catch {
+      this.message = SOMETHING_WRONG_KEY;
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
+    }
     return this.result;
   }
 }

@@ -43,13 +43,15 @@ async function open(isEdit: boolean, card?: Partial<StoredCard['data']>, listing
   }
   world.render(<ScreenBusinessCardEdit isEdit={isEdit} />);
   await act(async () => undefined);
-  // Loaded: the form, or the failed load's retry.
-  await waitFor(() => {
-    expect(screen.queryByTestId('custom-circular-progress')).toBeNull();
-    const retry = screen.queryByRole('button', { name: world.t('general.somenthingWrong') });
-    expect(screen.queryByTestId('business_card_form') ?? retry).not.toBeNull();
-    // the form's twenty-two controls take long to build on a busy machine
-  }, { timeout: 30000 });
+  // Loaded: the form, or the failed load's retry, however long the machine takes to get there.
+  await waitFor(
+    () => {
+      expect(screen.queryByTestId('custom-circular-progress')).toBeNull();
+      const retry = screen.queryByRole('button', { name: world.t('general.somenthingWrong') });
+      expect(screen.queryByTestId('business_card_form') ?? retry).not.toBeNull();
+    },
+    { timeout: 20000 },
+  );
 }
 
 const cardWrites = () => standIn.requests.filter((r) => r.backend === 'thistlegate' && (r.method === 'POST' || r.method === 'PATCH'));

@@ -12,6 +12,8 @@ export { mySortByTitleComparison };
 export class StoreCategory extends ChangeNotifier {
   readonly categories: CategoryEntity[] = [];
   loading = true;
+  /** The failure of the last read (a translation key), empty when it was read whole. */
+  errorText = '';
 
   constructor(
     private readonly getCategoriesUseCase: GetCategoriesUseCase,
@@ -20,23 +22,38 @@ export class StoreCategory extends ChangeNotifier {
     super();
   }
 
-  /** A failed read leaves the list empty, without a message. */
+  /** A failed read is shown as such (with `errorText`), never as a list without categories. */
   async getCategory(): Promise<void> {
+    if (!this.loading) {
+      this.loading = true;
+      this.notifyListeners();
+    }
+    this.errorText = '';
     try {
       this.categories.length = 0;
       const outcome = await this.getCategoriesUseCase.call();
-      if (outcome.isRight) this.categories.push(...outcome.value);
+      if (outcome.isLeft) {
+        this.errorText = outcome.value.failure;
+        return;
+      }
+      this.categories.push(...outcome.value);
       // One query at a time, in list order.
       for (const category of this.categories) category.contents = await this.getDocumentByCategory(category.id);
+    } catch {
+      this.errorText = 'general.somenthingWrong';
     } finally {
       this.loading = false;
       this.notifyListeners();
     }
   }
 
+  /** A category whose contents could not be read would vanish from the list: its failure is the load's. */
   private async getDocumentByCategory(categoryId: string): Promise<EntityContent[]> {
     const outcome = await this.getDocCategoriesUseCase.call(categoryId);
-    if (outcome.isLeft) return [];
+    if (outcome.isLeft) {
+      this.errorText = outcome.value.failure;
+      return [];
+    }
     return [...outcome.value].sort(mySortByTitleComparison);
   }
 }

@@ -63,6 +63,7 @@ export async function contentListsWorld(standIn: StandIn, { stored = {}, firesto
   const docPath = (code: string) => ['prod-mobile-db', EMAIL, 'docs', code];
   return {
     firestore,
+    secureStore,
     connectivity,
     analytics,
     docPath,

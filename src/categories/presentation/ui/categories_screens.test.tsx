@@ -34,8 +34,9 @@ const WORK = { name_en_us: 'Work', name_pt_br: 'Trabalho', total: 3, id: 'work' 
 
 /** The categories' Firestore, failing every read of the "categories" collection. */
 class CategoriesUnreadable extends MemoryFirestore {
+  unreadable = true;
   async getDocuments(query: QuerySpec): Promise<QuerySnapshot> {
-    if (query.collection.at(-1) === 'categories') throw new Error('unavailable');
+    if (this.unreadable && query.collection.at(-1) === 'categories') throw new Error('unavailable');
     return super.getDocuments(query);
   }
 }
@@ -92,9 +93,6 @@ describe('the categories screen', () => {
         await world.storeContent('pdf1', { title: 'Not collectible', collectible: false, content_category_id: 'work' });
       },
     ],
-    ['a category without "total"', (world: ContentListsWorld) => addBroken(world, { name_en_us: 'Other', name_pt_br: 'Outra', id: 'other' })],
-    ['a decimal "total"', (world: ContentListsWorld) => addBroken(world, { ...WORK, id: 'other', total: 2.5 })],
-    ['a name that is not text', (world: ContentListsWorld) => addBroken(world, { ...WORK, id: 'other', name_en_us: 7 })],
   ])('shows the empty-state text, and no category, for %s', async (_case, fill) => {
     const world = await categories({}, fill);
     expect(screen.queryByTestId('category_list')).toBeNull();
@@ -103,12 +101,26 @@ describe('the categories screen', () => {
   });
 
   it.each([
-    ['no stored e-mail', { stored: { email: null } }],
-    ['an unreadable collection', { firestore: new CategoriesUnreadable() }],
-  ])('shows the empty-state text with %s', async (_case, options) => {
-    const world = await categories(options);
+    ['a category without "total"', (world: ContentListsWorld) => addBroken(world, { name_en_us: 'Other', name_pt_br: 'Outra', id: 'other' })],
+    ['a decimal "total"', (world: ContentListsWorld) => addBroken(world, { ...WORK, id: 'other', total: 2.5 })],
+    ['a name that is not text', (world: ContentListsWorld) => addBroken(world, { ...WORK, id: 'other', name_en_us: 7 })],
+  ])('shows the failed read, and no category, for %s', async (_case, fill) => {
+    const world = await categories({}, fill);
     expect(screen.queryByTestId('category_list')).toBeNull();
-    expect(screen.getByText(world.t('category.no_categories'))).toBeOnTheScreen();
+    expect(within(screen.getByTestId('category_error')).getByText(world.t('account.tryAgain'))).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Work|Empty|Other/ })).toBeNull();
+  });
+
+  it.each<[string, ContentListsWorldOptions, (world: ContentListsWorld) => void]>([
+    ['no stored e-mail', { stored: { email: null } }, (world) => world.secureStore.entries.set('email', 'ana@tolvik.test')],
+    ['an unreadable collection', { firestore: new CategoriesUnreadable() }, (world) => ((world.firestore as CategoriesUnreadable).unreadable = false)],
+  ])('shows the failure, not the empty-state text, with %s, and reads the categories again on a retry', async (_case, options, mend) => {
+    const world = await categories(options);
+    expect(screen.queryByTestId('category_empty')).toBeNull();
+    expect(within(screen.getByTestId('category_error')).getByText(world.t('account.tryAgain'))).toBeOnTheScreen();
+    mend(world);
+    await userEvent.setup().press(screen.getByRole('button', { name: world.t('general.try_again') }));
+    expect(await screen.findByRole('button', { name: 'Work' })).toBeOnTheScreen();
   });
 });
 
@@ -214,6 +226,7 @@ describe('the route of a category list', () => {
     const world = await contentListsWorld(standIn);
     mockRouteValues = data && ({ data } as unknown as CodecExtra);
     world.render(<ListDocumentByCategoryRoute />);
-    expect(screen.getByRole('alert')).toHaveTextContent(`the route /Contents/Category/list needs the route value "${key}"`);
+    expect(screen.getByTestId('route_values_missing')).toBeOnTheScreen();
+    expect(screen.getByText(world.t('general.page_unavailable'))).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,4 @@
-import { usePathname } from 'expo-router';
-
-import { missingValuesError, RouteErrorPage } from '@/core/routes/route_error_page';
+import { MissingValuesPage } from '@/core/routes/route_error_page';
 import { useRouteValues } from '@/core/routes/use_route_values';
 import { isJsonMap } from '@/documents/data/models/json_reads';
 import { DocumentModel } from '@/documents/data/models/document_model';
@@ -34,10 +32,9 @@ function readCategory(value: unknown): CategoryEntity | undefined {
 /** "/Contents/Category/list": the category and its contents travel as their JSON forms. */
 export function ListDocumentByCategoryRoute() {
   const values = useRouteValues();
-  const pathname = usePathname();
   const list = readContents(values?.data.list);
-  if (!list) return <RouteErrorPage error={missingValuesError(pathname, 'list')} />;
+  if (!list) return <MissingValuesPage />;
   const entity = readCategory(values?.data.entity);
-  if (!entity) return <RouteErrorPage error={missingValuesError(pathname, 'entity')} />;
+  if (!entity) return <MissingValuesPage />;
   return <ListDocumentByCategory list={list} entity={entity} />;
 }

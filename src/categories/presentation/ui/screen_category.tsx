@@ -10,6 +10,7 @@ import { RouteService } from '@/core/routes/route_service';
 import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
 import { materialIcon } from '@/core/ui/components/drawers/material_icon';
 import { TextOverlayButtonComponent } from '@/core/ui/components/drawers/text_overlay_button_component';
+import { FailureView } from '@/core/ui/failure_view';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { useNotifier } from '@/core/stores/use_notifier';
@@ -51,6 +52,8 @@ export function ScreenCategory() {
     >
       {store.loading ? (
         <CustomCircularProgressIndicator />
+      ) : store.errorText !== '' ? (
+        <FailureView testID="category_error" message={store.errorText} onAction={() => void store.getCategory().catch(report)} />
       ) : shown.length === 0 ? (
         <View style={styles.empty} testID="category_empty">
           <Text style={[FlavorConfig.instance.theme.text.displayLarge, styles.emptyText]}>

@@ -10,6 +10,17 @@ export class VCardDownloadError extends Error {
   }
 }
 
+/** A downloaded card is refused past this many characters: a real one, photo included, stays far below. */
+export const VCARD_MAX_CHARS = 1_000_000;
+
+/** A downloaded card past the size cap; nothing of it is kept. */
+export class VCardTooLargeError extends VCardDownloadError {
+  constructor(shortCode: string, size: number) {
+    super(`The vCard of content ${shortCode} has ${size} characters, more than ${VCARD_MAX_CHARS}`);
+    this.name = 'VCardTooLargeError';
+  }
+}
+
 const HTTP_ADDRESS = /^https?:\/\/[^/?#]/i;
 
 export abstract class ContactRemoteDataSource {
@@ -45,6 +56,7 @@ export class ContactRemoteDataSourceImpl extends ContactRemoteDataSource {
     if (typeof response.data !== 'string') {
       throw new VCardDownloadError(`The vCard of content ${content.shortCode} is not text`);
     }
+    if (response.data.length > VCARD_MAX_CHARS) throw new VCardTooLargeError(content.shortCode, response.data.length);
     return ContactPlugin.fromVCard(response.data);
   }
 }

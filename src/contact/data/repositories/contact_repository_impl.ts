@@ -10,13 +10,14 @@ import type { ContactPlugin } from '@/plugins/contacts_plugin';
 
 import { ContactRepository } from '../../domain/repositories/contact_repository';
 import { toChannelContact } from '../contact_conversion';
-import type { ContactRemoteDataSource } from '../datasources/contact_remote_data_source';
+import { type ContactRemoteDataSource, VCardTooLargeError } from '../datasources/contact_remote_data_source';
 
 const ContactMessages = {
   denied: 'contacts.denied_access_contacts',
   saved: 'contacts.save_contact',
   downloaded: 'contacts.contact_downloaded',
   failed: 'documents.error_get_contact',
+  tooLarge: 'contacts.vcard_too_large',
 } as const;
 
 /** Saved, or (in a browser) handed over as a downloaded card file. */
@@ -51,7 +52,7 @@ export class ContactRepositoryImpl extends ContactRepository {
       return right(savedMessage(await this.contactService.addContact(toChannelContact(parsed))));
     } catch (error) {
       await report(error);
-      return left(new Failure(ContactMessages.failed));
+      return left(new Failure(error instanceof VCardTooLargeError ? ContactMessages.tooLarge : ContactMessages.failed));
     }
   }
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 const overrides: { locateFile?: (file: string, prefix: string) => string }[] = [];
 jest.mock('barcode-detector/ponyfill', () => ({
   setZXingModuleOverrides: (value: (typeof overrides)[number]) => overrides.push(value),
+  BarcodeDetector: class AppBarcodeDetector {},
 }));
 jest.mock('expo-camera', () => ({ CameraView: { isAvailableAsync: async () => true } }));
 jest.mock('../permissions/platform_media_permissions', () => ({
@@ -24,6 +25,11 @@ describe('the browser scanner', () => {
     const locate = overrides[0].locateFile!;
     expect(locate('zxing_reader.wasm', 'https://fastly.jsdelivr.net/npm/zxing-wasm@3/dist/reader/')).toBe(BARCODE_DECODER_PATH);
     expect(locate('other.js', '/base/')).toBe('/base/other.js');
+  });
+
+  it("gives the camera the app's detector, so it never loads one of its own", () => {
+    createPlatformBarcodeScanner();
+    expect((globalThis as { BarcodeDetector?: { name: string } }).BarcodeDetector?.name).toBe('AppBarcodeDetector');
   });
 
   it('hosts the very decoder that the installed library expects', () => {

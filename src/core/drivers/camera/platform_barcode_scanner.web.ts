@@ -1,4 +1,4 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+import { BarcodeDetector, prepareZXingModule, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
 import { CameraView } from 'expo-camera';
 
 import { createPlatformMediaPermissions } from '../permissions/platform_media_permissions';
@@ -16,6 +16,20 @@ function locateDecoderWithTheApp(): void {
   setZXingModuleOverrides({
     locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? BARCODE_DECODER_PATH : prefix + file),
   });
+  // Without a detector of the browser's own, the camera loads one with a
+  // dynamic import, which the web build serves by fetching its start script
+  // again on every frame (and fails for good offline): it gets this one instead.
+  const scope = globalThis as { BarcodeDetector?: unknown };
+  scope.BarcodeDetector ??= BarcodeDetector;
+}
+
+/**
+ * Fetches and compiles the decoder ahead of the first scan, so a scan while
+ * the browser is offline still reads codes.
+ */
+export async function prepareBarcodeDecoder(): Promise<void> {
+  locateDecoderWithTheApp();
+  await prepareZXingModule({ fireImmediately: true });
 }
 
 /** Browsers: expo-camera over the page's camera, decoding frames with the decoder hosted by the app. */

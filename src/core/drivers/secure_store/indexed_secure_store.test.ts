@@ -1,4 +1,5 @@
-import { IndexedSecureStore, KEY_INDEX_NAME, type RawKeyStore } from './indexed_secure_store';
+import { IndexedSecureStore, KEY_INDEX_COPY_NAME, KEY_INDEX_NAME, type RawKeyStore } from './indexed_secure_store';
+import { decodeStoreKey, encodeStoreKey } from './key_encoding';
 
 /** Behaves like the phone's secure store: no listing, and a strict key alphabet. */
 class StrictRawStore implements RawKeyStore {
@@ -33,6 +34,9 @@ const awkwardKeys = [
   'document-_5F',
   'qrCode-🙂',
   'document-..',
+  'qrCode-\uD83D',
+  'qrCode-\uFFFD',
+  'lead-id-\uDE00\uD83D',
 ];
 
 describe('IndexedSecureStore', () => {
@@ -90,5 +94,68 @@ describe('IndexedSecureStore', () => {
     await expect(store.setItem('a', '1')).rejects.toThrow('busy');
     await store.setItem('b', '2');
     expect(await store.keys()).toEqual(['b']);
+  });
+
+  it('keeps a lone surrogate and U+FFFD apart, and refuses stored names it never writes', async () => {
+    expect(encodeStoreKey('a\uD800')).not.toBe(encodeStoreKey('a\uFFFD'));
+    expect(decodeStoreKey(encodeStoreKey('a\uD800'))).toBe('a\uD800');
+    // "a" escaped, an overlong "/", a pair split into two escaped halves
+    for (const name of ['_61', '_C0_AF', '_ED_A0_BD_ED_B8_80']) expect(() => decodeStoreKey(name)).toThrow('Not an encoded store key');
+  });
+
+  describe('with a damaged index', () => {
+    const perCode = ['qrCode-mp31', 'document-pdf1', 'lead-id-lead1'];
+
+    async function filled() {
+      const raw = new StrictRawStore();
+      const store = new IndexedSecureStore(raw, ['email']);
+      await store.setItem('email', 'ana@tolvik.test');
+      for (const key of perCode) await store.setItem(key, 'v');
+      return raw;
+    }
+
+    it.each([
+      ['cut short', '["email","qrCode-mp'],
+      ['overwritten with another text', 'null'],
+      ['lost', undefined],
+    ])('finds every per-code key again when the main slot is %s', async (_case, damaged) => {
+      const raw = await filled();
+      if (damaged === undefined) raw.entries.delete(KEY_INDEX_NAME);
+      else raw.entries.set(KEY_INDEX_NAME, damaged);
+      const store = new IndexedSecureStore(raw, ['email']);
+      expect((await store.keys()).sort()).toEqual(['email', ...perCode].sort());
+      await store.deleteItem('qrCode-mp31');
+      expect((await new IndexedSecureStore(raw, ['email']).keys()).sort()).toEqual(['document-pdf1', 'email', 'lead-id-lead1']);
+    });
+
+    it.each([
+      ['a save', (store: IndexedSecureStore) => store.setItem('qrCode-new', 'new'), ['qrCode-new', ...perCode]],
+      ['a delete', (store: IndexedSecureStore) => store.deleteItem('document-pdf1'), ['qrCode-mp31', 'lead-id-lead1']],
+    ])('lists the right keys after %s cut short between the two slots', async (_case, change, expected) => {
+      const raw = await filled();
+      const realSet = raw.setItemAsync.bind(raw);
+      raw.setItemAsync = jest.fn(async (key: string, value: string) => {
+        if (key === KEY_INDEX_NAME) throw new Error('app killed');
+        return realSet(key, value);
+      });
+      await expect(change(new IndexedSecureStore(raw, ['email']))).rejects.toThrow('app killed');
+      raw.setItemAsync = realSet;
+      expect((await new IndexedSecureStore(raw, ['email']).keys()).sort()).toEqual(['email', ...expected].sort());
+    });
+  });
+
+  it('reads the index once and writes it once per batch of changes', async () => {
+    const raw = new StrictRawStore();
+    const get = jest.spyOn(raw, 'getItemAsync');
+    const set = jest.spyOn(raw, 'setItemAsync');
+    const store = new IndexedSecureStore(raw);
+    for (let i = 0; i < 200; i += 1) await store.setItem(`qrCode-a${i}`, 'a');
+    await Promise.all(Array.from({ length: 2000 }, (_, i) => store.setItem(`qrCode-b${i}`, 'b')));
+    const indexReads = get.mock.calls.filter(([key]) => key === KEY_INDEX_NAME || key === KEY_INDEX_COPY_NAME);
+    expect(indexReads).toHaveLength(2);
+    const indexWrites = set.mock.calls.filter(([key]) => key === KEY_INDEX_NAME);
+    expect(indexWrites.length).toBeLessThan(200 + 10);
+    expect(await store.keys()).toHaveLength(2200);
+    expect(JSON.parse(raw.entries.get(KEY_INDEX_NAME)!)).toHaveLength(2200);
   });
 });

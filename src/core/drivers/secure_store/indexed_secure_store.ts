@@ -9,20 +9,26 @@ export interface RawKeyStore {
 }
 
 // "_i" can never come out of encodeStoreKey ("_" is always followed by two
-// hex digits there), so the index cannot collide with an app key.
+// hex digits there), so neither index slot can collide with an app key.
 export const KEY_INDEX_NAME = '_index';
+/** Written before the main slot, so one of the two always holds a whole index. */
+export const KEY_INDEX_COPY_NAME = '_index.copy';
 
 /**
  * Adds key listing and free-form keys to a raw secure store: keys are encoded,
- * and an index of the stored keys is kept in the store itself. Index updates
- * are serialised so writes started without waiting do not lose entries.
+ * and an index of the stored keys is kept in the store itself, in two slots.
+ * The index is read once and then kept in memory; changes are serialised so
+ * writes started without waiting do not lose entries, and changes made before
+ * a queued index write runs go out together in it.
  */
 export class IndexedSecureStore implements SecureKeyValueStore {
   private queue: Promise<unknown> = Promise.resolve();
+  private index: Set<string> | undefined;
+  private nextWrite: Promise<void> | undefined;
 
   /**
-   * `knownKeys` are the fixed keys of the app: a damaged index is made again
-   * from those that are stored.
+   * `knownKeys` are the fixed keys of the app: when neither slot reads, the
+   * index is made again from those that are stored.
    */
   constructor(
     private readonly raw: RawKeyStore,
@@ -33,26 +39,29 @@ export class IndexedSecureStore implements SecureKeyValueStore {
     return this.raw.getItemAsync(encodeStoreKey(key));
   }
 
-  setItem(key: string, value: string): Promise<void> {
-    return this.serialised(async () => {
-      const encoded = encodeStoreKey(key);
+  async setItem(key: string, value: string): Promise<void> {
+    const encoded = encodeStoreKey(key);
+    const changed = await this.serialised(async () => {
       await this.raw.setItemAsync(encoded, value);
-      const index = await this.readIndex();
-      if (!index.includes(encoded)) await this.writeIndex([...index, encoded]);
+      const index = await this.loadIndex();
+      if (index.has(encoded)) return false;
+      index.add(encoded);
+      return true;
     });
+    if (changed) await this.saveIndex();
   }
 
-  deleteItem(key: string): Promise<void> {
-    return this.serialised(async () => {
-      const encoded = encodeStoreKey(key);
+  async deleteItem(key: string): Promise<void> {
+    const encoded = encodeStoreKey(key);
+    const changed = await this.serialised(async () => {
       await this.raw.deleteItemAsync(encoded);
-      const index = await this.readIndex();
-      if (index.includes(encoded)) await this.writeIndex(index.filter((k) => k !== encoded));
+      return (await this.loadIndex()).delete(encoded);
     });
+    if (changed) await this.saveIndex();
   }
 
   keys(): Promise<string[]> {
-    return this.serialised(async () => (await this.readIndex()).map(decodeStoreKey));
+    return this.serialised(async () => [...(await this.loadIndex())].map(decodeStoreKey));
   }
 
   private serialised<T>(task: () => Promise<T>): Promise<T> {
@@ -61,35 +70,56 @@ export class IndexedSecureStore implements SecureKeyValueStore {
     return run;
   }
 
-  private async readIndex(): Promise<string[]> {
-    const text = await this.raw.getItemAsync(KEY_INDEX_NAME);
-    if (!text) return [];
-    return parseIndex(text) ?? (await this.rebuildIndex());
-  }
-
-  /**
-   * An index that no longer reads (a write cut short, say) would make every
-   * later save fail. The store cannot be listed, so the index is made again
-   * from the fixed keys that are stored; per-code keys keep their values and
-   * are listed again once they are saved anew.
-   */
-  private async rebuildIndex(): Promise<string[]> {
-    const index: string[] = [];
-    for (const key of this.knownKeys) {
-      const encoded = encodeStoreKey(key);
-      if ((await this.raw.getItemAsync(encoded)) !== null) index.push(encoded);
+  private async loadIndex(): Promise<Set<string>> {
+    if (this.index) return this.index;
+    const main = parseIndex(await this.raw.getItemAsync(KEY_INDEX_NAME));
+    const copy = parseIndex(await this.raw.getItemAsync(KEY_INDEX_COPY_NAME));
+    const index = new Set(main ?? copy ?? []);
+    if (main && copy) {
+      // A write cut short between the two slots leaves them one change apart:
+      // a key listed in only one of them counts when its value is stored.
+      const inMain = new Set(main);
+      const inCopy = new Set(copy);
+      for (const key of [...main.filter((k) => !inCopy.has(k)), ...copy.filter((k) => !inMain.has(k))]) {
+        if ((await this.raw.getItemAsync(key)) !== null) index.add(key);
+        else index.delete(key);
+      }
     }
-    await this.writeIndex(index);
+    if (!main) {
+      // The main slot was cut short (or never written): the copy holds the
+      // newest whole index, and the fixed keys are probed as well.
+      for (const key of this.knownKeys) {
+        const encoded = encodeStoreKey(key);
+        if (!index.has(encoded) && (await this.raw.getItemAsync(encoded)) !== null) index.add(encoded);
+      }
+      if (index.size > 0) await this.writeIndex([...index]);
+    }
+    this.index = index;
     return index;
   }
 
-  private writeIndex(index: string[]): Promise<void> {
-    return this.raw.setItemAsync(KEY_INDEX_NAME, JSON.stringify(index));
+  /**
+   * Queues a write of the index as it is when the write runs; callers that
+   * arrive before it runs share it, so a burst of changes writes it once.
+   */
+  private saveIndex(): Promise<void> {
+    this.nextWrite ??= this.serialised(() => {
+      this.nextWrite = undefined;
+      return this.writeIndex([...(this.index ?? [])]);
+    });
+    return this.nextWrite;
+  }
+
+  private async writeIndex(index: string[]): Promise<void> {
+    const text = JSON.stringify(index);
+    await this.raw.setItemAsync(KEY_INDEX_COPY_NAME, text);
+    await this.raw.setItemAsync(KEY_INDEX_NAME, text);
   }
 }
 
 /** The index's encoded keys, or undefined when the text is not an index. */
-function parseIndex(text: string): string[] | undefined {
+function parseIndex(text: string | null): string[] | undefined {
+  if (!text) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

@@ -90,13 +90,15 @@ describe('the offline copy of a web content', () => {
   const archiveBytes = fs.readFileSync(path.join(__dirname, '../../../../dev/seed/files/site.zip'));
 
   it('downloads an archive, unpacks it into the content folder and deletes it', async () => {
-    const world = await documentsWorld(standIn);
+    // a signed-in user: the sign-in token stays with the app's own back ends
+    const world = await documentsWorld(standIn, { stored: { token: 'id-token-of-ana' } });
     const result = await world.documents.downloadWebZip(content({ shortCode: 'zip1', sourceUrl: `${standIn.address}/files/site.zip` }));
 
     expect(result.value).toBe(`${DOCUMENTS_DIR}/zip1/index.html`);
     expect(world.zip.calls).toEqual([{ archive: `${DOCUMENTS_DIR}/zip1.zip`, destination: `${DOCUMENTS_DIR}/zip1`, archiveExisted: true }]);
     expect(await world.files.exists(`${DOCUMENTS_DIR}/zip1.zip`)).toBe(false);
     expect(world.requestsTo('files')[0].headers.authorization).toBeUndefined();
+    expect(JSON.stringify(world.requestsTo('files')[0].headers)).not.toContain('id-token-of-ana');
     expect(world.performanceDriver.recorded('download-file-content')).toHaveLength(1);
     expect(world.performanceDriver.httpMetrics[0]).toMatchObject({ name: `${standIn.address}/files/site.zip`, method: 'TRACE' });
     expect(archiveBytes.length).toBeGreaterThan(0);

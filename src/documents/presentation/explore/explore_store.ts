@@ -65,6 +65,8 @@ export class ExploreStore extends ChangeNotifier {
   email: string | undefined = '';
   /** False once the nearby pages are over, for the rest of the store's life; absent counts as not over. */
   isGeo: boolean | undefined;
+  /** The failure of the last page read (a translation key), empty when it was read; the same page can be asked for again. */
+  errorText = '';
 
   constructor(
     private readonly exploreRecomendedUsecase: ExploreRecomendedUsecase,
@@ -124,22 +126,27 @@ export class ExploreStore extends ChangeNotifier {
       this.posts = [];
       this.viewState = exploreViewState.loading;
     }
+    this.errorText = '';
     this.notifyListeners();
     try {
+      this.email = await this.localStorage.get(StorageKeys.email);
+      // A failed page ends the load: it is not the end of the list, and the
+      // phase and the paging stay as they were, so it can be asked for again.
       if (!this.position || this.isGeo === false || !exploreGeolocationEntity) {
         this.isGeo = false;
       } else {
-        const nearby = await this._getExploreWithDistance(exploreGeolocationEntity);
+        const nearby = await this.readPage(() => this.exploreGeolocationUsecase.call(exploreGeolocationEntity));
+        if (!nearby) return;
         this.isGeo = nearby.length === exploreGeolocationEntity.size;
         this.hasMore = this.isGeo;
         this.appendNew(nearby, 'nearby');
       }
       if (this.isGeo === false) {
-        const recommended = await this._getExploreRecomended(exploreRecomendedEntity);
+        const recommended = await this.readPage(() => this.exploreRecomendedUsecase.call(exploreRecomendedEntity));
+        if (!recommended) return;
         this.hasMore = recommended.length === exploreRecomendedEntity.size;
         this.appendNew(recommended, 'recommended');
       }
-      this.email = await this.localStorage.get(StorageKeys.email);
     } finally {
       this.viewState = exploreViewState.ok;
       await trace.stop().catch(report);
@@ -161,12 +168,17 @@ export class ExploreStore extends ChangeNotifier {
     }
   }
 
-  private async _getExploreWithDistance(entity: ExploreGeolocationEntity): Promise<EntityContent[]> {
-    return contentsOrNone(() => this.exploreGeolocationUsecase.call(entity));
-  }
-
-  private async _getExploreRecomended(entity: ExploreRecomendedEntity): Promise<EntityContent[]> {
-    return contentsOrNone(() => this.exploreRecomendedUsecase.call(entity));
+  /** One page, or undefined when it failed; the failure goes to `errorText`. */
+  private async readPage(load: () => Promise<FailureOr<EntityContent[]>>): Promise<EntityContent[] | undefined> {
+    try {
+      const outcome = await load();
+      if (outcome.isRight) return outcome.value;
+      this.errorText = outcome.value.failure;
+    } catch (error) {
+      void report(error);
+      this.errorText = 'general.somenthingWrong';
+    }
+    return undefined;
   }
 
   /**
@@ -239,14 +251,3 @@ export class ExploreStore extends ChangeNotifier {
 
 /** The recommended contents carry this type; nearby ones carry their distance. */
 const isRecommended = (content: EntityContent) => content.type === RECOMMENDED_TYPE;
-
-/** A failed page counts as an empty one; its text is never shown. */
-async function contentsOrNone(load: () => Promise<FailureOr<EntityContent[]>>): Promise<EntityContent[]> {
-  try {
-    const outcome = await load();
-    return outcome.isRight ? outcome.value : [];
-  } catch (error) {
-    void report(error);
-    return [];
-  }
-}

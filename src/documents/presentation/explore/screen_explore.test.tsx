@@ -62,6 +62,16 @@ const scrollToEnd = (offset = 1500) =>
     });
   });
 
+/** Adds contents recommended for explore. */
+function addRecommended(count: number) {
+  for (let i = 0; i < count; i++) {
+    world.seed.set(`rec${i}`, {
+      content: { short_code: `rec${i}`, title: `Recommended ${i}`, status: 'pub', view_rule: 'pdf', related_links: [] },
+      search: { explore: true },
+    });
+  }
+}
+
 /** Adds contents near the device's position, each 50 m farther north. */
 function addNearby(count: number) {
   for (let i = 0; i < count; i++) {
@@ -138,12 +148,7 @@ describe('the explore screen', () => {
 
   it('pages the recommended contents and, after a refresh, starts them again without nearby ones', async () => {
     world.geolocation.serviceEnabled = false;
-    for (let i = 0; i < 5; i++) {
-      world.seed.set(`rec${i}`, {
-        content: { short_code: `rec${i}`, title: `Recommended ${i}`, status: 'pub', view_rule: 'pdf', related_links: [] },
-        search: { explore: true },
-      });
-    }
+    addRecommended(5);
     await openExplore();
     expect(asked()).toEqual(['recommended 0-10']);
     await scrollToEnd();
@@ -171,11 +176,47 @@ describe('the explore screen', () => {
     expect(toasts.map((toast) => toast.text)).toEqual(shownToasts.map((key) => world.t(key)));
   });
 
+  it('shows a failed first page offline as a failure, and reads it again on a retry', async () => {
+    world.connectivity.set(['none']);
+    await openExplore();
+    expect(screen.queryByText(world.t('documents.notNext'))).toBeNull();
+    expect(screen.getByTestId('explore_error')).toHaveTextContent(new RegExp(`^${world.t('general.not_have_connection')}`));
+    world.connectivity.set(['wifi']);
+    await userEvent.setup().press(screen.getByRole('button', { name: world.t('general.try_again') }));
+    await waitFor(() => expect(titles()).toEqual([...NEARBY, ...RECOMMENDED]), { timeout: 15000 });
+  });
+
+  it('keeps the list when a further page fails, and asks for that same page again on a retry', async () => {
+    world.geolocation.serviceEnabled = false;
+    addRecommended(5);
+    await openExplore();
+    const firstPage = titles();
+    world.connectivity.set(['none']);
+    await scrollToEnd();
+    expect(await screen.findByTestId('explore_more_error')).toHaveTextContent(new RegExp(`^${world.t('general.not_have_connection')}`));
+    expect(titles()).toEqual(firstPage);
+    // arriving at the end again skips no page
+    await scrollToEnd(2500);
+    world.connectivity.set(['wifi']);
+    await userEvent.setup().press(screen.getByRole('button', { name: world.t('general.try_again') }));
+    await waitFor(() => expect(asked()).toEqual(['recommended 0-10', 'recommended 10-20']));
+    await waitFor(() => expect(screen.queryByTestId('explore_more_error')).toBeNull());
+  });
+
   it('says so when there is nothing to explore', async () => {
-    world.secureStore.entries.delete('email');
+    world.seed.clear();
     world.geolocation.position = { ...world.geolocation.position, latitude: 10, longitude: 10 };
     await openExplore();
     expect(screen.getByText(world.t('documents.notNext'))).toBeOnTheScreen();
+    expect(screen.queryByTestId('explore_error')).toBeNull();
+  });
+
+  it('shows a refused read as a failure, not as nothing to explore', async () => {
+    world.secureStore.entries.delete('email');
+    world.geolocation.position = { ...world.geolocation.position, latitude: 10, longitude: 10 };
+    await openExplore();
+    expect(screen.queryByText(world.t('documents.notNext'))).toBeNull();
+    expect(screen.getByTestId('explore_error')).toHaveTextContent(new RegExp(`^${world.t('general.somenthingWrong')}`));
   });
 
   it('captures a tapped content and opens it', async () => {

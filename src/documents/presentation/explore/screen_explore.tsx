@@ -22,6 +22,7 @@ import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { ContentRoutes } from '@/core/routes/content_routes';
 import { locationPermissionAlert } from '@/core/ui/components/alerts/alert_dialog_component';
 import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
+import { FailureView } from '@/core/ui/failure_view';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { useNotifier } from '@/core/stores/use_notifier';
@@ -91,9 +92,15 @@ export class ScreenExploreState {
     const offset = event.nativeEvent.contentOffset.y;
     const arrived = offset !== this.lastOffset && isAtScrollEnd(event.nativeEvent);
     this.lastOffset = offset;
-    if (!arrived || !this.store.hasMore || this.loadingMore) return;
-    this.loadingMore = true;
+    // After a failed page only its retry button goes on, so no page is skipped.
+    if (!arrived || !this.store.hasMore || this.store.errorText !== '' || this.loadingMore) return;
     this.store.changePagination();
+    this.loadMore();
+  };
+
+  /** The page the pagination points at, read again after a failure. */
+  readonly loadMore = (): void => {
+    this.loadingMore = true;
     this._loadContentsFromLocationPosition()
       .catch(report)
       .finally(() => {
@@ -133,6 +140,8 @@ export function ScreenExplore() {
   let body;
   if (store.viewState === exploreViewState.loading) {
     body = <CustomCircularProgressIndicator />;
+  } else if (store.viewState === exploreViewState.ok && store.posts.length === 0 && store.errorText !== '') {
+    body = <FailureView testID="explore_error" message={store.errorText} onAction={() => void state._refresh().catch(report)} />;
   } else if (store.viewState === exploreViewState.ok && store.posts.length === 0) {
     body = (
       <View style={styles.centre}>
@@ -162,6 +171,11 @@ export function ScreenExplore() {
             }
           />
         </View>
+        {store.viewState === exploreViewState.ok && store.errorText !== '' && (
+          <View style={styles.more}>
+            <FailureView testID="explore_more_error" message={store.errorText} onAction={state.loadMore} />
+          </View>
+        )}
         {store.viewState === exploreViewState.loadingMorePosts && (
           <View style={styles.more}>
             <ActivityIndicator color={toCssColor(FlavorConfig.getCustomColor(customColors.primary))} />

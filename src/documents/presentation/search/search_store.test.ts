@@ -96,4 +96,21 @@ describe('the product search', () => {
     await products.answer('coffee');
     expect(store.products).toBeUndefined();
   });
+
+  it.each<[string, boolean]>([
+    ['still waiting for the debounce', false],
+    ['already sent', true],
+  ])('drops a search %s when the field drops below three letters', async (_, sent) => {
+    const { store, products, failures } = await storeOnTheStoreTab();
+    store.getDocumentsBySearch('shoe', () => undefined, (message) => failures.push(message));
+    if (sent) jest.advanceTimersByTime(PRODUCT_DEBOUNCE_MS);
+    else jest.advanceTimersByTime(PRODUCT_DEBOUNCE_MS - 100);
+    store.getDocumentsBySearch('sh', () => undefined, (message) => failures.push(message));
+    jest.advanceTimersByTime(PRODUCT_DEBOUNCE_MS);
+    expect(store.isLoading).toBe(false);
+    if (sent) await products.answer('shoe');
+    else await expect(products.answer('shoe')).rejects.toThrow('no search for shoe is waiting');
+    expect(store.products).toBeUndefined();
+    expect(failures).toEqual([]);
+  });
 });

@@ -94,6 +94,9 @@ export class SearchStore extends ChangeNotifier {
   /** One change of the search field. */
   getDocumentsBySearch(text: string, onDone: () => void, onFailure: FailureCallback): void {
     if (text.length < MIN_SEARCH_LENGTH) {
+      // A longer text's search still waiting or running belongs to text no longer in the field.
+      this._cancelProductSearch();
+      this.isLoading = this.collectionLoading;
       this.contentsResult = undefined;
       this.products = undefined;
       this.productDetails = undefined;
@@ -192,10 +195,17 @@ export class SearchStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _clearSearch(): void {
-    // Searches still running belong to the cleared text: their answers are dropped.
+  /** Drops the product search waiting for its debounce, and the answers of those running. */
+  private _cancelProductSearch(): void {
+    if (this.debounce !== undefined) clearTimeout(this.debounce);
+    this.debounce = undefined;
     this.productSearch += 1;
     this.productsLoading = false;
+  }
+
+  private _clearSearch(): void {
+    // Searches still running belong to the cleared text: their answers are dropped.
+    this._cancelProductSearch();
     this.isLoading = this.collectionLoading;
     this.term = '';
     this.products = undefined;

@@ -37,7 +37,7 @@ export class StoreCaptured extends ChangeNotifier {
   contents: EntityContent[] = [];
   loading = false;
   deleting = false;
-  /** Set by a failed load or delete and never cleared: the screen keeps showing it until it is left. */
+  /** The failure of the last load (a translation key); each load starts it empty, so a failed delete shows only until the list is read again. */
   errorText = '';
   email = '';
 
@@ -56,6 +56,7 @@ export class StoreCaptured extends ChangeNotifier {
       this.loading = true;
       this.notifyListeners();
     }
+    this.errorText = '';
     try {
       this.contents = [];
       this.email = (await this.localStorage.get(StorageKeys.email)) ?? '';
@@ -79,8 +80,8 @@ export class StoreCaptured extends ChangeNotifier {
     let removed = false;
     try {
       const outcome = await notifyDeleteAndRecord(this.notifyDeleteDocUsecase, this.storeAnalytics, notify);
-      if (outcome.isLeft) this.errorText = outcome.value.failure;
-      else removed = outcome.value;
+      // A refused delete is the caller's to tell; the list is read again and stays.
+      if (outcome.isRight) removed = outcome.value;
       await this.getCapturedDocs({ deleteRefresh: true });
     } finally {
       this.deleting = false;

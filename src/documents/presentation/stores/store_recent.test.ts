@@ -13,6 +13,7 @@ import { LocalAuthDriver } from '@/core/drivers/auth/local_auth_driver';
 import type { ConnectivityKinds } from '@/core/drivers/connectivity/connectivity_driver';
 import { MemoryConnectivityDriver } from '@/core/drivers/connectivity/memory_connectivity_driver';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
+import { localSyncNotices } from '@/core/drivers/firestore/local_sync_service';
 import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { MemoryMessagingDriver } from '@/core/drivers/push/memory_messaging_driver';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
@@ -20,6 +21,8 @@ import { eventually, settleWorlds } from '@/documents/data/testing/documents_wor
 import { take } from '@/documents/data/testing/take_stream';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+
+import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 
 import { StoreRecent } from './store_recent';
 
@@ -56,6 +59,8 @@ async function home({ stored = { email: EMAIL }, signedIn = true }: HomeOptions 
     connectivity,
     analytics,
     messaging,
+    // the local run's part of the sync service, as the composition root hands it over
+    syncNotices: localSyncNotices(firestore),
   });
   const sl = new Registry();
   const upToContent = registrationModules.slice(0, registrationModules.findIndex(([name]) => name === 'initContentDI') + 1);
@@ -155,6 +160,29 @@ describe('capturing a typed or linked code', () => {
 
 describe('codes captured offline', () => {
   const pending = { email: EMAIL, 'qrCode-pdf1': 'pdf1', 'qrCode-mp31': 'mp31', 'qrCode-html1': 'html1' };
+
+  it('kept by the scanner while the home counted none are re-sent when connectivity returns, and counted when asked', async () => {
+    const { sl, store, connectivity, secureStore, firestore, docPath, seen } = await home();
+    await store.getData();
+    connectivity.set(['none']);
+    // The scanner captures through the use case, not through the home store.
+    const [failure] = await sl.get(NotifyContentUseCase).call(notify('mp31'));
+    expect(failure?.failure).toBe('captured.doc_save_offline');
+    expect(store.countCodes).toBe(0);
+    seen.length = 0;
+
+    connectivity.set(['wifi']);
+    await eventually(() => seen.some((s) => s.isSending) && !store.isSending);
+    expect(seen.filter((s) => s.isSending).map((s) => s.countCodes)).toEqual([1]);
+    expect(store.countCodes).toBe(0);
+    expect(offlineCodes(secureStore)).toEqual([]);
+    expect((await firestore.getDocument(docPath('mp31'))).exists).toBe(true);
+
+    connectivity.set(['none']);
+    await sl.get(NotifyContentUseCase).call(notify('pdf1'));
+    await store.recount();
+    expect(store.countCodes).toBe(1);
+  });
 
   it.each<[string, ConnectivityKinds, boolean]>([
     ['Wi-Fi', ['wifi'], true],
@@ -265,6 +293,15 @@ describe('deleting a content', () => {
       params: { document_url: shortLink, link_url: shortLink, link_type: '' },
     });
     expect(seen.map((s) => s.isDeleting)).toEqual([true, false, false]);
+  });
+
+  it("hands the accepted delete notice to the local sync service, which takes the content out of the collection", async () => {
+    const { store, firestore, docPath } = await home({ stored: { email: EMAIL, token: 'local-token' } });
+    await store.getData();
+    await capture(store, 'pdf1');
+    expect((await firestore.getDocument(docPath('pdf1'))).exists).toBe(true);
+    expect(await store.notifyDeleteDocument(notify('pdf1', EventName.nd))).toBe(true);
+    expect((await firestore.getDocument(docPath('pdf1'))).exists).toBe(false);
   });
 
   it.each<[string, (world: Awaited<ReturnType<typeof home>>) => void]>([

@@ -46,6 +46,7 @@ export class StoreRecent extends ChangeNotifier {
   email: string | null = '';
 
   private connectivitySubscription: Unsubscribe | undefined;
+  private resending: Promise<void> | undefined;
 
   constructor(
     private readonly notifyDeleteDocUsecase: NotifyDeleteDocUsecase,
@@ -76,10 +77,30 @@ export class StoreRecent extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async onConnectivityChanged(kinds: ConnectivityKinds): Promise<void> {
+  private onConnectivityChanged(kinds: ConnectivityKinds): Promise<void> {
     // A re-send already running takes every stored code; a second one would find none.
-    if (!isOnline(kinds) || this.countCodes <= 0 || this.isSending) return;
-    await this._sendCodes();
+    if (!isOnline(kinds) || this.resending) return Promise.resolve();
+    this.resending = this.resendKeptCodes().finally(() => {
+      this.resending = undefined;
+    });
+    return this.resending;
+  }
+
+  /**
+   * The scanner, the content path and the viewers keep codes without telling
+   * this store, so the stored codes are counted again before deciding.
+   */
+  private async resendKeptCodes(): Promise<void> {
+    await this.recount();
+    if (this.countCodes > 0) await this._sendCodes();
+  }
+
+  /** Counts the codes kept offline again, for the pending strip; notifies when the count or its failure changed. */
+  async recount(): Promise<void> {
+    const before = [this.countCodes, this.errorMessage];
+    this.errorMessage = '';
+    await this._verifyCodes();
+    if (before[0] !== this.countCodes || before[1] !== this.errorMessage) this.notifyListeners();
   }
 
   private async _verifyCodes(): Promise<void> {

@@ -145,6 +145,18 @@ describe('deduplicateProperties', () => {
     expect(contact.websites).toHaveLength(1);
   });
 
+  it('takes one pass over values that all share one hash', () => {
+    // "Aa" and "BB" hash alike, so every mix of fifteen of them does too.
+    const urls = Array.from({ length: 20_000 }, (_, i) =>
+      Array.from({ length: 15 }, (_, bit) => ((i >> bit) & 1 ? 'Aa' : 'BB')).join(''),
+    );
+    expect(new Set(urls.map((url) => new Website({ url }).hashCode)).size).toBe(1);
+    const started = Date.now();
+    const contact = ContactPlugin.fromVCard(['BEGIN:VCARD', ...urls.map((url) => `URL:${url}`), `URL:${urls[7]}`, 'END:VCARD'].join('\n'));
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(contact.websites.map((website) => website.url)).toEqual(urls);
+  });
+
   it('leaves distinct values in order and is idempotent', () => {
     const text = ['TEL:3', 'TEL:1', 'TEL:2', 'EMAIL:b@x', 'EMAIL:a@x', 'NOTE:z', 'NOTE:y'].join('\n');
     const once = ContactPlugin.fromVCard(text);

@@ -28,7 +28,8 @@ import { EntityContent } from '@/documents/domain/entities/entity_content';
 import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { UpdateReadTimeUsecase } from '@/documents/domain/usecases/document_usecases';
-import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
+import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
+import type { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
 import type { ContactPlugin } from '@/plugins/contacts_plugin';
 
 import type { QRcodeEntity } from '../../domain/entity/qrcode_entity';
@@ -95,12 +96,13 @@ beforeAll(() => {
     QrcodeStore,
     () =>
       new QrcodeStore(
-        {
-          call: (notify: EntityNotify) => {
+        // the app's own capture use case, over a repository the test answers for
+        new NotifyContentUseCase({
+          notifyContent: (notify: EntityNotify) => {
             captures.push(notify);
             return capture();
           },
-        } as unknown as NotifyContentUseCase,
+        } as unknown as CapturedRepository),
         storage(),
         new AddQRCodeUsecase({ addQRCode: async (entity: QRcodeEntity) => (saved.push(entity), right(true)) }),
         {
@@ -187,12 +189,21 @@ describe('the scanner screen', () => {
     await waitFor(() => expect(captures).toHaveLength(1));
   });
 
-  it('closes and shows the failure of a capture', async () => {
-    capture = async () => resultFailure(new Failure('captured.doc_save_offline'));
+  it.each<[string, () => Promise<ResultRecord<EntityContent>>, string]>([
+    ['that fails', async () => resultFailure(new Failure('captured.doc_save_offline')), 'captured.doc_save_offline'],
+    [
+      'that throws',
+      async () => {
+        throw new Error('firestore unavailable');
+      },
+      'captured.not_possible_to_captured_doc',
+    ],
+  ])('closes and shows the failure of a capture %s', async (_, failing, key) => {
+    capture = failing;
     const { t } = await openScanner();
     await show(SHORT_LINK, BarcodeType.url);
     await waitFor(() => expect(routes.calls).toEqual(['pop']));
-    expect(snackBars.shown.map((s) => s.text)).toEqual([t('captured.doc_save_offline')]);
+    expect(snackBars.shown.map((s) => s.text)).toEqual([t(key)]);
   });
 
   it.each([

@@ -22,13 +22,14 @@ import { right, type ResultRecord, resultFailure, resultValue } from '@/core/uti
 import { EntityContent } from '@/documents/domain/entities/entity_content';
 import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
-import type {
+import {
   NotifyContentUseCase,
-  SendAllInDevicesUsecase,
-  VerifyCodeInDevicesUseCase,
+  type SendAllInDevicesUsecase,
+  type VerifyCodeInDevicesUseCase,
 } from '@/documents/domain/usecases/captured_usecases';
 import type { GetAllChannelUseCase } from '@/documents/domain/usecases/channel_usecases';
 import type { CleanSubscribeUseCase, NotifyDeleteDocUsecase, RecentsDocsUsecase } from '@/documents/domain/usecases/document_usecases';
+import type { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 
 import { FloatingActionButtonQrCodeComponent, shortLinkHostLabel } from './floating_action_button_qr_code_component';
@@ -87,12 +88,13 @@ beforeAll(() => {
       unused<SendAllInDevicesUsecase>(),
       new Connection(new MemoryConnectivityDriver(['wifi'])),
       storage(),
-      {
-        call: (notify: EntityNotify) => {
+      // the app's own capture use case, over a repository the test answers for
+      new NotifyContentUseCase({
+        notifyContent: (notify: EntityNotify) => {
           captures.push(notify);
           return answer();
         },
-      } as unknown as NotifyContentUseCase,
+      } as unknown as CapturedRepository),
       unused<LogoutUseCase>(),
       unused<CleanSubscribeUseCase>(),
     ),
@@ -185,6 +187,19 @@ describe('the scan button', () => {
     await user.press(screen.getByRole('button', { name: ui.t('scan.captured') }));
     await waitFor(() => expect(routes.calls).toEqual(['push /pdf1']));
     expect(captures.map((n) => n.payload.code)).toEqual(['pdf1']);
+  });
+
+  it('shows a capture that throws as a failure in a red toast, and the button is ready again', async () => {
+    const { ui, user, button, openDialog } = await renderButton();
+    answer = async () => {
+      throw new Error('firestore unavailable');
+    };
+    await user.type(await openDialog(), 'pdf1');
+    await user.press(screen.getByRole('button', { name: ui.t('scan.captured') }));
+    await waitFor(() => expect(toasts.map((t) => t.text)).toEqual([ui.t('captured.not_possible_to_captured_doc')]));
+    expect(routes.calls).toEqual([]);
+    await waitFor(() => expect(sl.get(StoreRecent).isLoading).toBe(false));
+    expect(button()).toBeOnTheScreen();
   });
 
   it('shows a failed capture in a red toast, and the store counts a code kept offline', async () => {

@@ -1,10 +1,12 @@
 /** @jest-environment node */
-import { userEvent } from '@testing-library/react-native';
+import { act, userEvent } from '@testing-library/react-native';
 import { screen, waitFor } from 'expo-router/testing-library';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
 import { sl } from '@/core/di/registry';
 import { StartApp } from '@/core/stores/start_app';
+import { StoreRecent } from '@/documents/presentation/stores/store_recent';
+import { CapturedRepositoryImpl } from '@/documents/data/repositories/captured_repository_impl';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 
 import { type ContentPathWorld, contentPathWorld, EMAIL } from '../../testing/content_path_world';
@@ -82,15 +84,35 @@ describe('an incoming content path that cannot be opened', () => {
     expect((await world.firestore.getDocument(world.docPath(code))).exists).toBe(false);
   });
 
-  it('keeps a code reached offline for the later re-send', async () => {
+  it('keeps a code reached offline, and the home re-sends it once the connection is back', async () => {
     const world = await contentPathWorld(standIn);
+    const kept = () => [...world.secureStore.entries.keys()].filter((key) => key.startsWith('qrCode'));
+    // the home has counted no kept code before
+    await sl.get(StoreRecent).getData();
     world.connectivity.set([]);
     const rendered = world.open('/pdf1');
     await waitFor(() => expect(world.snackBars()).toEqual([[world.t('captured.doc_save_offline'), world.colour(DEFAULT_SNACK_BAR)]]));
-    // the home sends it once the connection is back
     await waitFor(() => expect(rendered.getPathname()).toBe('/'));
-    expect([...world.secureStore.entries.keys()].filter((key) => key.startsWith('qrCode'))).toHaveLength(1);
+    expect(kept()).toHaveLength(1);
     expect(world.requestsTo('marrowfield')).toEqual([]);
+
+    await act(async () => world.connectivity.set(['wifi']));
+    await waitFor(() => expect(kept()).toEqual([]), { timeout: 8000 });
+    expect(world.requestsTo('marrowfield').map((request) => request.query)).toEqual([[['code', 'pdf1']]]);
+    await waitFor(async () => expect((await world.firestore.getDocument(world.docPath('pdf1'))).exists).toBe(true));
+  });
+
+  it('tells a capture that throws as a failure and leaves for the home, opening no viewer', async () => {
+    const world = await contentPathWorld(standIn);
+    const throwing = jest.spyOn(CapturedRepositoryImpl.prototype, 'notifyContent').mockRejectedValue(new Error('firestore unavailable'));
+    try {
+      const rendered = world.open('/pdf1');
+      await waitFor(() => expect(world.snackBars().map(([text]) => text)).toEqual([world.t('captured.not_possible_to_captured_doc')]));
+      await waitFor(() => expect(rendered.getPathname()).toBe('/'));
+      expect(screen.queryByTestId('body_pdf')).toBeNull();
+    } finally {
+      throwing.mockRestore();
+    }
   });
 
   it('shows the private-content dialog to a device account and opens no viewer', async () => {

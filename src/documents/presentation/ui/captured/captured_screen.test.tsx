@@ -58,20 +58,27 @@ describe('the captured list', () => {
     expect(screen.getByText(titleOf(world, 0))).toBeOnTheScreen();
   });
 
-  it('shows the error page when the collection cannot be read', async () => {
+  it('shows the error page when the collection cannot be read, and reads it again on a retry', async () => {
     const world = await homeWorld(standIn, { stored: { email: '' } });
     world.secureStore.entries.delete('email');
+    await world.storeContent('pdf1', { title: 'Read once' });
     world.render(<ScreenCaptured />);
     expect(await screen.findByTestId('captured_content_error')).toBeOnTheScreen();
     expect(screen.getByText(world.t('general.somenthingWrong'))).toBeOnTheScreen();
+    world.secureStore.entries.set('email', 'ana@tolvik.test');
+    await userEvent.setup().press(screen.getByRole('button', { name: world.t('general.try_again') }));
+    expect(await screen.findByRole('button', { name: 'Read once' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('captured_content_error')).toBeNull();
   });
 
   it.each([
-    ['removed: the list is read again and ends empty', 'pdf1', 'documents.doc_removed', 'green', 'captured_content_empty'],
-    ['refused: the error page follows', 'unknown1', 'documents.doc_removed_fail', 'red', 'captured_content_error'],
-  ])('a confirmed delete that is %s', async (_, code, key, colour, page) => {
+    ['removed: the list is read again and ends empty', 'pdf1', 'documents.doc_removed', 'green', 'captured_content_empty', false],
+    ['refused: the list is read again and stays', 'unknown1', 'documents.doc_removed_fail', 'red', 'captured', false],
+    ['made offline: the list is read again and stays', 'pdf1', 'documents.doc_removed_fail', 'red', 'captured', true],
+  ])('a confirmed delete that is %s', async (_, code, key, colour, page, offline) => {
     const world = await homeWorld(standIn);
     await world.storeContent(code, { title: 'Read once' });
+    if (offline) world.connectivity.set(['none']);
     world.render(<ScreenCaptured />);
     const user = userEvent.setup();
     await user.longPress(await screen.findByRole('button', { name: 'Read once' }));
@@ -83,6 +90,7 @@ describe('the captured list', () => {
     expect(await screen.findByText(world.t('home.wait_delete_doc'))).toBeOnTheScreen();
     expect(await screen.findByTestId(page, {}, { timeout: 8000 })).toBeOnTheScreen();
     expect(world.snackBars()).toEqual([[world.t(key, { title: 'Read once' }), colour]]);
+    if (page === 'captured') expect(screen.getByRole('button', { name: 'Read once' })).toBeOnTheScreen();
     if (colour === 'green') await waitFor(() => expect(world.analytics.events).toContain('remove_doc'));
   });
 });

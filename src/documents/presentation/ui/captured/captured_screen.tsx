@@ -9,6 +9,7 @@ import { Translate } from '@/core/drivers/translate/translate';
 import { Colors } from '@/core/resources/custom_colors';
 import { SnackBar } from '@/core/routes/content_routes';
 import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
+import { FailureView } from '@/core/ui/failure_view';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { useNotifier } from '@/core/stores/use_notifier';
@@ -26,15 +27,13 @@ function CapturedAppBar({ context, store }: { context: UiContext; store: StoreCa
   return <BackAppBar centerTitle title={`${Translate.translate(context, 'captured.captured')} (${store.contents.length})`} />;
 }
 
-/** The page of a failed load or delete; it stays until the screen is left. */
+/** The page of a failed load, with a way to read the list again. */
 export function CapturedError({ store }: { store: StoreCaptured }) {
   const context = useUiContext();
   return (
     <MainPage testID="captured_content_error" appBar={<CapturedAppBar context={context} store={store} />}>
       <View style={[styles.centred, styles.margin8]}>
-        <Text style={[FlavorConfig.instance.theme.text.displayLarge, styles.centredText]}>
-          {Translate.translate(context, store.errorText)}
-        </Text>
+        <FailureView message={store.errorText} onAction={() => void store.getCapturedDocs().catch(report)} />
       </View>
     </MainPage>
   );

@@ -151,6 +151,20 @@ describe('the channel strip and the pending bar', () => {
   });
 });
 
+describe('a failed count of the pending codes', () => {
+  it('shows the failure with a way to try again, which brings the lists back', async () => {
+    const world = await homeWorld(standIn, { stored: { 'qrCode-a1': 'a1' } });
+    world.connectivity.set(['none']);
+    jest.spyOn(world.secureStore, 'keys').mockRejectedValueOnce(new Error('keystore locked'));
+    world.render(<ScreenRecents />);
+    const user = userEvent.setup();
+    expect(await screen.findByText(world.t('general.somenthingWrong'), {}, { timeout: 8000 })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: world.t('general.try_again') }));
+    expect(await screen.findByText(`1${world.t('home.pending_sync')}`)).toBeOnTheScreen();
+    expect(screen.queryByText(world.t('general.somenthingWrong'))).toBeNull();
+  });
+});
+
 describe('the start work', () => {
   it.each([['absent', undefined], ['empty', ''], ['the text "null"', 'null']])(
     'with a token %s asks to sign in again and goes to the onboarding',

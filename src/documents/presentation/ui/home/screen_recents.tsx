@@ -15,6 +15,7 @@ import { DrawerScope } from '@/core/ui/components/app_bars/scaffold_drawers';
 import { DrawerMenuComponent } from '@/core/ui/components/drawers/drawer_menu_component';
 import { EndDrawerMenuComponent } from '@/core/ui/components/drawers/end_drawer_menu_component';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
+import { FailureView } from '@/core/ui/failure_view';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { RouteErrorPage } from '@/core/routes/route_error_page';
 import { CustomShowCase, EndDrawerScope, useShowCaseContext } from '@/core/ui/tutorial/show_case';
@@ -192,11 +193,16 @@ function HomePage() {
   const endTour = () => CustomShowCase.dismiss(showCase);
   const onDelete = (content: Parameters<typeof state.deleteContent>[1]) => void state.deleteContent(context, content).catch(report);
   const text = FlavorConfig.instance.theme.text.displayLarge;
-  const centred = (key: string) => (
-    <View style={[styles.centred, styles.margin16]}>
-      <Text style={[text, styles.centredText]}>{Translate.translate(context, key)}</Text>
-    </View>
-  );
+
+  const refresh = () => {
+    setRefreshing(true);
+    store
+      .getData()
+      .catch(report)
+      .finally(() => {
+        if (context.mounted) setRefreshing(false);
+      });
+  };
 
   let body: ReactNode;
   if (store.isSending && (kinds === undefined || isOnline(kinds))) {
@@ -213,17 +219,16 @@ function HomePage() {
   } else if (store.isDeleting) {
     body = <DeleteDocWidget />;
   } else if (store.errorMessage !== '') {
-    body = centred(store.errorMessage);
+    body = (
+      <ScrollView
+        testID="home_error"
+        contentContainerStyle={styles.grow}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colour(customColors.primary)]} tintColor={colour(customColors.primary)} />}
+      >
+        <FailureView message={store.errorMessage} onAction={refresh} />
+      </ScrollView>
+    );
   } else {
-    const refresh = () => {
-      setRefreshing(true);
-      store
-        .getData()
-        .catch(report)
-        .finally(() => {
-          if (context.mounted) setRefreshing(false);
-        });
-    };
     body = (
       <ScrollView
         ref={scroll}
@@ -301,7 +306,6 @@ function HomePage() {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
-  margin16: { margin: 16 },
   margin8: { margin: 8 },
   listEnd: { paddingBottom: LIST_END_SPACE },
   gap8: { height: 8 },
@@ -317,4 +321,5 @@ const styles = StyleSheet.create({
   dialogButtonLabel: { fontWeight: '500' },
   raised: { minWidth: 88, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, alignItems: 'center', elevation: 2 },
   raisedLabel: { color: '#000000', fontWeight: '500' },
+  grow: { flexGrow: 1 },
 });

@@ -145,7 +145,12 @@ export class ScreenRecentsState implements HomeTicker {
 
   /** The start work of a signed-in user, once after the first frame; each step runs even when one before failed. */
   async start(context: UiContext, showCase: () => ShowCaseContext, dialogs: HomeDialogs, routeKey: string | undefined): Promise<void> {
-    if (routeKey) this.leaveRouteObserver = Routes.routeObserver.subscribe(routeKey, {});
+    // Back on the home, the pending strip counts what the scanner or a viewer kept offline meanwhile.
+    if (routeKey) {
+      this.leaveRouteObserver = Routes.routeObserver.subscribe(routeKey, {
+        didPopNext: () => void this.storeRecent.recount().catch(report),
+      });
+    }
     this.startTicker();
     const steps: (() => Promise<unknown>)[] = [
       () => this.startApp.init(),

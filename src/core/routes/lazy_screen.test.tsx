@@ -1,0 +1,118 @@
+import { screen, userEvent } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { MemoryCrashReporter } from '../drivers/crash_reporter/memory_crash_reporter';
+import { SentryCustom } from '../drivers/crash_reporter/sentry_custom';
+import { renderWithUi, useFlavor } from '../ui/testing/ui_test_harness';
+import { fetchInBackground, lazyScreen, resetBackgroundFetch, startBackgroundFetch } from './lazy_screen';
+
+const chunkError = () => Object.assign(new Error('Loading module /_expo/static/js/web/captured.js failed.'), { name: 'AsyncRequireError' });
+
+/** A screen's code that fails while "offline" and loads once the connection is back. */
+function flakyCode(text: string) {
+  const state = { offline: true, loads: 0 };
+  const load = async () => {
+    state.loads += 1;
+    if (state.offline) throw chunkError();
+    const Loaded = () => <Text>{text}</Text>;
+    return Loaded;
+  };
+  return { state, load };
+}
+
+let crashReporter: MemoryCrashReporter;
+beforeEach(() => {
+  useFlavor();
+  crashReporter = new MemoryCrashReporter();
+  SentryCustom.setReporter(crashReporter);
+  resetBackgroundFetch();
+});
+
+describe('a lazily loaded screen', () => {
+  it('whose code cannot be loaded shows a message with a retry, which loads it', async () => {
+    const code = flakyCode('Captured contents');
+    const Screen = lazyScreen('Captured', code.load);
+    const { t } = await renderWithUi(<Screen />);
+    expect(await screen.findByText(t('general.screen_not_loaded'))).toBeOnTheScreen();
+    expect(crashReporter.reports).toHaveLength(1);
+
+    code.state.offline = false;
+    await userEvent.setup().press(screen.getByRole('button', { name: t('general.try_again') }));
+    expect(await screen.findByText('Captured contents')).toBeOnTheScreen();
+    expect(screen.queryByText(t('general.screen_not_loaded'))).toBeNull();
+  });
+
+  it("lets a failure of the screen's own go on up, once its code is there", async () => {
+    class Catch extends Component<{ children: ReactNode }, { caught?: string }> {
+      state: { caught?: string } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { caught: error.message };
+      }
+      render() {
+        return this.state.caught ? <Text>{`caught: ${this.state.caught}`}</Text> : this.props.children;
+      }
+    }
+    const Broken = lazyScreen('Broken', async () => () => {
+      throw new Error('no store registered');
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderWithUi(
+      <Catch>
+        <Broken />
+      </Catch>,
+    );
+    expect(await screen.findByText('caught: no store registered')).toBeOnTheScreen();
+  });
+});
+
+describe('the background fetch', () => {
+  it('fetches every screen and every added piece at idle moments, one at a time, past failures, once', async () => {
+    const order: string[] = [];
+    const failing = flakyCode('never');
+    const good = flakyCode('Explore');
+    good.state.offline = false;
+    lazyScreen('Failing', async () => {
+      order.push('failing screen');
+      return failing.load();
+    });
+    lazyScreen('Explore', async () => {
+      order.push('explore screen');
+      return good.load();
+    });
+    fetchInBackground(() => {
+      order.push('throws at once');
+      throw new Error('no such library');
+    });
+    fetchInBackground(async () => {
+      order.push('viewer library');
+    });
+    const idle: (() => void)[] = [];
+    const done = startBackgroundFetch((run) => idle.push(run));
+    // nothing is fetched before the first idle moment
+    expect(order).toEqual([]);
+    while (idle.length > 0 || order.length < 4) {
+      const run = idle.shift();
+      if (run) run();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await done;
+    expect(order.slice(-4)).toEqual(['failing screen', 'explore screen', 'throws at once', 'viewer library']);
+    expect(crashReporter.reports).toHaveLength(2);
+
+    const fetched = order.length;
+    await startBackgroundFetch((run) => run());
+    expect(order).toHaveLength(fetched);
+    expect(good.state.loads).toBe(1);
+  });
+
+  it('leaves a screen it fetched to open at once, without loading its code again', async () => {
+    const code = flakyCode('Pinned contents');
+    code.state.offline = false;
+    const Screen = lazyScreen('Pinned', code.load);
+    await startBackgroundFetch((run) => run());
+    await renderWithUi(<Screen />);
+    expect(await screen.findByText('Pinned contents')).toBeOnTheScreen();
+    expect(code.state.loads).toBe(1);
+  });
+});
