@@ -30,7 +30,7 @@ import { createPlatformPackageInfo } from './package_info/platform_package_info'
 import { createPlatformMediaPermissions } from './permissions/platform_media_permissions';
 import { CameraException } from './photo_camera/photo_camera_driver';
 import { createPlatformPhotoCamera } from './photo_camera/platform_photo_camera';
-import { KEY_INDEX_NAME } from './secure_store/indexed_secure_store';
+import { KEY_INDEX_COPY_NAME, KEY_INDEX_NAME } from './secure_store/indexed_secure_store';
 import { createPlatformSecureStore } from './secure_store/platform_secure_store';
 import { createPlatformShare } from './share/platform_share';
 import { UrlLauncher } from './url_launcher/url_launcher';
@@ -72,7 +72,7 @@ describe('the secure store', () => {
     await expect(store.keys()).resolves.toEqual([key]);
     await store.deleteItem(key);
     await expect(store.keys()).resolves.toEqual([]);
-    expect([...secureStoreFake.items.keys()]).toEqual([KEY_INDEX_NAME]);
+    expect([...secureStoreFake.items.keys()].sort()).toEqual([KEY_INDEX_COPY_NAME, KEY_INDEX_NAME].sort());
   });
 
   it('keeps an empty text, which counts as present', async () => {
