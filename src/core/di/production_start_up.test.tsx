@@ -70,7 +70,8 @@ jest.mock('expo-constants', () => {
 // The router's own entry reads the route files through the bundler; here they are read from the folder.
 jest.mock('expo-router/build/qualified-entry', () => {
   const React = jest.requireActual('react');
-  const { ExpoRoot } = jest.requireActual('expo-router/build/ExpoRoot');
+  const { ExpoRoot } = jest.requireActual('expo-router');
+  // The mock context alone: the testing library's public entry would also mock the linking module.
   const { getMockContext } = jest.requireActual('expo-router/build/testing-library/mock-config');
   const context = getMockContext('./app');
   return { App: () => React.createElement(ExpoRoot, { context, location: '/' }) };
