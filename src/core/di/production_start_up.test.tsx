@@ -6,7 +6,7 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { router } from 'expo-router';
 import { Platform } from 'react-native';
 
-import { startStandIn, type StandIn } from '../../../dev/server';
+import { startStandIn, type StandIn } from '../../../dev/stand_in';
 import { localRemoteConfigValues } from '../drivers/remote_config/local_remote_config_values';
 import { FirebaseRemote, RemoteConfigKeys } from '../drivers/remote_config/firebase_remote';
 import {
