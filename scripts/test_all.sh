@@ -9,15 +9,15 @@ export TOLVIK_PROFILE=local
 step() { printf '\n==> %s\n' "$1"; }
 
 step 'lint'
-npx eslint . --max-warnings=0
+npm run lint
 step 'type check'
-npx tsc --noEmit -p .
+npm run typecheck
 step 'unit tests'
-npx jest --ci
+npm run test:unit -- --ci
 step 'web build'
-npx expo export --platform web --output-dir dist --clear
+npm run export:web -- --clear
 step 'android bundle'
-npx expo export --platform android --output-dir dist-android --clear
+npm run export:android -- --clear
 rm -rf dist-android
 step 'browser tests'
-node e2e/harness.js
+npm run e2e

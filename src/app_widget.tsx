@@ -1,4 +1,6 @@
 import { useFonts } from 'expo-font';
+// The router's root over the route context the bundler builds from `app/` (lazy routes, fast
+// refresh); the package exports it under no public name.
 import { App as RouterRoot } from 'expo-router/build/qualified-entry';
 import type { i18n } from 'i18next';
 import { useEffect } from 'react';

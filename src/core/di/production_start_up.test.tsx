@@ -6,7 +6,7 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { router } from 'expo-router';
 import { Platform } from 'react-native';
 
-import { startStandIn, type StandIn } from '../../../dev/server';
+import { startStandIn, type StandIn } from '../../../dev/stand_in';
 import { localRemoteConfigValues } from '../drivers/remote_config/local_remote_config_values';
 import { FirebaseRemote, RemoteConfigKeys } from '../drivers/remote_config/firebase_remote';
 import {
@@ -70,7 +70,8 @@ jest.mock('expo-constants', () => {
 // The router's own entry reads the route files through the bundler; here they are read from the folder.
 jest.mock('expo-router/build/qualified-entry', () => {
   const React = jest.requireActual('react');
-  const { ExpoRoot } = jest.requireActual('expo-router/build/ExpoRoot');
+  const { ExpoRoot } = jest.requireActual('expo-router');
+  // The mock context alone: the testing library's public entry would also mock the linking module.
   const { getMockContext } = jest.requireActual('expo-router/build/testing-library/mock-config');
   const context = getMockContext('./app');
   return { App: () => React.createElement(ExpoRoot, { context, location: '/' }) };

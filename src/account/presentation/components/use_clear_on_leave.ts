@@ -1,4 +1,4 @@
-import { NavigationContext } from 'expo-router/build/react-navigation/core';
+import { NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useEffect } from 'react';
 
 import type { TextEditingController } from '@/core/ui/components/text_editing_controller';

@@ -1,7 +1,7 @@
 // The account screens under test: the real stores over memory drivers, the
 // local sign-in and real HTTP against a running stand-in.
 import { act, render } from '@testing-library/react-native';
-import { NavigationContext } from 'expo-router/build/react-navigation/core';
+import { NavigationContext } from 'expo-router/react-navigation';
 import type { ContextType, ReactElement } from 'react';
 
 import type { StandIn } from '../../../../dev/stand_in';

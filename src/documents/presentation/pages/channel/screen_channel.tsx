@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { NavigationRouteContext } from 'expo-router/build/react-navigation/core';
+import { NavigationRouteContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, useReducer, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
