@@ -1,4 +1,4 @@
-import { NavigationRouteContext } from 'expo-router/build/react-navigation/core';
+import { NavigationRouteContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, useReducer, useRef, useState } from 'react';
 
 import { sl } from '@/core/di/registry';
