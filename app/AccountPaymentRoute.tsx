@@ -1,1 +1,3 @@
-export { AccountPaymentRoute as default } from '@/core/routes/route_screens';
+import { LazyScreens } from '@/core/routes/lazy_screens';
+
+export default LazyScreens.ScreenQuorvantaPayAccount;

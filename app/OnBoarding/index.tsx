@@ -1,1 +1,1 @@
-export { OnBoardingRoute as default } from '@/core/routes/route_screens';
+export { ScreenOnboarding as default } from '@/account/presentation/screens/screen_onboarding';

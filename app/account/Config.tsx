@@ -1,1 +1,3 @@
-export { ConfigRoute as default } from '@/core/routes/route_screens';
+import { LazyScreens } from '@/core/routes/lazy_screens';
+
+export default LazyScreens.ConfigPage;

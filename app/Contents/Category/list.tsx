@@ -1,1 +1,9 @@
-export { CategoryListRoute as default } from '@/core/routes/route_screens';
+import { LazyScreens } from '@/core/routes/lazy_screens';
+import { CustomShowCase } from '@/core/ui/tutorial/show_case';
+
+const { ListDocumentByCategoryRoute } = LazyScreens;
+
+/** Built inside the tour host, which offers the first-access tutorial. */
+export default function CategoryListRoute() {
+  return CustomShowCase.showCaseWidget(<ListDocumentByCategoryRoute />);
+}

@@ -2,7 +2,7 @@ import { router, Stack, useNavigationContainerRef, usePathname, useSegments } fr
 import { useEffect, useState } from 'react';
 
 import { FlavorConfig } from '../constants/flavor_config';
-import { startBackgroundFetch } from './lazy_screen';
+import { fetchEveryScreenInBackground } from './lazy_screens';
 import { NavigationObserverService, NavigationObserverServiceProfile } from './navigation_observer_service';
 import { redirectFor } from './redirect';
 import { RouteHandlerImpl } from './route_handler';
@@ -43,7 +43,7 @@ export function RootLayout() {
   // Once the first screen is up, the other screens' code is fetched at idle
   // moments, so they open when the connection is gone.
   useEffect(() => {
-    void startBackgroundFetch();
+    void fetchEveryScreenInBackground();
   }, []);
 
   // The redirect runs on every navigation and on every change of the sign-in state.

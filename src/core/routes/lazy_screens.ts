@@ -1,0 +1,44 @@
+import { prepareBarcodeDecoder } from '../drivers/camera/platform_barcode_scanner';
+import { fetchInBackground, lazyScreen, startBackgroundFetch } from './lazy_screen';
+
+// Every screen but the two the app opens on (the onboarding and the home)
+// loads when first opened. The route files under app/ take their screen from
+// here, so the background fetch knows every one of them even before their
+// route file is first used.
+export const LazyScreens = {
+  ConfigPage: lazyScreen('ConfigPage', () => import('@/account/presentation/screens/config_page').then((m) => m.ConfigPage)),
+  ScreenCamera: lazyScreen('ScreenCamera', () => import('@/account/presentation/screens/screen_camera').then((m) => m.ScreenCamera)),
+  ScreenChangePassword: lazyScreen('ScreenChangePassword', () => import('@/account/presentation/screens/screen_change_password').then((m) => m.ScreenChangePassword)),
+  ScreenLoginAccount: lazyScreen('ScreenLoginAccount', () => import('@/account/presentation/screens/screen_login_account').then((m) => m.ScreenLoginAccount)),
+  ScreenRegisterAccount: lazyScreen('ScreenRegisterAccount', () => import('@/account/presentation/screens/screen_register_account').then((m) => m.ScreenRegisterAccount)),
+  ScreenSocialAuth: lazyScreen('ScreenSocialAuth', () => import('@/account/presentation/screens/screen_social_auth').then((m) => m.ScreenSocialAuth)),
+  ScreenValidateAccount: lazyScreen('ScreenValidateAccount', () => import('@/account/presentation/screens/screen_validate_account').then((m) => m.ScreenValidateAccount)),
+  ListDocumentByCategoryRoute: lazyScreen('ListDocumentByCategoryRoute', () => import('@/categories/presentation/ui/list_document_by_category_route').then((m) => m.ListDocumentByCategoryRoute)),
+  ScreenCategory: lazyScreen('ScreenCategory', () => import('@/categories/presentation/ui/screen_category').then((m) => m.ScreenCategory)),
+  ScreenExplore: lazyScreen('ScreenExplore', () => import('@/documents/presentation/explore/screen_explore').then((m) => m.ScreenExplore)),
+  ScreenProduct: lazyScreen('ScreenProduct', () => import('@/documents/presentation/products/screen_product').then((m) => m.ScreenProduct)),
+  ScreenSearch: lazyScreen('ScreenSearch', () => import('@/documents/presentation/search/screen_search').then((m) => m.ScreenSearch)),
+  ScreenCaptured: lazyScreen('ScreenCaptured', () => import('@/documents/presentation/ui/captured/captured_screen').then((m) => m.ScreenCaptured)),
+  NotesRoute: lazyScreen('NotesRoute', () => import('@/documents/presentation/ui/notes/notes_route').then((m) => m.NotesRoute)),
+  ScreenPinned: lazyScreen('ScreenPinned', () => import('@/documents/presentation/ui/pinned/screen_pinned').then((m) => m.ScreenPinned)),
+  AboutRoute: lazyScreen('AboutRoute', () => import('@/informations/presentation/screens/screen_about').then((m) => m.AboutRoute)),
+  ScreenBusinessCardTermsAndConditions: lazyScreen('ScreenBusinessCardTermsAndConditions', () => import('@/business_card/presentation/screens/screen_business_card_terms_and_conditions').then((m) => m.ScreenBusinessCardTermsAndConditions)),
+  ScreenProfileEdit: lazyScreen('ScreenProfileEdit', () => import('@/profile/presentation/screens/screen_profile_edit').then((m) => m.ScreenProfileEdit)),
+  ScreenProfileTermsAndConditions: lazyScreen('ScreenProfileTermsAndConditions', () => import('@/profile/presentation/screens/screen_profile_terms_and_conditions').then((m) => m.ScreenProfileTermsAndConditions)),
+  ScreenShowProfile: lazyScreen('ScreenShowProfile', () => import('@/profile/presentation/screens/screen_show_profile').then((m) => m.ScreenShowProfile)),
+  QrcodesScreen: lazyScreen('QrcodesScreen', () => import('@/qrcodes/presentation/ui/qrcodes_screen').then((m) => m.QrcodesScreen)),
+  ScreenQuorvantaPayAccount: lazyScreen('ScreenQuorvantaPayAccount', () => import('@/quorvanta_pay/presentation/ui/screen_quorvanta_pay_account').then((m) => m.ScreenQuorvantaPayAccount)),
+  ScreenScanner: lazyScreen('ScreenScanner', () => import('@/qrcodes/presentation/ui/screen_scanner').then((m) => m.ScreenScanner)),
+  ScreenBusinessCardEdit: lazyScreen('ScreenBusinessCardEdit', () => import('@/business_card/presentation/ui/screen_business_card_edit').then((m) => m.ScreenBusinessCardEdit)),
+  ScreenShowBusinessCard: lazyScreen('ScreenShowBusinessCard', () => import('@/business_card/presentation/ui/screen_show_business_card').then((m) => m.ScreenShowBusinessCard)),
+  ContentRouteScreen: lazyScreen('ContentRouteScreen', () => import('./content_route_screen').then((m) => m.ContentRouteScreen)),
+};
+
+// What the screens load later themselves: the QR code of the share menu, the
+// web-archive reader of the web-page viewer, and the scanner's decoder.
+fetchInBackground(() => import('react-native-qrcode-svg'));
+fetchInBackground(() => import('jszip'));
+fetchInBackground(prepareBarcodeDecoder);
+
+/** Once the first screen is up: fetches every screen above, then what they load later themselves. */
+export const fetchEveryScreenInBackground = (): Promise<void> => startBackgroundFetch();
