@@ -53,6 +53,7 @@ const text: OptionalColumn<string> = { fallback: '' };
 const requiredText: Column<string> = {};
 const flag: OptionalColumn<boolean> = { fallback: false };
 const requiredNumber: Column<number> = {};
+const optionalYear: OptionalColumn<number | null> = { fallback: null };
 
 function label<L extends string>(enumName: string, toJson: (value: L) => string): Column<L, string>;
 function label<L extends string>(enumName: string, toJson: (value: L) => string, fallback: NoInfer<L>): OptionalColumn<L, string>;
@@ -272,7 +273,7 @@ export class SocialMedia extends propertyRecord('SocialMedia', socialMediaColumn
 
 const eventColumns = {
   /** Absent when the vCard gives no year or asks to omit it. */
-  year: { fallback: null } as OptionalColumn<number | null>,
+  year: optionalYear,
   month: requiredNumber,
   day: requiredNumber,
   label: label('EventLabel', eventLabelName),
