@@ -3,11 +3,9 @@ import {
   addressLabelName,
   EmailLabel,
   emailLabelName,
-  EventLabel,
   eventLabelName,
   PhoneLabel,
   phoneLabelName,
-  SocialMediaLabel,
   socialMediaLabelName,
   WebsiteLabel,
   websiteLabelName,
@@ -23,6 +21,46 @@ interface Field {
   readonly enumName?: string;
 }
 
+/**
+ * How one field of a record is built and written out. A column with a
+ * `fallback` may be left out when the record is made; one without it must be given.
+ */
+interface Column<T extends FieldValue, J = T> {
+  readonly fallback?: T;
+  readonly enumName?: string;
+  toJson?(value: T): J;
+}
+
+type OptionalColumn<T extends FieldValue, J = T> = Column<T, J> & { readonly fallback: T };
+
+type Columns = Record<string, Column<FieldValue, unknown>>;
+
+type ValueOf<C> = C extends Column<infer T, unknown> ? T : never;
+type JsonValueOf<C> = C extends Column<FieldValue, infer J> ? J : never;
+type OptionalKeys<S extends Columns> = { [K in keyof S]: S[K] extends { fallback: unknown } ? K : never }[keyof S];
+type Simplify<T> = { [K in keyof T]: T[K] };
+
+/** The fields a record of columns `S` carries. */
+type ValuesOf<S extends Columns> = { -readonly [K in keyof S]: ValueOf<S[K]> };
+/** What a record of columns `S` takes when it is made. */
+type InitOf<S extends Columns> = Simplify<
+  { [K in Exclude<keyof S, OptionalKeys<S>>]: ValueOf<S[K]> } & { [K in OptionalKeys<S>]?: ValueOf<S[K]> }
+>;
+/** What `toJson()` of a record of columns `S` gives: labels become their member names. */
+type JsonOf<S extends Columns> = { -readonly [K in keyof S]: JsonValueOf<S[K]> };
+
+const text: OptionalColumn<string> = { fallback: '' };
+const requiredText: Column<string> = {};
+const flag: OptionalColumn<boolean> = { fallback: false };
+const requiredNumber: Column<number> = {};
+const optionalYear: OptionalColumn<number | null> = { fallback: null };
+
+function label<L extends string>(enumName: string, toJson: (value: L) => string): Column<L, string>;
+function label<L extends string>(enumName: string, toJson: (value: L) => string, fallback: NoInfer<L>): OptionalColumn<L, string>;
+function label<L extends string>(enumName: string, toJson: (value: L) => string, fallback?: NoInfer<L>): Column<L, string> {
+  return fallback === undefined ? { enumName, toJson } : { enumName, toJson, fallback };
+}
+
 function hashField(value: FieldValue): number {
   if (value === null) return 0;
   if (typeof value === 'string') return hashString(value);
@@ -32,7 +70,11 @@ function hashField(value: FieldValue): number {
 
 /** Value equality, hashing and debug text shared by the property records. */
 abstract class PropertyValue {
-  protected abstract readonly className: string;
+  /** The record's class name, as the debug text and the de-duplication key show it. */
+  protected abstract recordName(): string;
+
+  /** The record's field values in declaration order. */
+  protected abstract values(): FieldValue[];
 
   /** The record's fields in declaration order. */
   protected abstract fields(): Field[];
@@ -40,18 +82,18 @@ abstract class PropertyValue {
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof PropertyValue) || other.constructor !== this.constructor) return false;
-    const mine = this.fields();
-    const theirs = other.fields();
-    return mine.every((field, i) => field.value === theirs[i].value);
+    const mine = this.values();
+    const theirs = other.values();
+    return mine.every((value, i) => value === theirs[i]);
   }
 
   get hashCode(): number {
-    return combineHashes(...this.fields().map((field) => hashField(field.value)));
+    return combineHashes(...this.values().map(hashField));
   }
 
   /** A text that two records share exactly when they are equal: the key of de-duplication. */
   get canonicalText(): string {
-    return JSON.stringify([this.className, ...this.fields().map((field) => field.value)]);
+    return JSON.stringify([this.recordName(), ...this.values()]);
   }
 
   toString(): string {
@@ -60,476 +102,196 @@ abstract class PropertyValue {
         ? `${field.name}=${String(field.value)}`
         : `${field.name}=${field.enumName}.${String(field.value)}`,
     );
-    return `${this.className}(${parts.join(', ')})`;
+    return `${this.recordName()}(${parts.join(', ')})`;
   }
 }
 
-export interface NameJson {
-  first: string;
-  last: string;
-  middle: string;
-  prefix: string;
-  suffix: string;
-  nickname: string;
-  firstPhonetic: string;
-  lastPhonetic: string;
-  middlePhonetic: string;
+type RecordClass<S extends Columns> = new (
+  ...init: Record<string, never> extends InitOf<S> ? [init?: InitOf<S>] : [init: InitOf<S>]
+) => Pick<PropertyValue, 'equals' | 'hashCode' | 'canonicalText' | 'toString'> &
+  ValuesOf<S> & { toJson(): JsonOf<S> };
+
+/**
+ * The base of a property record whose fields, in order, are the keys of
+ * `columns`: it fills them from the init object (or their fallbacks), lists
+ * them for equality and hashing, and writes them out as JSON.
+ */
+function propertyRecord<S extends Columns>(className: string, columns: S): RecordClass<S> {
+  const entries = Object.entries(columns) as [string, Column<FieldValue, unknown>][];
+  const names = entries.map(([name]) => name);
+  const enumNames = entries.map(([, column]) => column.enumName);
+  const writers = entries.map(([, column]) => column.toJson?.bind(column));
+  const optional = new Map(entries.map(([name, column]) => [name, 'fallback' in column]));
+  const count = names.length;
+  // Each record starts as a copy of this one, so every record of a class has
+  // its fields in column order right after `className` (what `values()` reads).
+  const blank: Record<string, FieldValue | undefined> = { className };
+  for (const [name, column] of entries) blank[name] = column.fallback;
+
+  class RecordValue extends PropertyValue {
+    constructor(init: Record<string, FieldValue | undefined> = {}) {
+      super();
+      Object.assign(this, blank);
+      const self = this as unknown as Record<string, FieldValue | undefined>;
+      for (const name in init) {
+        const given = init[name];
+        const hasFallback = optional.get(name);
+        // A field left out, or given as null where it has a fallback, keeps the fallback.
+        if (hasFallback === undefined || given === undefined || (given === null && hasFallback)) continue;
+        self[name] = given;
+      }
+    }
+
+    protected recordName(): string {
+      return className;
+    }
+
+    protected values(): FieldValue[] {
+      return (Object.values(this) as FieldValue[]).slice(1, count + 1);
+    }
+
+    protected fields(): Field[] {
+      const values = this.values();
+      return names.map((name, i) =>
+        enumNames[i] === undefined
+          ? { name, value: values[i] }
+          : { name, value: values[i], enumName: enumNames[i] },
+      );
+    }
+
+    toJson(): Record<string, unknown> {
+      const values = this.values();
+      const json: Record<string, unknown> = {};
+      for (let i = 0; i < count; i++) {
+        const write = writers[i];
+        json[names[i]] = write === undefined ? values[i] : write(values[i]);
+      }
+      return json;
+    }
+  }
+
+  return RecordValue as unknown as RecordClass<S>;
 }
 
-export class Name extends PropertyValue {
-  protected readonly className = 'Name';
-  first: string;
-  last: string;
-  middle: string;
-  prefix: string;
-  suffix: string;
-  nickname: string;
-  firstPhonetic: string;
-  lastPhonetic: string;
-  middlePhonetic: string;
+const nameColumns = {
+  first: text,
+  last: text,
+  middle: text,
+  prefix: text,
+  suffix: text,
+  nickname: text,
+  firstPhonetic: text,
+  lastPhonetic: text,
+  middlePhonetic: text,
+};
 
-  constructor(init: Partial<NameJson> = {}) {
-    super();
-    this.first = init.first ?? '';
-    this.last = init.last ?? '';
-    this.middle = init.middle ?? '';
-    this.prefix = init.prefix ?? '';
-    this.suffix = init.suffix ?? '';
-    this.nickname = init.nickname ?? '';
-    this.firstPhonetic = init.firstPhonetic ?? '';
-    this.lastPhonetic = init.lastPhonetic ?? '';
-    this.middlePhonetic = init.middlePhonetic ?? '';
-  }
+export type NameJson = JsonOf<typeof nameColumns>;
 
-  protected fields(): Field[] {
-    return [
-      { name: 'first', value: this.first },
-      { name: 'last', value: this.last },
-      { name: 'middle', value: this.middle },
-      { name: 'prefix', value: this.prefix },
-      { name: 'suffix', value: this.suffix },
-      { name: 'nickname', value: this.nickname },
-      { name: 'firstPhonetic', value: this.firstPhonetic },
-      { name: 'lastPhonetic', value: this.lastPhonetic },
-      { name: 'middlePhonetic', value: this.middlePhonetic },
-    ];
-  }
+export class Name extends propertyRecord('Name', nameColumns) {}
 
-  toJson(): NameJson {
-    return {
-      first: this.first,
-      last: this.last,
-      middle: this.middle,
-      prefix: this.prefix,
-      suffix: this.suffix,
-      nickname: this.nickname,
-      firstPhonetic: this.firstPhonetic,
-      lastPhonetic: this.lastPhonetic,
-      middlePhonetic: this.middlePhonetic,
-    };
-  }
-}
+const phoneColumns = {
+  number: requiredText,
+  normalizedNumber: text,
+  label: label('PhoneLabel', phoneLabelName, PhoneLabel.mobile),
+  customLabel: text,
+  isPrimary: flag,
+};
 
-export interface PhoneJson {
-  number: string;
-  normalizedNumber: string;
-  label: string;
-  customLabel: string;
-  isPrimary: boolean;
-}
+export type PhoneJson = JsonOf<typeof phoneColumns>;
+export type PhoneInit = InitOf<typeof phoneColumns>;
 
-export interface PhoneInit {
-  number: string;
-  normalizedNumber?: string;
-  label?: PhoneLabel;
-  customLabel?: string;
-  isPrimary?: boolean;
-}
+export class Phone extends propertyRecord('Phone', phoneColumns) {}
 
-export class Phone extends PropertyValue {
-  protected readonly className = 'Phone';
-  number: string;
-  normalizedNumber: string;
-  label: PhoneLabel;
-  customLabel: string;
-  isPrimary: boolean;
+const emailColumns = {
+  address: requiredText,
+  label: label('EmailLabel', emailLabelName, EmailLabel.home),
+  customLabel: text,
+  isPrimary: flag,
+};
 
-  constructor(init: PhoneInit) {
-    super();
-    this.number = init.number;
-    this.normalizedNumber = init.normalizedNumber ?? '';
-    this.label = init.label ?? PhoneLabel.mobile;
-    this.customLabel = init.customLabel ?? '';
-    this.isPrimary = init.isPrimary ?? false;
-  }
+export type EmailJson = JsonOf<typeof emailColumns>;
+export type EmailInit = InitOf<typeof emailColumns>;
 
-  protected fields(): Field[] {
-    return [
-      { name: 'number', value: this.number },
-      { name: 'normalizedNumber', value: this.normalizedNumber },
-      { name: 'label', value: this.label, enumName: 'PhoneLabel' },
-      { name: 'customLabel', value: this.customLabel },
-      { name: 'isPrimary', value: this.isPrimary },
-    ];
-  }
+export class Email extends propertyRecord('Email', emailColumns) {}
 
-  toJson(): PhoneJson {
-    return {
-      number: this.number,
-      normalizedNumber: this.normalizedNumber,
-      label: phoneLabelName(this.label),
-      customLabel: this.customLabel,
-      isPrimary: this.isPrimary,
-    };
-  }
-}
+const addressColumns = {
+  address: requiredText,
+  label: label('AddressLabel', addressLabelName, AddressLabel.home),
+  customLabel: text,
+  street: text,
+  pobox: text,
+  neighborhood: text,
+  city: text,
+  state: text,
+  postalCode: text,
+  country: text,
+  isoCountry: text,
+  subAdminArea: text,
+  subLocality: text,
+};
 
-export interface EmailJson {
-  address: string;
-  label: string;
-  customLabel: string;
-  isPrimary: boolean;
-}
+export type AddressJson = JsonOf<typeof addressColumns>;
+export type AddressInit = InitOf<typeof addressColumns>;
 
-export interface EmailInit {
-  address: string;
-  label?: EmailLabel;
-  customLabel?: string;
-  isPrimary?: boolean;
-}
+export class Address extends propertyRecord('Address', addressColumns) {}
 
-export class Email extends PropertyValue {
-  protected readonly className = 'Email';
-  address: string;
-  label: EmailLabel;
-  customLabel: string;
-  isPrimary: boolean;
+const organizationColumns = {
+  company: text,
+  title: text,
+  department: text,
+  jobDescription: text,
+  symbol: text,
+  phoneticName: text,
+  officeLocation: text,
+};
 
-  constructor(init: EmailInit) {
-    super();
-    this.address = init.address;
-    this.label = init.label ?? EmailLabel.home;
-    this.customLabel = init.customLabel ?? '';
-    this.isPrimary = init.isPrimary ?? false;
-  }
+export type OrganizationJson = JsonOf<typeof organizationColumns>;
 
-  protected fields(): Field[] {
-    return [
-      { name: 'address', value: this.address },
-      { name: 'label', value: this.label, enumName: 'EmailLabel' },
-      { name: 'customLabel', value: this.customLabel },
-      { name: 'isPrimary', value: this.isPrimary },
-    ];
-  }
+export class Organization extends propertyRecord('Organization', organizationColumns) {}
 
-  toJson(): EmailJson {
-    return {
-      address: this.address,
-      label: emailLabelName(this.label),
-      customLabel: this.customLabel,
-      isPrimary: this.isPrimary,
-    };
-  }
-}
+const websiteColumns = {
+  url: requiredText,
+  label: label('WebsiteLabel', websiteLabelName, WebsiteLabel.homepage),
+  customLabel: text,
+};
 
-export interface AddressJson {
-  address: string;
-  label: string;
-  customLabel: string;
-  street: string;
-  pobox: string;
-  neighborhood: string;
-  city: string;
-  state: string;
-  postalCode: string;
-  country: string;
-  isoCountry: string;
-  subAdminArea: string;
-  subLocality: string;
-}
+export type WebsiteJson = JsonOf<typeof websiteColumns>;
+export type WebsiteInit = InitOf<typeof websiteColumns>;
 
-export type AddressInit = Partial<Omit<AddressJson, 'label'>> & { address: string; label?: AddressLabel };
+export class Website extends propertyRecord('Website', websiteColumns) {}
 
-export class Address extends PropertyValue {
-  protected readonly className = 'Address';
-  address: string;
-  label: AddressLabel;
-  customLabel: string;
-  street: string;
-  pobox: string;
-  neighborhood: string;
-  city: string;
-  state: string;
-  postalCode: string;
-  country: string;
-  isoCountry: string;
-  subAdminArea: string;
-  subLocality: string;
+const socialMediaColumns = {
+  userName: requiredText,
+  label: label('SocialMediaLabel', socialMediaLabelName),
+  customLabel: text,
+};
 
-  constructor(init: AddressInit) {
-    super();
-    this.address = init.address;
-    this.label = init.label ?? AddressLabel.home;
-    this.customLabel = init.customLabel ?? '';
-    this.street = init.street ?? '';
-    this.pobox = init.pobox ?? '';
-    this.neighborhood = init.neighborhood ?? '';
-    this.city = init.city ?? '';
-    this.state = init.state ?? '';
-    this.postalCode = init.postalCode ?? '';
-    this.country = init.country ?? '';
-    this.isoCountry = init.isoCountry ?? '';
-    this.subAdminArea = init.subAdminArea ?? '';
-    this.subLocality = init.subLocality ?? '';
-  }
+export type SocialMediaJson = JsonOf<typeof socialMediaColumns>;
+export type SocialMediaInit = InitOf<typeof socialMediaColumns>;
 
-  protected fields(): Field[] {
-    return [
-      { name: 'address', value: this.address },
-      { name: 'label', value: this.label, enumName: 'AddressLabel' },
-      { name: 'customLabel', value: this.customLabel },
-      { name: 'street', value: this.street },
-      { name: 'pobox', value: this.pobox },
-      { name: 'neighborhood', value: this.neighborhood },
-      { name: 'city', value: this.city },
-      { name: 'state', value: this.state },
-      { name: 'postalCode', value: this.postalCode },
-      { name: 'country', value: this.country },
-      { name: 'isoCountry', value: this.isoCountry },
-      { name: 'subAdminArea', value: this.subAdminArea },
-      { name: 'subLocality', value: this.subLocality },
-    ];
-  }
+export class SocialMedia extends propertyRecord('SocialMedia', socialMediaColumns) {}
 
-  toJson(): AddressJson {
-    return {
-      address: this.address,
-      label: addressLabelName(this.label),
-      customLabel: this.customLabel,
-      street: this.street,
-      pobox: this.pobox,
-      neighborhood: this.neighborhood,
-      city: this.city,
-      state: this.state,
-      postalCode: this.postalCode,
-      country: this.country,
-      isoCountry: this.isoCountry,
-      subAdminArea: this.subAdminArea,
-      subLocality: this.subLocality,
-    };
-  }
-}
-
-export interface OrganizationJson {
-  company: string;
-  title: string;
-  department: string;
-  jobDescription: string;
-  symbol: string;
-  phoneticName: string;
-  officeLocation: string;
-}
-
-export class Organization extends PropertyValue {
-  protected readonly className = 'Organization';
-  company: string;
-  title: string;
-  department: string;
-  jobDescription: string;
-  symbol: string;
-  phoneticName: string;
-  officeLocation: string;
-
-  constructor(init: Partial<OrganizationJson> = {}) {
-    super();
-    this.company = init.company ?? '';
-    this.title = init.title ?? '';
-    this.department = init.department ?? '';
-    this.jobDescription = init.jobDescription ?? '';
-    this.symbol = init.symbol ?? '';
-    this.phoneticName = init.phoneticName ?? '';
-    this.officeLocation = init.officeLocation ?? '';
-  }
-
-  protected fields(): Field[] {
-    return [
-      { name: 'company', value: this.company },
-      { name: 'title', value: this.title },
-      { name: 'department', value: this.department },
-      { name: 'jobDescription', value: this.jobDescription },
-      { name: 'symbol', value: this.symbol },
-      { name: 'phoneticName', value: this.phoneticName },
-      { name: 'officeLocation', value: this.officeLocation },
-    ];
-  }
-
-  toJson(): OrganizationJson {
-    return {
-      company: this.company,
-      title: this.title,
-      department: this.department,
-      jobDescription: this.jobDescription,
-      symbol: this.symbol,
-      phoneticName: this.phoneticName,
-      officeLocation: this.officeLocation,
-    };
-  }
-}
-
-export interface WebsiteJson {
-  url: string;
-  label: string;
-  customLabel: string;
-}
-
-export interface WebsiteInit {
-  url: string;
-  label?: WebsiteLabel;
-  customLabel?: string;
-}
-
-export class Website extends PropertyValue {
-  protected readonly className = 'Website';
-  url: string;
-  label: WebsiteLabel;
-  customLabel: string;
-
-  constructor(init: WebsiteInit) {
-    super();
-    this.url = init.url;
-    this.label = init.label ?? WebsiteLabel.homepage;
-    this.customLabel = init.customLabel ?? '';
-  }
-
-  protected fields(): Field[] {
-    return [
-      { name: 'url', value: this.url },
-      { name: 'label', value: this.label, enumName: 'WebsiteLabel' },
-      { name: 'customLabel', value: this.customLabel },
-    ];
-  }
-
-  toJson(): WebsiteJson {
-    return { url: this.url, label: websiteLabelName(this.label), customLabel: this.customLabel };
-  }
-}
-
-export interface SocialMediaJson {
-  userName: string;
-  label: string;
-  customLabel: string;
-}
-
-export interface SocialMediaInit {
-  userName: string;
-  label: SocialMediaLabel;
-  customLabel?: string;
-}
-
-export class SocialMedia extends PropertyValue {
-  protected readonly className = 'SocialMedia';
-  userName: string;
-  label: SocialMediaLabel;
-  customLabel: string;
-
-  constructor(init: SocialMediaInit) {
-    super();
-    this.userName = init.userName;
-    this.label = init.label;
-    this.customLabel = init.customLabel ?? '';
-  }
-
-  protected fields(): Field[] {
-    return [
-      { name: 'userName', value: this.userName },
-      { name: 'label', value: this.label, enumName: 'SocialMediaLabel' },
-      { name: 'customLabel', value: this.customLabel },
-    ];
-  }
-
-  toJson(): SocialMediaJson {
-    return {
-      userName: this.userName,
-      label: socialMediaLabelName(this.label),
-      customLabel: this.customLabel,
-    };
-  }
-}
-
-export interface EventJson {
-  year: number | null;
-  month: number;
-  day: number;
-  label: string;
-  customLabel: string;
-}
-
-export interface EventInit {
-  year?: number | null;
-  month: number;
-  day: number;
-  label: EventLabel;
-  customLabel?: string;
-}
-
-export class Event extends PropertyValue {
-  protected readonly className = 'Event';
+const eventColumns = {
   /** Absent when the vCard gives no year or asks to omit it. */
-  year: number | null;
-  month: number;
-  day: number;
-  label: EventLabel;
-  customLabel: string;
+  year: optionalYear,
+  month: requiredNumber,
+  day: requiredNumber,
+  label: label('EventLabel', eventLabelName),
+  customLabel: text,
+};
 
-  constructor(init: EventInit) {
-    super();
-    this.year = init.year ?? null;
-    this.month = init.month;
-    this.day = init.day;
-    this.label = init.label;
-    this.customLabel = init.customLabel ?? '';
-  }
+export type EventJson = JsonOf<typeof eventColumns>;
+export type EventInit = InitOf<typeof eventColumns>;
 
-  protected fields(): Field[] {
-    return [
-      { name: 'year', value: this.year },
-      { name: 'month', value: this.month },
-      { name: 'day', value: this.day },
-      { name: 'label', value: this.label, enumName: 'EventLabel' },
-      { name: 'customLabel', value: this.customLabel },
-    ];
-  }
+export class Event extends propertyRecord('Event', eventColumns) {}
 
-  toJson(): EventJson {
-    return {
-      year: this.year,
-      month: this.month,
-      day: this.day,
-      label: eventLabelName(this.label),
-      customLabel: this.customLabel,
-    };
-  }
-}
+const noteColumns = { note: requiredText };
 
-export interface NoteJson {
-  note: string;
-}
+export type NoteJson = JsonOf<typeof noteColumns>;
 
-export class Note extends PropertyValue {
-  protected readonly className = 'Note';
-  note: string;
-
+export class Note extends propertyRecord('Note', noteColumns) {
   constructor(note: string) {
-    super();
-    this.note = note;
-  }
-
-  protected fields(): Field[] {
-    return [{ name: 'note', value: this.note }];
-  }
-
-  toJson(): NoteJson {
-    return { note: this.note };
+    super({ note });
   }
 }
 
