@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import type { SecureKeyValueStore } from '@/core/drivers/secure_store/secure_key_value_store';
@@ -86,6 +88,22 @@ describe('CurrentUserListenable', () => {
     expect(notify).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['during the wait', 100],
+    ['before the stored keys are read', 0],
+  ])('disposed %s, it leaves no timer behind and loads nothing', async (_case, elapsed) => {
+    const { listenable, notify } = build({ anonymous: 'true' }, [right(true)]);
+    if (elapsed > 0) await jest.advanceTimersByTimeAsync(elapsed);
+
+    listenable.dispose();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(0);
+
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(notify).not.toHaveBeenCalled();
+    expect([listenable.isAnonymous, CurrentUserListenable.firstAccess]).toEqual([undefined, undefined]);
+  });
+
   it('logout forgets the user and notifies', async () => {
     const { listenable, notify } = build({}, [right(true)]);
     await jest.advanceTimersByTimeAsync(500);
@@ -95,3 +113,17 @@ describe('CurrentUserListenable', () => {
     expect(notify).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('CurrentUserListenable on real timers', () => {
+  it('does not keep a Node process alive while it waits', async () => {
+    const timers = () => process.getActiveResourcesInfo().filter((type) => type === 'Timeout').length;
+    const before = timers();
+    const { listenable, notify } = build({}, [right(true)]);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(timers()).toBe(before);
+    await waitFor(() => expect(notify).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    expect(listenable.hasUser).toBe(true);
+  });
+});
+

@@ -11,8 +11,6 @@ export interface CurrentUserCheck {
 
 export const FIRST_ACCESS_WAIT_MS = 500;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The sign-in state the router follows. Fields stay undefined until loaded;
  * the router learns that they are loaded from the one notification at the end
@@ -28,6 +26,9 @@ export class CurrentUserListenable extends ChangeNotifier {
   acceptedProfileTerms: boolean | undefined;
   isAnonymous: boolean | undefined;
 
+  private firstAccessWait: ReturnType<typeof setTimeout> | undefined;
+  private stopped = false;
+
   constructor(
     private readonly storage: LocalStorage,
     private readonly currentUserUseCase: CurrentUserCheck,
@@ -38,7 +39,14 @@ export class CurrentUserListenable extends ChangeNotifier {
 
   async initialize(): Promise<void> {
     const firstAccessStored = await this.storage.containsKey(StorageKeys.firstAccess);
-    await wait(FIRST_ACCESS_WAIT_MS);
+    if (this.stopped) return;
+    await new Promise<void>((resolve) => {
+      this.firstAccessWait = setTimeout(resolve, FIRST_ACCESS_WAIT_MS);
+      // Where timers are handles (Node: tests, static rendering), this one must not keep the process alive.
+      (this.firstAccessWait as { unref?: () => void }).unref?.();
+    });
+    this.firstAccessWait = undefined;
+    if (this.stopped) return;
     CurrentUserListenable.firstAccess = !firstAccessStored;
 
     this.isAnonymous = await this.storage.containsKey(StorageKeys.anonymous);
@@ -58,6 +66,14 @@ export class CurrentUserListenable extends ChangeNotifier {
       return;
     }
     if (result.isRight) this.hasUser = result.value;
+  }
+
+  /** Stops a start-up read still waiting, so nothing is loaded or announced after the store is gone. */
+  override dispose(): void {
+    this.stopped = true;
+    if (this.firstAccessWait !== undefined) clearTimeout(this.firstAccessWait);
+    this.firstAccessWait = undefined;
+    super.dispose();
   }
 
   /** Forgets the user and tells the router, so it stops sending a signed-out user into the app. */
