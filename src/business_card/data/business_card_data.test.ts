@@ -20,7 +20,7 @@ import {
   UseCaseSaveBusinessCard,
   UseCaseUpdateBusinessCard,
 } from '../domain/usecases/business_card_usecases';
-import { CroppedPictures } from './cropped_pictures';
+import { CroppedPictures } from '@/business_card/domain/cropped_pictures';
 import { RemoteDataSourceBusinessCardImpl } from './datasources/remote_datasource_business_card';
 import { ModelBusinessCard, ModelInformationBusinessCard } from './models/model_business_card';
 import { RepositoryBusinessCardImpl } from './repositories/repository_business_card_impl';

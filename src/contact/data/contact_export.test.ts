@@ -18,7 +18,7 @@ import { MemoryPermission } from '@/core/drivers/permissions/memory_permission';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { Failure } from '@/core/exceptions/failure';
 import { left, right } from '@/core/utils/either';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
+import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { ContactsService } from '@/plugins/contacts_channel';
 import { ContactPlugin } from '@/plugins/contacts_plugin';

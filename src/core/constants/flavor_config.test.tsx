@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { localSettings } from '../../../config/profiles';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
+import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { customColors } from '../resources/custom_colors';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 import { type ArgbColor, Colors, customColors } from '../resources/custom_colors';
 import { type AppTheme, tolvikTheme } from '../resources/theme';

@@ -5,7 +5,6 @@ import { AccountRepository } from '@/account/domain/repositories/account_reposit
 import {
   CreateAccountUseCase,
   CurrentUserUseCase,
-  InformationAboutUseCase,
   LoginAnonymousUseCase,
   LoginAppleUseCase,
   LoginEmailUseCase,
@@ -16,6 +15,7 @@ import {
   SendEmailVerificationUseCase,
   ValidateUserEmailUseCase,
 } from '@/account/domain/usecases/account_usecases';
+import { InformationAboutUseCase } from '@/core/stores/information_about_user';
 import { StoreConfig } from '@/account/presentation/stores/store_config';
 import { StoreLoginAccount } from '@/account/presentation/stores/store_login_account';
 import { StoreRegisterAccount } from '@/account/presentation/stores/store_register_account';

@@ -2,7 +2,7 @@ import { getSettings } from '@/core/constants/settings';
 import { ApiThistlegate } from '@/core/drivers/http/api_thistlegate';
 import { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
 import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
-import { businessCardCroppedPictures } from '@/business_card/data/cropped_pictures';
+import { businessCardCroppedPictures } from '@/business_card/domain/cropped_pictures';
 import {
   RemoteDatasourceBusinessCard,
   RemoteDataSourceBusinessCardImpl,

@@ -1,6 +1,6 @@
 import { LocalDataSource, LocalDataSourceImpl } from '@/categories/data/datasources/local_data_source';
 import { RemoteDataSource, RemoteDataSourceImpl } from '@/categories/data/datasources/remote_data_source';
-import { CategoryModel } from '@/categories/data/models/category_model';
+import { CategoryModel } from '@/categories/domain/category_model';
 import { CategoryRepositoryImpl } from '@/categories/data/repositories/category_repository_impl';
 import type { CategoryEntity } from '@/categories/domain/entities/category_entity';
 import { CategoryRepository } from '@/categories/domain/repositories/category_repository';

@@ -11,7 +11,7 @@ import { ContactService } from '@/core/drivers/contact_service/contact_service';
 import { MemoryContactChannel } from '@/core/drivers/contacts/memory_contact_channel';
 import { MemoryPermission } from '@/core/drivers/permissions/memory_permission';
 import { right } from '@/core/utils/either';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
+import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { initContactDI } from './contact_di';

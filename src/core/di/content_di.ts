@@ -64,6 +64,7 @@ import { StoreChannel } from '@/documents/presentation/stores/store_channel';
 import { StoreNotes } from '@/documents/presentation/stores/store_notes';
 import { StorePinned } from '@/documents/presentation/stores/store_pinned';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
+import { RecentContents } from '@/core/stores/recent_contents';
 import { AddQRCodeUsecase } from '@/qrcodes/domain/usecases/add_qrcode_usecase';
 import { AddCommentInContentUseCase } from '@/comments/domain/usecases/add_comment_in_content_usecase';
 import { ContentStore, type ContentStoreCollaborators, ContentStoreImpl } from '@/documents/presentation/stores/content_store_impl';
@@ -168,6 +169,7 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
   registry.registerFactory(PostNotesUsecase, () => new PostNotesUsecase(documents()));
   registry.registerFactory(ExploreGeolocationUsecase, () => new ExploreGeolocationUsecase(registry.get(ExploreRepository)));
   registry.registerFactory(UpdateReadTimeUsecase, () => new UpdateReadTimeUsecase(documents()));
+  registry.registerFactory(Tokens.readTimeRecorder, () => registry.get(UpdateReadTimeUsecase));
   registry.registerFactory(RecentsDocsUsecase, () => new RecentsDocsUsecase(documents()));
   registry.registerFactory(GetContentApiUseCase, () => new GetContentApiUseCase(registry.get(CapturedRepository)));
   registry.registerFactory(DocumentInChannelUseCase, () => new DocumentInChannelUseCase(registry.get(ChannelRepository)));
@@ -214,6 +216,8 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
       registry.get(CleanSubscribeUseCase),
     ),
   );
+  // The controls around the home (content card, scan button, log-out) reach the same store.
+  registry.registerFactory(RecentContents, () => registry.get(StoreRecent));
   registry.registerFactory(
     ExploreStore,
     () =>

@@ -12,7 +12,7 @@ import { LocalDataSource, LocalDataSourceImpl } from '@/documents/data/datasourc
 import { RemoteDataSource, RemoteDataSourceImpl } from '@/documents/data/datasources/remote_data_source';
 import { CapturedRepositoryImpl } from '@/documents/data/repositories/captured_repository_impl';
 import { DocumentRepositoryImpl } from '@/documents/data/repositories/document_repository_impl';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
 import { DocumentRepository } from '@/documents/domain/repositories/document_repository';

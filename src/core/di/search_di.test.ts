@@ -11,7 +11,7 @@ import { RemoteDatasourceProduct, RemoteDatasourceProductImpl } from '@/document
 import { ChannelRepositoryImpl } from '@/documents/data/repositories/channel_repository_impl';
 import { ExploreRepositoryImpl } from '@/documents/data/repositories/explore_repository_impl';
 import { RepositorySearchProductsImpl } from '@/documents/data/repositories/repository_search_products_impl';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
+import { EntityContent } from '@/core/entities/entity_content';
 import { EntityProduct } from '@/documents/domain/entities/entity_product';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { ChannelRepository } from '@/documents/domain/repositories/channel_repository';

@@ -19,7 +19,9 @@ import type { MessagingDriver } from '../drivers/push/messaging_driver';
 import type { RemoteConfigDriver } from '../drivers/remote_config/remote_config_driver';
 import type { SecureKeyValueStore } from '../drivers/secure_store/secure_key_value_store';
 import type { ContentsByCode } from '../stores/push_start';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { UpdateReadTimeEntity } from '@/core/entities/update_read_time_entity';
+import type { FailureOr } from '@/core/utils/either';
 import { Token } from './registry';
 
 /** Registry keys of the platform facilities, which are interfaces rather than classes. */
@@ -46,4 +48,6 @@ export const Tokens = {
   contentsByCode: new Token<ContentsByCode>('contents by code'),
   /** Opens a content through its access checks (the content routing registers it). */
   contentOpener: new Token<(content: EntityContent) => void | Promise<void>>('content opener'),
+  /** Records when a content was last opened (the documents feature registers it). */
+  readTimeRecorder: new Token<{ call(entity: UpdateReadTimeEntity): Promise<FailureOr<boolean>> }>('read time recorder'),
 } as const;

@@ -2,8 +2,8 @@ import { View } from 'react-native';
 
 import type { CodecExtra } from './codec_extra';
 import { chooseContentScreen, type ContentScreenName } from './content_screen_choice';
-import { DocumentModel } from '@/documents/data/models/document_model';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import { DocumentModel } from '@/core/models/document_model';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { ScreenCapturedDeepLink } from '@/documents/presentation/pages/captured_deep_link/screen_captured_deep_link';
 import { ScreenChannel } from '@/documents/presentation/pages/channel/screen_channel';
 import { LinkBody } from '@/documents/presentation/pages/link/link_body';

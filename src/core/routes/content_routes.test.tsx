@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { localSettings } from '../../../config/profiles';
 import { setSettings } from '@/core/constants/settings';
 import { sl } from '@/core/di/registry';
+import { Tokens } from '@/core/di/tokens';
 import { FirebaseLogEvents } from '@/core/drivers/analytics/firebase_log_events';
 import { MemoryAnalyticsDriver } from '@/core/drivers/analytics/memory_analytics_driver';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
@@ -16,11 +17,10 @@ import { StoreAnalytics } from '@/core/stores/store_analytics';
 import type { UiContext } from '@/core/ui/dialogs/dialog_host';
 import { RecordingRouteHandler } from '@/core/ui/testing/screens_world';
 import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
-import { EntityContent, type EntityContentFields } from '@/documents/domain/entities/entity_content';
-import { LinkEntity } from '@/documents/domain/entities/link_entity';
-import type { UpdateReadTimeEntity } from '@/documents/domain/entities/request_entities';
+import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
+import { LinkEntity } from '@/core/entities/link_entity';
+import type { UpdateReadTimeEntity } from '@/core/entities/update_read_time_entity';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
-import { UpdateReadTimeUsecase } from '@/documents/domain/usecases/document_usecases';
 
 import { ContentRoutes, launchFailureText, type RouteOptions, SnackBar } from './content_routes';
 import { RouteHandler } from './route_handler';
@@ -42,7 +42,7 @@ beforeAll(() => {
   sl.registerFactory(LocalStorage, () => new LocalStorage(secureStore));
   sl.registerFactory(RouteHandler, () => routes);
   sl.registerFactory(StoreAnalytics, () => new StoreAnalytics(new FirebaseLogEvents(analytics, new LocalStorage(secureStore))));
-  sl.registerFactory(UpdateReadTimeUsecase, () => ({ call: async (entity: UpdateReadTimeEntity) => readTimes.push(entity) }) as never);
+  sl.registerFactory(Tokens.readTimeRecorder, () => ({ call: async (entity: UpdateReadTimeEntity) => readTimes.push(entity) }) as never);
 });
 
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { AnalyticsEvents } from '@/core/constants/monitoring_names';
 import { getSettings } from '@/core/constants/settings';
 import { codeKey, StorageKeys } from '@/core/constants/storage_keys';
 import { sl } from '@/core/di/registry';
+import { Tokens } from '@/core/di/tokens';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { PlatformToast } from '@/core/drivers/toast/platform_toast';
@@ -16,10 +17,9 @@ import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { isContentCode } from '@/core/utils/content_code';
 import { AlertDialogBlocked, contentWithACL } from '@/core/ui/components/alerts/alert_dialog_component';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { UpdateReadTimeEntity } from '@/documents/domain/entities/request_entities';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import { ViewRule } from '@/documents/domain/entities/view_rule';
-import { UpdateReadTimeUsecase } from '@/documents/domain/usecases/document_usecases';
+import { UpdateReadTimeEntity } from '@/core/entities/update_read_time_entity';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { ViewRule } from '@/core/constants/view_rule';
 
 import { RouteService } from './route_service';
 
@@ -187,7 +187,7 @@ export class ContentRoutes {
   private static recordRead(shortCode: string): void {
     try {
       void sl
-        .get(UpdateReadTimeUsecase)
+        .get(Tokens.readTimeRecorder)
         .call(new UpdateReadTimeEntity(Date.now(), shortCode))
         .catch(() => undefined);
     } catch {

@@ -1,4 +1,4 @@
-import { ViewRule } from '@/documents/domain/entities/view_rule';
+import { ViewRule } from '@/core/constants/view_rule';
 
 export type ContentScreenName =
   | 'ScreenCapturedDeepLink'

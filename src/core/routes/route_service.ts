@@ -1,5 +1,5 @@
-import { DocumentModel } from '@/documents/data/models/document_model';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import { DocumentModel } from '@/core/models/document_model';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 import { sl } from '../di/registry';
 import { CodecExtra, type JsonValue } from './codec_extra';

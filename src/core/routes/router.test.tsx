@@ -8,7 +8,7 @@ import { sl } from '../di/registry';
 import { CodecExtra } from './codec_extra';
 import { RouteHandler, RouteHandlerImpl } from './route_handler';
 import { contentPath, RouteService } from './route_service';
-import { EntityContent, type EntityContentFields } from '@/documents/domain/entities/entity_content';
+import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { InformationWorld } from '@/informations/data/testing/information_world';
 

@@ -1,5 +1,5 @@
 import { localSettings } from '../../../config/profiles';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
+import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { MemoryCrashReporter } from '../drivers/crash_reporter/memory_crash_reporter';

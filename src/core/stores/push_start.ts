@@ -1,4 +1,4 @@
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 import { reportError } from '../drivers/crash_reporter/sentry_custom';
 import type { LocalNotificationsDriver } from '../drivers/local_notifications/local_notifications_driver';

@@ -1,4 +1,4 @@
-import { LinkEntity } from '../../documents/domain/entities/link_entity';
+import { LinkEntity } from '@/core/entities/link_entity';
 import { MemoryAppPlatform } from '../drivers/app_platform/memory_app_platform';
 import { VideoStore } from './video_store';
 

@@ -1,4 +1,4 @@
-import type { LinkEntity } from '../../documents/domain/entities/link_entity';
+import type { LinkEntity } from '@/core/entities/link_entity';
 import { restoreStartUpOrientation } from '../drivers/app_platform/start_up_orientation';
 import { videoLinkForms, type VideoLinkForms } from '../constants/video_links';
 import { ChangeNotifier } from './change_notifier';

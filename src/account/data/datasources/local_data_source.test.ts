@@ -5,7 +5,7 @@ import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 
 import { localSettings } from '../../../../config/profiles';
-import { UserEntity } from '../../domain/entities/user_entity';
+import { UserEntity } from '@/core/entities/user_entity';
 import { ACCOUNT_DETAIL_KEYS, LocalDataSourceImpl } from './local_data_source';
 
 /** Records every delete; `failOn` makes the delete of that key fail. */

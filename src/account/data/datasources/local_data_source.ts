@@ -3,7 +3,7 @@ import { FlavorConfig } from '@/core/constants/flavor_config';
 import type { AuthUserCredential } from '@/core/drivers/auth/auth_driver';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 
-import type { UserEntity } from '../../domain/entities/user_entity';
+import type { UserEntity } from '@/core/entities/user_entity';
 import { UserModel } from '../models/user_model';
 
 type LegacyKey = (typeof LegacyStorageKeys)[number];

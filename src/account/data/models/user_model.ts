@@ -1,6 +1,6 @@
 import type { AuthUser } from '@/core/drivers/auth/auth_driver';
 
-import { UserEntity } from '../../domain/entities/user_entity';
+import { UserEntity } from '@/core/entities/user_entity';
 
 /** The stored JSON form of the user: exactly these three members, in this order. */
 export interface UserJson {

@@ -8,7 +8,7 @@ import type { Failure } from '@/core/exceptions/failure';
 import type { FailureOr } from '@/core/utils/either';
 
 import { LoginAccountEntity } from '../../domain/entities/login_account_entity';
-import { UserEntity } from '../../domain/entities/user_entity';
+import { UserEntity } from '@/core/entities/user_entity';
 import { type AccountWorld, accountWorld, type AccountWorldOptions, KNOWN_EMAIL, PASSWORD, UNREACHABLE } from '../testing/account_world';
 
 const KNOWN_ID = '5b0c7f1e-3d2a-4c1b-9e8f-0a1b2c3d4e5f';

@@ -10,7 +10,7 @@ import { Failure, GoogleLoginException } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
 
 import type { LoginAccountEntity } from '../../domain/entities/login_account_entity';
-import type { UserEntity } from '../../domain/entities/user_entity';
+import type { UserEntity } from '@/core/entities/user_entity';
 import { AccountRepository, type EmailCheck } from '../../domain/repositories/account_repository';
 import type { LocalDataSource } from '../datasources/local_data_source';
 import type { RemoteDataSource } from '../datasources/remote_data_source';

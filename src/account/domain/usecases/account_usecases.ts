@@ -1,7 +1,7 @@
 import type { FailureOr } from '@/core/utils/either';
 
 import type { LoginAccountEntity } from '../entities/login_account_entity';
-import type { UserEntity } from '../entities/user_entity';
+import type { UserEntity } from '@/core/entities/user_entity';
 import type { AccountRepository, EmailCheck } from '../repositories/account_repository';
 
 export class LoginEmailUseCase {
@@ -71,13 +71,6 @@ export class CurrentUserUseCase {
   constructor(private readonly repository: AccountRepository) {}
   call(): Promise<FailureOr<boolean>> {
     return this.repository.currentUser();
-  }
-}
-
-export class InformationAboutUseCase {
-  constructor(private readonly repository: AccountRepository) {}
-  call(): Promise<FailureOr<UserEntity>> {
-    return this.repository.informationAboutUser();
   }
 }
 

@@ -1,6 +1,6 @@
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { ApiThistlegate } from '@/core/drivers/http/api_thistlegate';
-import { isJsonMap, readList, readText } from '@/documents/data/models/json_reads';
+import { isJsonMap, readList, readText } from '@/core/utils/json_reads';
 
 import type { EntityBusinessCard, EntityInformationBusinessCard } from '../../domain/entities/entity_business_card';
 import { ModelBusinessCard, ModelInformationBusinessCard } from '../models/model_business_card';

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readText } from '@/documents/data/models/json_reads';
+import { isJsonMap, type JsonMap, readText } from '@/core/utils/json_reads';
 
 import {
   type BusinessCardFields,

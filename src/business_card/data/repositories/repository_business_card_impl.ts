@@ -6,7 +6,7 @@ import { decidePicture } from '@/core/utils/picked_image_rules';
 
 import type { EntityBusinessCard, EntityInformationBusinessCard } from '../../domain/entities/entity_business_card';
 import { RepositoryBusinessCard } from '../../domain/repositories/repository_business_card';
-import type { CroppedPictures } from '../cropped_pictures';
+import type { CroppedPictures } from '@/business_card/domain/cropped_pictures';
 import type { RemoteDatasourceBusinessCard } from '../datasources/remote_datasource_business_card';
 
 const SOMETHING_WRONG = 'general.somenthingWrong';

@@ -7,7 +7,7 @@ import { TextEditingController } from '@/core/ui/components/text_editing_control
 import { DEFAULT_PHONE_COUNTRY, PhoneController } from '@/core/ui/phone/phone_controller';
 import type { EntityProfile } from '@/profile/domain/entities/entity_profile';
 
-import { businessCardCroppedPictures } from '../../data/cropped_pictures';
+import { businessCardCroppedPictures } from '@/business_card/domain/cropped_pictures';
 import { EntityBusinessCard } from '../../domain/entities/entity_business_card';
 
 /** The eighteen text fields, by the card field each one fills. */

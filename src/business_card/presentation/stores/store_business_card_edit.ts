@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@/core/stores/change_notifier';
 import { type CropSteps, PickedPhoto } from '@/core/stores/picked_photo';
 import type { UseCaseRetrieveProfile } from '@/profile/domain/usecases/profile_usecases';
 
-import { businessCardCroppedPictures } from '../../data/cropped_pictures';
+import { businessCardCroppedPictures } from '@/business_card/domain/cropped_pictures';
 import type { EntityBusinessCard, EntityInformationBusinessCard } from '../../domain/entities/entity_business_card';
 import type {
   UseCaseRecoverInformationBusinessCard,

@@ -12,7 +12,7 @@ import { PHOTO_TOO_LARGE } from '@/core/stores/picked_photo';
 import { startApp } from '@/core/stores/start_app';
 import { EMAIL, type ListsScreensWorld, listsScreensWorld, routes } from '@/documents/presentation/explore/lists_screens_world';
 
-import { businessCardCroppedPictures } from '../../data/cropped_pictures';
+import { businessCardCroppedPictures } from '@/business_card/domain/cropped_pictures';
 import { clear, mobilePhoneNumber, pictures, text } from '../form/complete_form';
 import { StoreBusinessCardEdit } from '../stores/store_business_card_edit';
 import { ScreenBusinessCardEdit } from './screen_business_card_edit';

@@ -1,6 +1,6 @@
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import { CategoryRepository } from '../../domain/repositories/category_repository';

@@ -1,4 +1,4 @@
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 export interface CategoryEntityFields {
   nameEnUs: string;

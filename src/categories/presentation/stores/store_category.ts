@@ -1,6 +1,6 @@
 import { mySortByTitleComparison } from '@/documents/domain/entities/title_comparison';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import type { GetCategoriesUseCase, GetDocCategoriesUseCase } from '../../domain/usecases/category_usecases';

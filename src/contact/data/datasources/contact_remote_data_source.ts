@@ -1,6 +1,6 @@
 import type { AccountApiClient } from '@/core/drivers/http/account_api_client';
 import { type ContactPermissions, ContactPermissionStatus } from '@/core/drivers/permissions/contact_permssions';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { ContactPlugin } from '@/plugins/contacts_plugin';
 
 export class VCardDownloadError extends Error {

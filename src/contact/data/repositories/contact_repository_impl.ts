@@ -4,7 +4,7 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { ContactPermissionStatus } from '@/core/drivers/permissions/contact_permssions';
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import type { Contact } from '@/plugins/contacts_channel';
 import type { ContactPlugin } from '@/plugins/contacts_plugin';
 

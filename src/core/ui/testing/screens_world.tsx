@@ -14,7 +14,7 @@ import { type Registry, sl } from '@/core/di/registry';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import type { CodecExtra } from '@/core/routes/codec_extra';
 import { RouteHandler } from '@/core/routes/route_handler';
-import { formatLocalDateTime } from '@/documents/data/models/date_time_text';
+import { formatLocalDateTime } from '@/core/utils/date_time_text';
 
 import { DialogHost } from '../dialogs/dialog_host';
 

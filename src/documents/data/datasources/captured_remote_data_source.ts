@@ -6,11 +6,11 @@ import type { MarrowfieldApi } from '@/core/drivers/http/marrowfield_api';
 import { type FirebasePerformanceCustom, HttpMethodCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import type { GetDocWithOneCondition } from '@/core/repository/firestore_queries/get_doc_with_one_condition';
 import { ViewRule } from '@/core/constants/view_rule';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
 
-import { type DocumentJson, DocumentModel } from '../models/document_model';
-import { isJsonMap } from '../models/json_reads';
+import { type DocumentJson, DocumentModel } from '@/core/models/document_model';
+import { isJsonMap } from '@/core/utils/json_reads';
 import { NotifyDocumentModel } from '../models/notify_document_model';
 import type { MergeContentDoc } from './merge_content_doc';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';

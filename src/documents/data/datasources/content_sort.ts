@@ -1,4 +1,4 @@
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { mySortByTitleComparison } from '@/documents/domain/entities/title_comparison';
 
 // Sort orders of the content lists; each returns a negative number when the

@@ -5,10 +5,10 @@ import type { MarrowfieldApi } from '@/core/drivers/http/marrowfield_api';
 import { type FirebasePerformanceCustom, HttpMethodCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import type { GetCollectionSnapShotWithTwoConditions } from '@/core/repository/firestore_queries/get_collection_snapshot_with_two_conditions';
 import { mapLiveList, type Stream } from '@/documents/domain/entities/content_stream';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
-import { DocumentModel } from '../models/document_model';
-import { isJsonMap, readList } from '../models/json_reads';
+import { DocumentModel } from '@/core/models/document_model';
+import { isJsonMap, readList } from '@/core/utils/json_reads';
 import { CONTENT_PATH } from './captured_remote_data_source';
 import { mySortbyPriorityComparison } from './content_sort';
 

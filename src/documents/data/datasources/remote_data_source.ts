@@ -11,15 +11,15 @@ import type { GetDocByID } from '@/core/repository/firestore_queries/get_doc_by_
 import type { PutFieldOnDoc } from '@/core/repository/firestore_queries/put_field_on_doc';
 import type { SnapshotCollectionByDocWithOneConditions } from '@/core/repository/firestore_queries/snapshot_collection_by_doc_with_one_conditions';
 import { mapLiveList, type Stream } from '@/documents/domain/entities/content_stream';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
 import type { NotesEntity } from '@/documents/domain/entities/request_entities';
 
-import { DocumentModel } from '../models/document_model';
-import { isJsonMap } from '../models/json_reads';
+import { DocumentModel } from '@/core/models/document_model';
+import { isJsonMap } from '@/core/utils/json_reads';
 import { NotifyDocumentModel } from '../models/notify_document_model';
 import { mySortByReadTimeComparison } from './content_sort';
-import { offlineCopyPaths } from './offline_copy_paths';
+import { offlineCopyPaths } from '@/documents/domain/offline_copy_paths';
 import type { AppDirectories, FileRemover, ZipExtractor } from './platform_ports';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 

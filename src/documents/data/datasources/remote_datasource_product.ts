@@ -7,7 +7,7 @@ import { type ResultRecord, resultFailure, resultValue } from '@/core/utils/eith
 import type { EntityDetailsListProducts } from '@/documents/domain/entities/entity_product';
 import type { EntitySearchOptions } from '@/documents/domain/entities/entity_search_options';
 
-import { isJsonMap } from '../models/json_reads';
+import { isJsonMap } from '@/core/utils/json_reads';
 import { ModelDetailsListProducts } from '../models/model_product';
 import { ModelSearchOptions } from '../models/model_search_options';
 

@@ -1,5 +1,5 @@
 import { ParseToString } from '@/core/constants/event_name';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 
 export type PayloadJson = { code: string; email: string | null } | { seized_url: string | null; email: string | null };
 

@@ -6,7 +6,7 @@ import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { EventName } from '@/core/constants/event_name';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
 import { HttpError } from '@/core/drivers/http/http_error';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 
 import { NotifyDocumentModel } from '../models/notify_document_model';
 import { documentsWorld, type DocumentsWorld, EMAIL, eventually, settleWorlds } from '../testing/documents_world';

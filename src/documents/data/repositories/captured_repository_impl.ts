@@ -11,8 +11,8 @@ import { contentTopic } from '@/core/drivers/push/push_topic';
 import { Failure } from '@/core/exceptions/failure';
 import { isWellFormedText } from '@/core/utils/content_code';
 import { type FailureOr, left, type ResultRecord, resultFailure, resultValue, right } from '@/core/utils/either';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
 
 import type { CapturedRemoteDataSource } from '../datasources/captured_remote_data_source';

@@ -3,7 +3,7 @@ import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { ViewRule } from '@/core/constants/view_rule';
 import type { Failure } from '@/core/exceptions/failure';
 import type { Either } from '@/core/utils/either';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
+import { EntityContent } from '@/core/entities/entity_content';
 import { DocumentInChannelUseCase, GetAllChannelUseCase } from '@/documents/domain/usecases/channel_usecases';
 
 import { mySortbyPriorityComparison } from '../datasources/remote_channel_data_source';

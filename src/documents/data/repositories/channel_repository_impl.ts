@@ -2,7 +2,7 @@ import type { Connection } from '@/core/drivers/connectivity/connection';
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
 import type { Stream, Unsubscribe } from '@/documents/domain/entities/content_stream';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { ChannelRepository } from '@/documents/domain/repositories/channel_repository';
 
 import type { LocalDataSource } from '../datasources/local_data_source';

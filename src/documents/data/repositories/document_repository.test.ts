@@ -8,11 +8,11 @@ import { ViewRule } from '@/core/constants/view_rule';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
 import type { Failure } from '@/core/exceptions/failure';
 import type { Either } from '@/core/utils/either';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { NotesEntity } from '@/documents/domain/entities/request_entities';
 
-import { formatLocalDateTime } from '../models/date_time_text';
+import { formatLocalDateTime } from '@/core/utils/date_time_text';
 import { DOCUMENTS_DIR, documentsWorld, type DocumentsWorld, EMAIL } from '../testing/documents_world';
 import { take } from '../testing/take_stream';
 

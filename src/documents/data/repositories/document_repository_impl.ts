@@ -7,8 +7,8 @@ import { contentTopic } from '@/core/drivers/push/push_topic';
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
 import type { Stream, Unsubscribe } from '@/documents/domain/entities/content_stream';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
 import type { NotesEntity } from '@/documents/domain/entities/request_entities';
 import { recordFailure, recordValue, type ValueRecord } from '@/documents/domain/entities/value_record';
 import { DocumentRepository } from '@/documents/domain/repositories/document_repository';
@@ -16,8 +16,8 @@ import { DocumentRepository } from '@/documents/domain/repositories/document_rep
 import type { LocalDataSource } from '../datasources/local_data_source';
 import type { CookieClearer } from '../datasources/platform_ports';
 import { RECENTS_ERROR, type RemoteDataSource } from '../datasources/remote_data_source';
-import { formatLocalDateTime, parseDateTime } from '../models/date_time_text';
-import { isJsonMap } from '../models/json_reads';
+import { formatLocalDateTime, parseDateTime } from '@/core/utils/date_time_text';
+import { isJsonMap } from '@/core/utils/json_reads';
 
 export const DocumentFailures = {
   noConnection: 'general.not_have_connection',

@@ -3,7 +3,7 @@ import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import type { Failure } from '@/core/exceptions/failure';
 import type { Either } from '@/core/utils/either';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import {
   BoolEntity,
   ExploreGeolocationEntity,

@@ -4,7 +4,7 @@ import type { FirebasePerformanceCustom } from '@/core/drivers/performance/fireb
 import type { PerformanceTrace } from '@/core/drivers/performance/performance_driver';
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import type { ExploreGeolocationEntity } from '@/documents/domain/entities/explore_geolocation_entity';
 import type { ExploreRecomendedEntity } from '@/documents/domain/entities/explore_recomended_entity';
 import { ExploreRepository } from '@/documents/domain/repositories/explore_repository';

@@ -1,5 +1,8 @@
 // The recommended-contents query of the explore screen, as the search service reads it.
 
+/** The "type" of a recommended content; the content card shows its own translated label for it. */
+export const RECOMMENDED_TYPE = 'Recomendado';
+
 /** One query clause of the search service, such as {"match": {"applabel": …}}. */
 export type QueryClause = Readonly<Record<string, unknown>>;
 

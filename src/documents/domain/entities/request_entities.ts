@@ -1,12 +1,3 @@
-/** When a content was last opened. */
-export class UpdateReadTimeEntity {
-  constructor(
-    /** Milliseconds since the epoch. */
-    readonly readTime: number,
-    readonly code: string,
-  ) {}
-}
-
 /** The PDF page last shown. */
 export class UpdatePageEntity {
   constructor(

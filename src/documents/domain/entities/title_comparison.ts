@@ -1,4 +1,4 @@
-import type { EntityContent } from './entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 /**
  * The last step of every content order: titles lower-cased, then compared by

@@ -1,8 +1,8 @@
 import type { FailureOr } from '@/core/utils/either';
 
 import type { Stream } from '../entities/content_stream';
-import type { EntityContent } from '../entities/entity_content';
-import type { EntityNotify } from '../entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
 import type { NotesEntity } from '../entities/request_entities';
 import type { ValueRecord } from '../entities/value_record';
 

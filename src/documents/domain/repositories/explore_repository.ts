@@ -1,6 +1,6 @@
 import type { FailureOr } from '@/core/utils/either';
 
-import type { EntityContent } from '../entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import type { ExploreGeolocationEntity } from '../entities/explore_geolocation_entity';
 import type { ExploreRecomendedEntity } from '../entities/explore_recomended_entity';
 

@@ -1,8 +1,8 @@
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, type ResultRecord, resultFailure } from '@/core/utils/either';
 
-import type { EntityContent } from '../entities/entity_content';
-import type { EntityNotify } from '../entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
 import type { CapturedRepository } from '../repositories/captured_repository';
 
 /**

@@ -1,7 +1,7 @@
 import type { FailureOr } from '@/core/utils/either';
 
 import type { Stream } from '../entities/content_stream';
-import type { EntityContent } from '../entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import type { ChannelRepository } from '../repositories/channel_repository';
 
 export class DocumentInChannelUseCase {

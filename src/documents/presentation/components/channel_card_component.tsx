@@ -7,7 +7,7 @@ import { MaterialIcon, materialIcon } from '@/core/ui/components/drawers/materia
 import { TypeImage } from '@/core/ui/components/type_image';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 /** How long a tap waits for a second one; two taps within it open nothing. */
 export const DOUBLE_TAP_MS = 300;

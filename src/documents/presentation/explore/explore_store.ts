@@ -9,9 +9,8 @@ import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import type { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { FailureOr } from '@/core/utils/either';
-import { RECOMMENDED_TYPE } from '@/documents/data/datasources/explore_remote_data_source';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import {
   BoolEntity,
   ExploreGeolocationEntity,
@@ -30,6 +29,7 @@ import {
   ExploreRecomendedEntity,
   PriorityOrderRecomendedEntity,
   QueryRecomendedEntity,
+  RECOMMENDED_TYPE,
   SortRecomendedEntity,
 } from '@/documents/domain/entities/explore_recomended_entity';
 import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';

@@ -30,8 +30,8 @@ import { SnackBar } from '@/core/routes/content_routes';
 import { RouteHandler } from '@/core/routes/route_handler';
 import { DialogHost } from '@/core/ui/dialogs/dialog_host';
 import { createTranslator } from '@/core/utils/translations';
-import { DocumentModel } from '@/documents/data/models/document_model';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import { DocumentModel } from '@/core/models/document_model';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 export const EMAIL = 'ana@tolvik.test';
 

@@ -6,7 +6,7 @@ import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { LocationPermission } from '@/core/drivers/geolocator/geolocation_driver';
 import type { ToastMessage } from '@/core/drivers/toast/toast_driver';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 import { type ListsScreensWorld, listsScreensWorld, routes } from './lists_screens_world';
 import { ScreenExplore } from './screen_explore';

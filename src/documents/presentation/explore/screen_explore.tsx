@@ -26,7 +26,7 @@ import { FailureView } from '@/core/ui/failure_view';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { useNotifier } from '@/core/stores/use_notifier';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 import { defaultSnackBar } from '../products/default_snack_bar';
 import { exploreViewState, ExploreStore } from './explore_store';

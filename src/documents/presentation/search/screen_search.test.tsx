@@ -4,7 +4,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { queryValues } from '../../../../dev/stand_in';
 import type { ToastMessage } from '@/core/drivers/toast/toast_driver';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
+import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { type ListsScreensWorld, type ListsWorldOptions, listsScreensWorld, routes } from '../explore/lists_screens_world';

@@ -16,9 +16,9 @@ import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp
 import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
-import { DocumentModel } from '@/documents/data/models/document_model';
-import type { JsonMap } from '@/documents/data/models/json_reads';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import { DocumentModel } from '@/core/models/document_model';
+import type { JsonMap } from '@/core/utils/json_reads';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 
 import { ContentStore, ContentStoreImpl, DoneContent, Loading } from './content_store_impl';
 

@@ -14,8 +14,8 @@ import type { FirebaseRemote } from '@/core/drivers/remote_config/firebase_remot
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import { startApp } from '@/core/stores/start_app';
 import type { StoreAnalytics } from '@/core/stores/store_analytics';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 import type { DownloadZipUsecase } from '@/documents/domain/usecases/document_usecases';
 

@@ -1,4 +1,4 @@
-import { offlineCopyPaths } from '@/documents/data/datasources/offline_copy_paths';
+import { offlineCopyPaths } from '@/documents/domain/offline_copy_paths';
 
 import { extensionOf, genericFilePath, pdfFilePath } from './file_names';
 

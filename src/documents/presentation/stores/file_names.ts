@@ -1,7 +1,7 @@
 import mime from 'mime';
 
 import { parseAddress } from '@/core/drivers/http/address';
-import { codeSegment, normalisePath } from '@/documents/data/datasources/offline_copy_paths';
+import { codeSegment, normalisePath } from '@/documents/domain/offline_copy_paths';
 
 const EXTENSION = /^[A-Za-z0-9]{1,10}$/;
 

@@ -8,7 +8,7 @@ import { MemoryFileOpener } from '@/core/drivers/file_opener/memory_file_opener'
 import type { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
 import { AccountApiClient } from '@/core/drivers/http/account_api_client';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
+import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { listsScreensWorld, type ListsScreensWorld } from '@/documents/presentation/explore/lists_screens_world';
 

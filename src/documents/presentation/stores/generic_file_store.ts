@@ -1,6 +1,6 @@
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { FileOpenerDriver } from '@/core/drivers/file_opener/file_opener_driver';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 import { type ContentStoreCollaborators, ContentStoreImpl, DoneContent, Loading } from './content_store_impl';
 import { genericFilePath } from './file_names';

@@ -19,9 +19,9 @@ import { localRemoteConfigValues } from '@/core/drivers/remote_config/local_remo
 import { MemoryRemoteConfigDriver } from '@/core/drivers/remote_config/memory_remote_config_driver';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
-import { DocumentModel } from '@/documents/data/models/document_model';
-import type { JsonMap } from '@/documents/data/models/json_reads';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
+import { DocumentModel } from '@/core/models/document_model';
+import type { JsonMap } from '@/core/utils/json_reads';
+import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { DoneContent, Loading } from './content_store_impl';

@@ -5,7 +5,7 @@ import { Tokens } from '@/core/di/tokens';
 import type { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
 import type { MemoryPerformanceDriver } from '@/core/drivers/performance/memory_performance_driver';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
+import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { type ListsScreensWorld, listsScreensWorld, EMAIL } from '@/documents/presentation/explore/lists_screens_world';
 

@@ -2,7 +2,7 @@ import { TraceAttributes, TraceNames } from '@/core/constants/monitoring_names';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { AccountApiClient } from '@/core/drivers/http/account_api_client';
 import type { PdfViewController } from '@/core/drivers/pdf_view/pdf_view_driver';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { UpdatePageEntity } from '@/documents/domain/entities/request_entities';
 import type { PutReadPageOnDocUsecase } from '@/documents/domain/usecases/document_usecases';
 

@@ -1,4 +1,4 @@
-import { EntityContent, type EntityContentFields } from '@/documents/domain/entities/entity_content';
+import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { mySortbyReadTimeComparison } from './store_captured';

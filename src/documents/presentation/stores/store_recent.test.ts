@@ -19,8 +19,8 @@ import { MemoryMessagingDriver } from '@/core/drivers/push/memory_messaging_driv
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { eventually, settleWorlds } from '@/documents/data/testing/documents_world';
 import { take } from '@/documents/data/testing/take_stream';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 
 import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 

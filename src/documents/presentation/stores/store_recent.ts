@@ -5,12 +5,12 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { type Connection, isOnline } from '@/core/drivers/connectivity/connection';
 import type { ConnectivityKinds, Unsubscribe } from '@/core/drivers/connectivity/connectivity_driver';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
-import { ChangeNotifier } from '@/core/stores/change_notifier';
+import { RecentContents } from '@/core/stores/recent_contents';
 import type { StoreAnalytics } from '@/core/stores/store_analytics';
 import type { LogoutUseCase } from '@/account/domain/usecases/account_usecases';
 import type { Stream } from '@/documents/domain/entities/content_stream';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
 import type {
   NotifyContentUseCase,
   SendAllInDevicesUsecase,
@@ -34,7 +34,7 @@ const report = (error: unknown) => reportError(error).catch(() => undefined);
  * card, right drawer): built once at start-up and shared, so a flag one of them
  * sets is seen by all. It never holds the lists itself; they come from the streams.
  */
-export class StoreRecent extends ChangeNotifier {
+export class StoreRecent extends RecentContents {
   isLoading = true;
   isDeleting = false;
   isSending = false;

@@ -15,7 +15,7 @@ import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { contactPermissionAlert, overWriteSaveContact } from '@/core/ui/components/alerts/alert_dialog_component';
 import { AlertColumn, DialogTextButton, displayLarge } from '@/core/ui/components/alerts/alert_layout';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { parseDateTime } from '@/documents/data/models/date_time_text';
+import { parseDateTime } from '@/core/utils/date_time_text';
 import { ContactPlugin } from '@/plugins/contacts_plugin';
 
 import type { QRcodeEntity } from '../../domain/entity/qrcode_entity';

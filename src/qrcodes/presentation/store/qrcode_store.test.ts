@@ -9,8 +9,8 @@ import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_sto
 import { Failure } from '@/core/exceptions/failure';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { left, type ResultRecord, resultFailure, resultValue, right } from '@/core/utils/either';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
-import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
+import { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 

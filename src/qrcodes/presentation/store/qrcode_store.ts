@@ -8,8 +8,8 @@ import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import { isContentCode } from '@/core/utils/content_code';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 import type { ContactPlugin } from '@/plugins/contacts_plugin';
 

@@ -22,8 +22,8 @@ import { QrcodeScannerView } from '@/core/ui/components/qrcode_scanner/qrcode_sc
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
-import { formatLocalDateTime } from '@/documents/data/models/date_time_text';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import { formatLocalDateTime } from '@/core/utils/date_time_text';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { ContactPlugin } from '@/plugins/contacts_plugin';
 
 import { QRcodeEntity } from '../../domain/entity/qrcode_entity';

@@ -1,6 +1,6 @@
 // Strict readers of the wallet's JSON: every listed key must be there with a
 // value of its type; only "payment_methods" may be absent or null.
-import { isJsonMap, type JsonMap, readDouble, readInteger, readList, readMap, readText } from '@/documents/data/models/json_reads';
+import { isJsonMap, type JsonMap, readDouble, readInteger, readList, readMap, readText } from '@/core/utils/json_reads';
 import { required } from '@/documents/data/models/json_required';
 
 import {

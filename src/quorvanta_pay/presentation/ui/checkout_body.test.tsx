@@ -8,8 +8,8 @@ import { encodeLocalIdToken } from '@/core/drivers/auth/local_id_token';
 import { StartApp } from '@/core/stores/start_app';
 import { formatMinorUnits } from '@/core/utils/currency_amount';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
-import { DocumentModel } from '@/documents/data/models/document_model';
-import type { JsonMap } from '@/documents/data/models/json_reads';
+import { DocumentModel } from '@/core/models/document_model';
+import type { JsonMap } from '@/core/utils/json_reads';
 import { EMAIL, type ListsScreensWorld, listsScreensWorld, routes } from '@/documents/presentation/explore/lists_screens_world';
 
 import { Loading } from '@/documents/presentation/stores/content_store_impl';

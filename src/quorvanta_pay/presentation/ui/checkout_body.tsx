@@ -20,7 +20,7 @@ import { ContentRoutes, SnackBar } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { formatMinorUnits } from '@/core/utils/currency_amount';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { payloadWithCode } from '@/documents/presentation/stores/content_store_impl';
 import { AppBarContent } from '@/documents/presentation/ui/scaffold/app_bar_content';
 import { ScaffoldContent } from '@/documents/presentation/ui/scaffold/scaffold_content';

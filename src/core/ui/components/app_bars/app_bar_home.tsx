@@ -8,9 +8,9 @@ import { CustomToast } from '@/core/drivers/toast/custom_toast';
 import { Translate } from '@/core/drivers/translate/translate';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
+import { InformationAboutUseCase } from '@/core/stores/information_about_user';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { useEndDrawer } from '@/core/ui/tutorial/end_drawer';
-import { InformationAboutUseCase } from '@/account/domain/usecases/account_usecases';
 
 import { APP_BAR_HEIGHT, AppBarIconButton } from './app_bar_with_one_action';
 

@@ -2,8 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { localSettings } from '../../../../../config/profiles';
-import { UserEntity } from '@/account/domain/entities/user_entity';
-import { InformationAboutUseCase } from '@/account/domain/usecases/account_usecases';
+import { UserEntity } from '@/core/entities/user_entity';
 import { getSettings, setSettings } from '@/core/constants/settings';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { sl } from '@/core/di/registry';
@@ -13,6 +12,7 @@ import type { ToastMessage } from '@/core/drivers/toast/toast_driver';
 import { Failure } from '@/core/exceptions/failure';
 import { RouteHandler } from '@/core/routes/route_handler';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
+import { InformationAboutUseCase } from '@/core/stores/information_about_user';
 import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { CustomShowCase, EndDrawerScope, type ShowCaseContext, useShowCaseContext } from '@/core/ui/tutorial/show_case';
 import { tutorialStepKey } from '@/core/ui/tutorial_step_key';

@@ -16,11 +16,12 @@ import { Failure } from '@/core/exceptions/failure';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import type { CodecExtra } from '@/core/routes/codec_extra';
 import { RouteHandler } from '@/core/routes/route_handler';
+import { RecentContents } from '@/core/stores/recent_contents';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { right, type ResultRecord, resultFailure, resultValue } from '@/core/utils/either';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
-import type { EntityNotify } from '@/documents/domain/entities/entity_notify';
+import { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import {
   NotifyContentUseCase,
@@ -99,6 +100,7 @@ beforeAll(() => {
       unused<CleanSubscribeUseCase>(),
     ),
   );
+  sl.registerFactory(RecentContents, () => sl.get(StoreRecent));
 });
 
 beforeEach(async () => {

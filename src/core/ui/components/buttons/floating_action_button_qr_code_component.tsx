@@ -11,11 +11,11 @@ import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { ContentRoutes } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
+import { RecentContents } from '@/core/stores/recent_contents';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
-import { StoreRecent } from '@/documents/presentation/stores/store_recent';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 
 import { AlertCard, DialogTextButton } from '../alerts/alert_layout';
 import { Icon } from '../icons';
@@ -38,7 +38,7 @@ export function shortLinkHostLabel(shortLinkBase = FlavorConfig.instance.shortLi
 
 /** What the scan button does: open the scanner, or capture a code typed by hand. */
 export class FloatingActionButtonQrCodeComponentState {
-  readonly storeRecent: StoreRecent;
+  readonly storeRecent: RecentContents;
   readonly storeAnalytics: StoreAnalytics;
   /** The typed code; it lives as long as the button. */
   readonly controller = new TextEditingController();
@@ -47,7 +47,7 @@ export class FloatingActionButtonQrCodeComponentState {
     private readonly context: UiContext,
     sl: Registry = registry,
   ) {
-    this.storeRecent = sl.get(StoreRecent);
+    this.storeRecent = sl.get(RecentContents);
     this.storeAnalytics = sl.get(StoreAnalytics);
   }
 

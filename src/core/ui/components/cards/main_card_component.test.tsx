@@ -17,10 +17,11 @@ import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_sto
 import { MemoryShare } from '@/core/drivers/share/memory_share';
 import { MemoryToast } from '@/core/drivers/toast/memory_toast';
 import { SnackBar } from '@/core/routes/content_routes';
+import { RecentContents } from '@/core/stores/recent_contents';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { DialogHost } from '@/core/ui/dialogs/dialog_host';
 import { createTranslator, type SupportedLocale } from '@/core/utils/translations';
-import { EntityContent, type EntityContentFields } from '@/documents/domain/entities/entity_content';
+import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 
@@ -60,7 +61,7 @@ beforeAll(async () => {
   // The card reads the store's sign-in fields and asks it for offline copies; nothing else of it runs here.
   const unused = undefined as never;
   store = new StoreRecent(unused, unused, unused, unused, unused, unused, connection, storage, unused, unused, unused);
-  sl.registerSingleton(StoreRecent, store);
+  sl.registerSingleton(RecentContents, store);
   sl.registerFactory(Connection, () => connection);
   sl.registerFactory(StoreAnalytics, () => new StoreAnalytics(new FirebaseLogEvents(analytics, storage)));
   for (const locale of ['en_US', 'pt_BR'] as const) translators.set(locale, await createTranslator(locale));

@@ -12,9 +12,9 @@ import { AlertDialogBlocked, contentWithACL } from '@/core/ui/components/alerts/
 import { TypeImage } from '@/core/ui/components/type_image';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
+import { RecentContents } from '@/core/stores/recent_contents';
 import { useNotifier } from '@/core/stores/use_notifier';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import { StoreRecent } from '@/documents/presentation/stores/store_recent';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 import { BlockContentWidget, COVER_HEIGHT } from './block_content_widget';
 import { CardIcon } from './card_icons';
@@ -48,7 +48,7 @@ export function MainCardComponent({
 }: MainCardComponentProps) {
   const context = useUiContext();
   const { i18n } = useTranslation();
-  const [{ store, connection }] = useState(() => ({ store: sl.get(StoreRecent), connection: sl.get(Connection) }));
+  const [{ store, connection }] = useState(() => ({ store: sl.get(RecentContents), connection: sl.get(Connection) }));
   const [width, setWidth] = useState<number>();
   // Rebuilds on every notification of the shared home store, so the blocked state follows the sign-in.
   useNotifier(store);
@@ -128,7 +128,7 @@ export function MainCardComponent({
 }
 
 /** Tells why a blocked content does not open: the access list first, then the device account, then the status. */
-function showRefusal(context: UiContext, content: EntityContent, store: StoreRecent): Promise<void> {
+function showRefusal(context: UiContext, content: EntityContent, store: RecentContents): Promise<void> {
   if (isOutsideAccessList(content, store.email)) return contentWithACL(context);
   if (store.isAnonymous) return AlertDialogBlocked.privateContent(context, content.title);
   return AlertDialogBlocked.alertDialog(context);

@@ -6,7 +6,7 @@ import { ShareHelper } from '@/core/drivers/share/share_helper';
 import { Translate } from '@/core/drivers/translate/translate';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 import { CardIcon } from './card_icons';
 

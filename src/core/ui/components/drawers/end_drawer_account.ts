@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { InformationAboutUseCase } from '@/account/domain/usecases/account_usecases';
-import type { UserEntity } from '@/account/domain/entities/user_entity';
+import type { UserEntity } from '@/core/entities/user_entity';
 import { getSettings } from '@/core/constants/settings';
 import { sl } from '@/core/di/registry';
 import { Connection } from '@/core/drivers/connectivity/connection';
+import { InformationAboutUseCase } from '@/core/stores/information_about_user';
 
 export interface EndDrawerAccount {
   user: UserEntity | null;

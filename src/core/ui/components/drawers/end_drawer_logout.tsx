@@ -10,10 +10,10 @@ import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors
 import { SnackBar } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
+import { RecentContents } from '@/core/stores/recent_contents';
 import { AlertCard, displayLarge } from '@/core/ui/components/alerts/alert_layout';
 import { type DialogContext, type UiContext } from '@/core/ui/dialogs/dialog_host';
 import { useEndDrawer } from '@/core/ui/tutorial/end_drawer';
-import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 
 const colour = (role: customColors) => toCssColor(FlavorConfig.getCustomColor(role));
 
@@ -21,7 +21,7 @@ const colour = (role: customColors) => toCssColor(FlavorConfig.getCustomColor(ro
 export function useEndDrawerLogout(context: UiContext, failureKey: string) {
   const endDrawer = useEndDrawer();
   const [deps] = useState(() => ({
-    storeRecent: sl.get(StoreRecent),
+    storeRecent: sl.get(RecentContents),
     currentUserListenable: sl.get(CurrentUserListenable),
   }));
 

@@ -10,6 +10,7 @@ import { sl } from '@/core/di/registry';
 import type { MemoryCookieManager } from '@/core/drivers/webview/memory_cookie_manager';
 import { EndDrawerScope } from '@/core/ui/tutorial/end_drawer';
 import { tutorialStepKey } from '@/core/ui/tutorial_step_key';
+import { RecentContents } from '@/core/stores/recent_contents';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 
 import { EndDrawerMenuComponent } from './end_drawer_menu_component';
@@ -29,7 +30,7 @@ beforeEach(async () => {
   world = await accountScreensWorld(standIn);
   // The home store as the drawer uses it: only its logout.
   sl.registerSingleton(
-    StoreRecent,
+    RecentContents,
     new StoreRecent(unused, unused, unused, unused, unused, unused, unused, unused, unused, sl.get(LogoutUseCase), unused),
   );
   drawerMoves = [];

@@ -12,8 +12,8 @@ import { RouteService } from '@/core/routes/route_service';
 import { StartApp } from '@/core/stores/start_app';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 
 import { defaultSnackBar } from '../../products/default_snack_bar';
 import { StoreCapturedDeepLink } from '../../stores/store_captured_deep_link';

@@ -8,7 +8,7 @@ import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
 import { Colors } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
+import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { DOUBLE_TAP_MS } from '../../components/channel_card_component';

@@ -14,13 +14,13 @@ import { RouteService } from '@/core/routes/route_service';
 import { Routes } from '@/core/routes/routes';
 import { AlertDialogBlocked } from '@/core/ui/components/alerts/alert_dialog_component';
 import { deleteAlert } from '@/core/ui/components/alerts/delete_alert_component';
-import { AppBarChannel } from '@/core/ui/components/app_bars/app_bar_channel';
+import { AppBarChannel } from '@/documents/presentation/pages/channel/components/app_bar_channel';
 import { TypeImage } from '@/core/ui/components/type_image';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 
 import { ChannelCardComponent } from '../../components/channel_card_component';
 import { defaultSnackBar } from '../../products/default_snack_bar';

@@ -19,7 +19,7 @@ import {
 } from '@/core/ui/components/web_view/web_view_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { defaultSnackBar } from '@/documents/presentation/products/default_snack_bar';
 import { payloadWithCode } from '@/documents/presentation/stores/content_store_impl';

@@ -13,8 +13,8 @@ import { FailureView } from '@/core/ui/failure_view';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { useNotifier } from '@/core/stores/use_notifier';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { StoreCaptured } from '@/documents/presentation/stores/store_captured';
 
 import { DeleteDocWidget } from '../home/delete_doc_component';

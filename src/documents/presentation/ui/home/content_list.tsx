@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, RefreshControl, type StyleProp, StyleShe
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 import { contentCard } from './list_recents_contents';
 import { LIST_END_SPACE } from './main_screen_frame';

@@ -7,7 +7,7 @@ import { contentTopic } from '@/core/drivers/push/push_topic';
 import { NotificationsStore } from '@/core/stores/notifications_store';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { useNotifier } from '@/core/stores/use_notifier';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 
 import { useStream } from './list_hooks';

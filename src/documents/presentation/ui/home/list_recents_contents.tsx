@@ -10,7 +10,7 @@ import { NotificationsStore } from '@/core/stores/notifications_store';
 import { deleteAlert } from '@/core/ui/components/alerts/delete_alert_component';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { useNotifier } from '@/core/stores/use_notifier';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 
 import { useTopicSubscriptions } from './list_channel_content';

@@ -15,7 +15,7 @@ import { isBlocked, isOutsideAccessList } from '@/core/ui/components/cards/main_
 import { TypeImage } from '@/core/ui/components/type_image';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 const CARD_WIDTH = 120;
 

@@ -3,7 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
 import { sl } from '@/core/di/registry';
-import { formatLocalDateTime } from '@/documents/data/models/date_time_text';
+import { formatLocalDateTime } from '@/core/utils/date_time_text';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';

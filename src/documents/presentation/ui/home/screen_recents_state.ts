@@ -17,8 +17,8 @@ import { StartApp } from '@/core/stores/start_app';
 import type { UiContext } from '@/core/ui/dialogs/dialog_host';
 import { CustomShowCase, type ShowCaseContext } from '@/core/ui/tutorial/show_case';
 import { type TutorialStepKey, tutorialStepKey } from '@/core/ui/tutorial_step_key';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/documents/domain/entities/entity_notify';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 
 import type { HomeTicker } from './list_recents_contents';

@@ -19,7 +19,7 @@ import { contactPermissionAlert, overWriteSaveContact } from '@/core/ui/componen
 import { MoreItensEnum, moreItensInOrder } from '@/core/ui/components/popup_menu';
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { BottomSheetCommentComponent } from './bottom_sheet_comment_component';

@@ -12,7 +12,7 @@ import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { isVideoLink, type VideoStore } from '@/core/stores/video_store';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { LinkEntity } from '@/documents/domain/entities/link_entity';
+import type { LinkEntity } from '@/core/entities/link_entity';
 
 import { ContentIconButton, iconColor } from './content_ui';
 import { showPopupMenu } from './show_popup_menu';

@@ -10,7 +10,7 @@ import { ContentRoutes, SnackBar } from '@/core/routes/content_routes';
 import { VideoStore } from '@/core/stores/video_store';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { CommentContentEntity } from '@/comments/domain/entities/comment_content_entity';
-import { EntityContent } from '@/documents/domain/entities/entity_content';
+import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { type ContentStoreImpl, Loading, payloadWithCode, SaveOffline } from '@/documents/presentation/stores/content_store_impl';
 

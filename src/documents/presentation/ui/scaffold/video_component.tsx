@@ -10,7 +10,7 @@ import type { VideoStore } from '@/core/stores/video_store';
 import { WebViewComponent } from '@/core/ui/components/web_view/web_view_component';
 import type { WebViewController } from '@/core/ui/components/web_view/web_view_controller';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 import { PlayerMp4 } from './player_mp4';
 import { useListenable } from './use_listenable';

@@ -11,7 +11,7 @@ import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { Colors } from '@/core/resources/custom_colors';
 import { ContentRoutes, SnackBar } from '@/core/routes/content_routes';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { payloadWithCode } from '@/documents/presentation/stores/content_store_impl';
 import { PDF_VIEW_ERROR, PDFStore, updatePageEntity } from '@/documents/presentation/stores/pdf_store';
 

@@ -12,7 +12,7 @@ import { SnackBar } from '@/core/routes/content_routes';
 import { TypeImage } from '@/core/ui/components/type_image';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { GenericFileMessages, GenericFileStore } from '@/documents/presentation/stores/generic_file_store';
 
 import { AppBarContent } from '../scaffold/app_bar_content';

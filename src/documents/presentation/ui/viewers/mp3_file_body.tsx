@@ -11,7 +11,7 @@ import { Translate } from '@/core/drivers/translate/translate';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
 import { TypeImage } from '@/core/ui/components/type_image';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { MP3Store } from '@/documents/presentation/stores/media_stores';
 
 import { AppBarContent } from '../scaffold/app_bar_content';

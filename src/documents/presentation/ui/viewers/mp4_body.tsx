@@ -7,7 +7,7 @@ import { Tokens } from '@/core/di/tokens';
 import { Translate } from '@/core/drivers/translate/translate';
 import { restoreStartUpOrientation } from '@/core/drivers/app_platform/start_up_orientation';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { MP4Store } from '@/documents/presentation/stores/media_stores';
 
 import { AppBarContent } from '../scaffold/app_bar_content';

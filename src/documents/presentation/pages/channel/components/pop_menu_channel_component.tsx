@@ -11,7 +11,7 @@ import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { qrCodeAlertDialog } from '@/core/ui/components/buttons/qr_code_alert_dialog';
 import { MaterialIcon, materialIcon } from '@/core/ui/components/drawers/material_icon';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 
 import { MoreItensMenuChannel, type StoreChannel } from '../../../stores/store_channel';
 

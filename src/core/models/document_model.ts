@@ -1,9 +1,9 @@
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
 import { jsonToViewRule, ParseToString } from '@/core/constants/view_rule';
-import { EntityContent, type EntityContentFields } from '@/documents/domain/entities/entity_content';
-import { LinkEntity } from '@/documents/domain/entities/link_entity';
+import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
+import { LinkEntity } from '@/core/entities/link_entity';
 
-import { formatLocalDateTime, parseDateTime } from './date_time_text';
+import { formatLocalDateTime, parseDateTime } from '@/core/utils/date_time_text';
 import {
   isJsonMap,
   type JsonMap,
@@ -14,8 +14,8 @@ import {
   readMap,
   readText,
   textList,
-} from './json_reads';
-import { type LinkJson, LinkModel } from './link_model';
+} from '@/core/utils/json_reads';
+import { type LinkJson, LinkModel } from '@/core/models/link_model';
 
 /** The content JSON as the app writes it: always these 24 keys, in this order. */
 export interface DocumentJson {

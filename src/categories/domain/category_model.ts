@@ -1,4 +1,4 @@
-import { CategoryEntity } from '../../domain/entities/category_entity';
+import { CategoryEntity } from '@/categories/domain/entities/category_entity';
 
 /** A category as the user's "categories" documents and the category list's route value hold it. */
 export type CategoryJson = {

@@ -1,5 +1,5 @@
-import type { LinkEntity } from './link_entity';
-import { ViewRule } from './view_rule';
+import type { LinkEntity } from '@/core/entities/link_entity';
+import { ViewRule } from '@/core/constants/view_rule';
 
 export interface EntityContentFields {
   title: string;

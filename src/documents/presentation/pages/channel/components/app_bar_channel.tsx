@@ -7,12 +7,12 @@ import { RouteService } from '@/core/routes/route_service';
 import { MaterialIcon, materialIcon } from '@/core/ui/components/drawers/material_icon';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { useNotifier } from '@/core/stores/use_notifier';
-import type { EntityContent } from '@/documents/domain/entities/entity_content';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { WidgetSearchContentChannel } from '@/documents/presentation/components/search_content_channel';
 import { PopupMenuChannelComponent } from '@/documents/presentation/pages/channel/components/pop_menu_channel_component';
 import type { StoreChannel } from '@/documents/presentation/stores/store_channel';
 
-import { APP_BAR_HEIGHT } from './app_bar_with_one_action';
+import { APP_BAR_HEIGHT } from '@/core/ui/components/app_bars/app_bar_with_one_action';
 
 export interface AppBarChannelProps {
   channel: EntityContent;

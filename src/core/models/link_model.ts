@@ -1,6 +1,6 @@
-import { LinkEntity } from '@/documents/domain/entities/link_entity';
+import { LinkEntity } from '@/core/entities/link_entity';
 
-import { type JsonMap, readText } from './json_reads';
+import { type JsonMap, readText } from '@/core/utils/json_reads';
 
 export interface LinkJson {
   name: string | null;
