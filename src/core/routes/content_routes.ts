@@ -20,6 +20,7 @@ import { UpdateReadTimeEntity } from '@/documents/domain/entities/request_entiti
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { UpdateReadTimeUsecase } from '@/documents/domain/usecases/document_usecases';
+import { headStartViewer } from '@/documents/presentation/stores/viewer_head_start';
 
 import { RouteService } from './route_service';
 
@@ -237,6 +238,8 @@ export class ContentRoutes {
 
   private static async _goTo(isCapturedContent: boolean, context: UiContext, content: EntityContent): Promise<void> {
     const leadIdStored = await ContentRoutes._storage.containsKey(codeKey('leadId', content.shortCode));
+    // The file is fetched while the viewer is being built.
+    headStartViewer(content, leadIdStored);
     const routes = RouteService.of(context);
     if (isCapturedContent) await routes.goToContentRouteAndReplace(content, leadIdStored);
     else await routes.goToContentRoute(content, leadIdStored);
