@@ -15,7 +15,7 @@ import { type ContentStoreImpl, DoneContent, Loading } from './content_store_imp
 import { GenericFileStore } from './generic_file_store';
 import { MP3Store, MP4Store } from './media_stores';
 import { PDF_DOWNLOAD_ERROR, PDFStore, updatePageEntity } from './pdf_store';
-import { headStartViewer, takeStartedPdfStore } from './viewer_head_start';
+import { headStartViewer, takeStartedHtmlStore, takeStartedPdfStore } from './viewer_head_start';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -104,13 +104,17 @@ describe('the head start of a content about to open', () => {
     expect(sampleRequests()).toEqual(['/files/sample.pdf']);
   });
 
-  it.each<[string, Partial<EntityContentFields>]>([
-    ['a web page', { viewRule: ViewRule.html }],
-    ['a PDF that shows its lead form first', { leadCapturingActive: true }],
-  ])('starts nothing for %s', async (_case, fields) => {
+  it.each<[string, Partial<EntityContentFields>, string | undefined]>([
+    ['a web page: its address', { viewRule: ViewRule.html, sourceUrl: 'https://pages.example/guide' }, 'https://pages.example/guide'],
+    ['a PDF that shows its lead form first: the form', { leadCapturingActive: true }, `/pages/leadpdf1`],
+    ['an audio file: nothing', { viewRule: ViewRule.mp3File }, undefined],
+  ])('prepares for %s, and downloads no PDF', async (_case, fields, address) => {
     const { title, status, shortCode, pageRead, relatedLinks, viewRule, sourceUrl } = pdf('pdf1', `${standIn.address}/files/sample.pdf`);
     headStartViewer(new EntityContent({ title, status, shortCode, pageRead, relatedLinks, viewRule, sourceUrl, ...fields }), false);
+    const page = takeStartedHtmlStore('pdf1');
     expect([takeStartedPdfStore('pdf1'), views.prepared]).toEqual([undefined, 0]);
+    for (let turn = 0; turn < 100 && page && !(page.state instanceof DoneContent); turn += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(page?.url.replace(standIn.address, '')).toBe(address);
     await settleWorlds();
     expect(sampleRequests()).toEqual([]);
   });
