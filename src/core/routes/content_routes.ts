@@ -238,7 +238,7 @@ export class ContentRoutes {
 
   private static async _goTo(isCapturedContent: boolean, context: UiContext, content: EntityContent): Promise<void> {
     const leadIdStored = await ContentRoutes._storage.containsKey(codeKey('leadId', content.shortCode));
-    // The file is fetched while the viewer is being built.
+    // The viewer's store starts on its file or page while the viewer is being built.
     headStartViewer(content, leadIdStored);
     const routes = RouteService.of(context);
     if (isCapturedContent) await routes.goToContentRouteAndReplace(content, leadIdStored);

@@ -10,8 +10,8 @@ type LazyScreen<P> = {} extends P ? (props?: P) => ReactElement : (props: P) => 
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
-// Code fetched in the background once the first screen is up, in this order:
-// every lazily loaded screen, then what the screens load later themselves.
+// Code fetched in the background once the first screen is up, in the order it
+// was added: lazily loaded screens and what screens load later themselves.
 const backgroundLoads: (() => Promise<unknown>)[] = [];
 
 /**
