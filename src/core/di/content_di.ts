@@ -76,6 +76,7 @@ import { StoreCheckout } from '@/quorvanta_pay/presentation/stores/store_checkou
 import { PDFStore } from '@/documents/presentation/stores/pdf_store';
 import { GenericFileStore } from '@/documents/presentation/stores/generic_file_store';
 import { MP3Store, MP4Store } from '@/documents/presentation/stores/media_stores';
+import { headStartViewer } from '@/documents/presentation/stores/viewer_head_start';
 import { FileOpeners } from '@/core/drivers/file_opener/file_openers';
 
 import { type Registry, sl } from './registry';
@@ -170,6 +171,7 @@ export async function initContentDI(registry: Registry = sl): Promise<void> {
   registry.registerFactory(ExploreGeolocationUsecase, () => new ExploreGeolocationUsecase(registry.get(ExploreRepository)));
   registry.registerFactory(UpdateReadTimeUsecase, () => new UpdateReadTimeUsecase(documents()));
   registry.registerFactory(Tokens.readTimeRecorder, () => registry.get(UpdateReadTimeUsecase));
+  registry.registerSingleton(Tokens.viewerHeadStart, headStartViewer);
   registry.registerFactory(RecentsDocsUsecase, () => new RecentsDocsUsecase(documents()));
   registry.registerFactory(GetContentApiUseCase, () => new GetContentApiUseCase(registry.get(CapturedRepository)));
   registry.registerFactory(DocumentInChannelUseCase, () => new DocumentInChannelUseCase(registry.get(ChannelRepository)));

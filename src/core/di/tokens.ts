@@ -50,4 +50,6 @@ export const Tokens = {
   contentOpener: new Token<(content: EntityContent) => void | Promise<void>>('content opener'),
   /** Records when a content was last opened (the documents feature registers it). */
   readTimeRecorder: new Token<{ call(entity: UpdateReadTimeEntity): Promise<FailureOr<boolean>> }>('read time recorder'),
+  /** Starts a content's viewer store (its file or page) while the viewer itself is still being built. */
+  viewerHeadStart: new Token<(content: EntityContent, leadIdStored: boolean) => void>('viewer head start'),
 } as const;

@@ -10,8 +10,8 @@ type LazyScreen<P> = {} extends P ? (props?: P) => ReactElement : (props: P) => 
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
-// Code fetched in the background once the first screen is up, in this order:
-// every lazily loaded screen, then what the screens load later themselves.
+// Code fetched in the background once the first screen is up, in the order it
+// was added: lazily loaded screens and what screens load later themselves.
 const backgroundLoads: (() => Promise<unknown>)[] = [];
 
 /**
@@ -101,12 +101,14 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error?: { thrown: u
  */
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
-  let loaded = false;
+  // The screen itself once its code is there: it renders at once, where a lazy
+  // component would still suspend for a moment and keep the spinner up.
+  let ready: ComponentType<P> | undefined;
   // One load at a time; a failed one is forgotten, so the next try fetches again.
   const fetchCode = () => {
     pending ??= load().then(
       (screen) => {
-        loaded = true;
+        ready = screen;
         return screen;
       },
       (error: unknown) => {
@@ -122,14 +124,16 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
 
   const Screen = (props?: P) => {
     const [attempt, setAttempt] = useState(0);
+    // Kept for the life of this screen: swapping the lazy one for the loaded one would build it anew.
+    const [Current, setCurrent] = useState<ComponentType<P>>(() => ready ?? Loaded);
     const retry = () => {
       // React keeps a lazy component's failure: a new one loads anew (at once when the code is there).
       Loaded = lazyOfCode();
+      setCurrent(() => ready ?? Loaded);
       setAttempt((count) => count + 1);
     };
-    const Current = Loaded;
     return (
-      <LoadFailureBoundary key={attempt} onRetry={retry} codeLoaded={() => loaded}>
+      <LoadFailureBoundary key={attempt} onRetry={retry} codeLoaded={() => ready !== undefined}>
         <Suspense fallback={<CustomCircularProgressIndicator />}>
           <Current {...(props as P)} />
         </Suspense>

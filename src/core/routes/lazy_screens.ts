@@ -1,5 +1,15 @@
 import { prepareBarcodeDecoder } from '../drivers/camera/platform_barcode_scanner';
+import { createPlatformPdfView } from '../drivers/pdf_view/platform_pdf_view';
 import { fetchInBackground, lazyScreen, startBackgroundFetch } from './lazy_screen';
+
+// The background fetch takes the content path first, as a code captured from
+// the home opens there: the content screens and viewers, then the PDF view's
+// own code (the platform's: on the web, pdf.js and its worker), the web-archive
+// reader of the web-page viewer and the QR code of the share menu.
+const ContentRouteScreen = lazyScreen('ContentRouteScreen', () => import('./content_route_screen').then((m) => m.ContentRouteScreen));
+fetchInBackground(() => createPlatformPdfView().prepare());
+fetchInBackground(() => import('jszip'));
+fetchInBackground(() => import('react-native-qrcode-svg'));
 
 // Every screen but the two the app opens on (the onboarding and the home)
 // loads when first opened. The route files under app/ take their screen from
@@ -31,14 +41,11 @@ export const LazyScreens = {
   ScreenScanner: lazyScreen('ScreenScanner', () => import('@/qrcodes/presentation/ui/screen_scanner').then((m) => m.ScreenScanner)),
   ScreenBusinessCardEdit: lazyScreen('ScreenBusinessCardEdit', () => import('@/business_card/presentation/ui/screen_business_card_edit').then((m) => m.ScreenBusinessCardEdit)),
   ScreenShowBusinessCard: lazyScreen('ScreenShowBusinessCard', () => import('@/business_card/presentation/ui/screen_show_business_card').then((m) => m.ScreenShowBusinessCard)),
-  ContentRouteScreen: lazyScreen('ContentRouteScreen', () => import('./content_route_screen').then((m) => m.ContentRouteScreen)),
+  ContentRouteScreen,
 };
 
-// What the screens load later themselves: the QR code of the share menu, the
-// web-archive reader of the web-page viewer, and the scanner's decoder.
-fetchInBackground(() => import('react-native-qrcode-svg'));
-fetchInBackground(() => import('jszip'));
+// What the other screens load later themselves: the scanner's decoder.
 fetchInBackground(prepareBarcodeDecoder);
 
-/** Once the first screen is up: fetches every screen above, then what they load later themselves. */
+/** Once the first screen is up: fetches the content path's code first, then every other screen, then the scanner's decoder. */
 export const fetchEveryScreenInBackground = (): Promise<void> => startBackgroundFetch();

@@ -4,6 +4,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners: Listener[] = [];
   private disposed = false;
+  private timesNotified = 0;
+
+  /** How many notifications there have been: a listener added late sees whether it missed one. */
+  get notificationCount(): number {
+    return this.timesNotified;
+  }
 
   addListener(listener: Listener): void {
     if (this.disposed) throw new Error(`${this.constructor.name} was used after being disposed`);
@@ -19,6 +25,7 @@ export class ChangeNotifier {
   /** Calls the listeners registered when the notification starts, in order. */
   protected notifyListeners(): void {
     if (this.disposed) return;
+    this.timesNotified += 1;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -32,8 +32,9 @@ export class MemoryPdfViews implements PdfViewDriver {
   readonly shown: MemoryPdfDocument[] = [];
   prepared = 0;
 
-  prepare(): void {
+  prepare(): Promise<void> {
     this.prepared += 1;
+    return Promise.resolve();
   }
 
   get last(): MemoryPdfDocument | undefined {

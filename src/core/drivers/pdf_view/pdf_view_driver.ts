@@ -24,8 +24,11 @@ export interface PdfViewProps {
 /** The platform's PDF view: pages run vertically, one after another, each fitted to the width. */
 export interface PdfViewDriver {
   readonly View: ComponentType<PdfViewProps>;
-  /** Gets the view's own code ready while the file is still being fetched; a failure shows when the view opens. */
-  prepare(): void;
+  /**
+   * Gets the view's own code ready while the file is still being fetched, or
+   * before any PDF is opened; settles once it is. A failure also shows when the view opens.
+   */
+  prepare(): Promise<void>;
 }
 
 /** The PDF views count pages from 1; the app stores them from 0. */

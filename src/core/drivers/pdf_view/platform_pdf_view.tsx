@@ -33,5 +33,5 @@ function NativePdfView({ path, initialPage, onCreated, onPageChanged, onLink, on
 
 export function createPlatformPdfView(): PdfViewDriver {
   // The phone's view is part of the app: nothing to fetch.
-  return { View: NativePdfView, prepare: () => undefined } satisfies PdfViewDriver;
+  return { View: NativePdfView, prepare: () => Promise.resolve() } satisfies PdfViewDriver;
 }

@@ -198,6 +198,6 @@ function WebPdfView({ path, initialPage, onCreated, onPageChanged, onLink, onErr
 export function createPlatformPdfView(): PdfViewDriver {
   return {
     View: WebPdfView,
-    prepare: () => void loadPdfJs().catch(() => undefined),
+    prepare: () => loadPdfJs().then(() => undefined),
   } satisfies PdfViewDriver;
 }

@@ -4,8 +4,10 @@ import { type RegistryKey, sl } from '@/core/di/registry';
 import { Tokens } from '@/core/di/tokens';
 import type { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
 import type { MemoryPerformanceDriver } from '@/core/drivers/performance/memory_performance_driver';
+import { MemoryPdfViews } from '@/core/drivers/pdf_view/memory_pdf_view';
+import { PdfViews } from '@/core/drivers/pdf_view/pdf_views';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
-import { EntityContent } from '@/core/entities/entity_content';
+import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { type ListsScreensWorld, listsScreensWorld, EMAIL } from '@/documents/presentation/explore/lists_screens_world';
 
@@ -13,6 +15,7 @@ import { type ContentStoreImpl, DoneContent, Loading } from './content_store_imp
 import { GenericFileStore } from './generic_file_store';
 import { MP3Store, MP4Store } from './media_stores';
 import { PDF_DOWNLOAD_ERROR, PDFStore, updatePageEntity } from './pdf_store';
+import { headStartViewer, takeStartedHtmlStore, takeStartedPdfStore } from './viewer_head_start';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -78,6 +81,42 @@ describe('preparing the PDF file', () => {
     expect([store.failure, store.path, store.state instanceof DoneContent]).toEqual([PDF_DOWNLOAD_ERROR, '', true]);
     expect(PDF_DOWNLOAD_ERROR).toBe('documents.error_download_doc');
     expect([...files().files.keys()]).toEqual([]);
+  });
+});
+
+describe('the head start of a content about to open', () => {
+  const sampleRequests = () => world.requestsTo('files').map((request) => request.path).filter((path) => path.endsWith('.pdf'));
+  let views: MemoryPdfViews;
+  beforeEach(() => {
+    views = new MemoryPdfViews();
+    PdfViews.setDriver(views);
+  });
+  afterEach(() => PdfViews.setDriver(undefined));
+
+  it('downloads a PDF with no view built, fetches the view’s code beside it, and hands the store over once, to its own code', async () => {
+    headStartViewer(pdf('pdf1', `${standIn.address}/files/sample.pdf`, 2), false);
+    expect(views.prepared).toBe(1);
+    expect(takeStartedPdfStore('pdf2')).toBeUndefined();
+    const store = takeStartedPdfStore('pdf1')!;
+    expect(takeStartedPdfStore('pdf1')).toBeUndefined();
+    for (let turn = 0; turn < 100 && !(store.state instanceof DoneContent); turn += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([store.path, store.pageRead, store.failure]).toEqual(['/documents/@pdf/pdf1.pdf', 2, undefined]);
+    expect(sampleRequests()).toEqual(['/files/sample.pdf']);
+  });
+
+  it.each<[string, Partial<EntityContentFields>, string | undefined]>([
+    ['a web page: its address', { viewRule: ViewRule.html, sourceUrl: 'https://pages.example/guide' }, 'https://pages.example/guide'],
+    ['a PDF that shows its lead form first: the form', { leadCapturingActive: true }, `/pages/leadpdf1`],
+    ['an audio file: nothing', { viewRule: ViewRule.mp3File }, undefined],
+  ])('prepares for %s, and downloads no PDF', async (_case, fields, address) => {
+    const { title, status, shortCode, pageRead, relatedLinks, viewRule, sourceUrl } = pdf('pdf1', `${standIn.address}/files/sample.pdf`);
+    headStartViewer(new EntityContent({ title, status, shortCode, pageRead, relatedLinks, viewRule, sourceUrl, ...fields }), false);
+    const page = takeStartedHtmlStore('pdf1');
+    expect([takeStartedPdfStore('pdf1'), views.prepared]).toEqual([undefined, 0]);
+    for (let turn = 0; turn < 100 && page && !(page.state instanceof DoneContent); turn += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(page?.url.replace(standIn.address, '')).toBe(address);
+    await settleWorlds();
+    expect(sampleRequests()).toEqual([]);
   });
 });
 

@@ -145,6 +145,13 @@ describe('the web-page viewer', () => {
     expect(standIn.requests.filter((r) => r.route === 'content/').at(-1)?.query).toEqual([['code', 'pdf1']]);
   });
 
+  it('downloads a web archive once: the opening starts it, and the viewer built after takes it over', async () => {
+    await openContent('zip1');
+    expect(view().source.uri).toMatch(/^file:.*index\.html$/);
+    await settleWorlds();
+    expect(world.requestsTo('files').map((request) => request.path).filter((path) => path.endsWith('.zip'))).toEqual(['/files/site.zip']);
+  });
+
   it('says the page could not be prepared when its web archive holds too many entries', async () => {
     setSettings({ ...getSettings(), zipMaxEntries: 3 });
     world.open('/no/such/page');

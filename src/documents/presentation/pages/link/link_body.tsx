@@ -24,6 +24,7 @@ import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { defaultSnackBar } from '@/documents/presentation/products/default_snack_bar';
 import { payloadWithCode } from '@/documents/presentation/stores/content_store_impl';
 import { HtmlStore, LEAD_CHANNEL } from '@/documents/presentation/stores/html_store';
+import { takeStartedHtmlStore } from '@/documents/presentation/stores/viewer_head_start';
 import { AppBarContentWebView } from '@/documents/presentation/ui/scaffold/app_bar_content';
 import { ScaffoldContent } from '@/documents/presentation/ui/scaffold/scaffold_content';
 import { useListenable } from '@/documents/presentation/ui/scaffold/use_listenable';
@@ -33,6 +34,8 @@ const report = (error: unknown) => reportError(error).catch(() => undefined);
 /** The web-page viewer's state: its store, the shown web view's controller and the view's callbacks. */
 export class LinkBodyState {
   readonly store: HtmlStore;
+  /** The store has been preparing the page since the content was opened. */
+  readonly started: boolean;
   private controller: WebViewController | undefined;
   private readonly cookies: WebViewCookieManagerCustom;
 
@@ -41,7 +44,9 @@ export class LinkBodyState {
     private readonly context: UiContext,
     sl: Registry = registry,
   ) {
-    this.store = sl.get(HtmlStore);
+    const early = takeStartedHtmlStore(content.shortCode);
+    this.store = early ?? sl.get(HtmlStore);
+    this.started = early !== undefined;
     this.cookies = sl.get(WebViewCookieManagerCustom);
   }
 
@@ -174,7 +179,7 @@ export function LinkBody({ content }: { content: EntityContent }) {
   const { store } = state;
   useListenable(store);
   useEffect(() => {
-    store.initWeb(content).catch(report);
+    if (!state.started) store.initWeb(content).catch(report);
     // Opening only: the address is chosen once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);

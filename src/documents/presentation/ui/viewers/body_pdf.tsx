@@ -14,6 +14,7 @@ import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import type { EntityContent } from '@/core/entities/entity_content';
 import { payloadWithCode } from '@/documents/presentation/stores/content_store_impl';
 import { PDF_VIEW_ERROR, PDFStore, updatePageEntity } from '@/documents/presentation/stores/pdf_store';
+import { takeStartedPdfStore } from '@/documents/presentation/stores/viewer_head_start';
 
 import { AppBarContent } from '../scaffold/app_bar_content';
 import { ScaffoldContent } from '../scaffold/scaffold_content';
@@ -37,14 +38,19 @@ export function codeInLink(link: string, prefixes: readonly string[]): string | 
 /** The viewer of a PDF content: opens at the page last read and keeps every page reached. */
 export function BodyPDF({ content }: { content: EntityContent }) {
   const context = useUiContext();
-  const [store] = useState(() => sl.get(PDFStore));
+  // The file is on its way already when the opening of the content started it.
+  const [{ store, started }] = useState(() => {
+    const early = takeStartedPdfStore(content.shortCode);
+    return { store: early ?? sl.get(PDFStore), started: early !== undefined };
+  });
   useListenable(store);
 
   const [viewFailed, setViewFailed] = useState(false);
 
   useEffect(() => {
+    if (started) return;
     // The view's own code is fetched beside the file, not after it.
-    PdfViews.driver.prepare();
+    PdfViews.driver.prepare().catch(() => undefined);
     void store.getData(content).catch(report);
     // Opening only: a new content is a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

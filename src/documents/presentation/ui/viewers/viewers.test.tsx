@@ -61,6 +61,14 @@ describe('the PDF viewer', () => {
     await waitFor(async () => expect(await pageRead('pdf1')).toBe(1));
   });
 
+  it('downloads the file once: the opening starts it, and the viewer built after takes it over', async () => {
+    world.open('/pdf1');
+    expect(await screen.findByTestId('body_pdf')).toBeTruthy();
+    await settleWorlds();
+    expect(world.requestsTo('files').map((request) => request.path).filter((path) => path.endsWith('.pdf'))).toEqual(['/files/sample.pdf']);
+    expect([pdfViews.shown.length, pdfViews.prepared]).toEqual([1, 1]);
+  });
+
   it.each([
     ['a short link opens its content in the app', 'https://q.tolvik.test/mp31', 'mp3_file_body', []],
     ['a short link met twice is cut at the second', 'https://q.tolvik.test/mp31q.tolvik.test/pdf1', 'mp3_file_body', []],
