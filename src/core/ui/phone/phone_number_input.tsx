@@ -6,7 +6,11 @@ import { Translate } from '@/core/drivers/translate/translate';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
 import { useFormState } from '../components/form';
-import { callingCodeOf, type CountryCode, flagOf, type PhoneController, phoneCountries } from './phone_controller';
+import { type CountryCode, flagOf, type PhoneController, providePhoneNumbers } from './phone_controller';
+import * as phoneNumbers from './phone_numbers';
+import { callingCodeOf, phoneCountries } from './phone_numbers';
+
+providePhoneNumbers(phoneNumbers);
 
 function usePhone(controller: PhoneController) {
   return useSyncExternalStore(
