@@ -1,32 +1,42 @@
 import type { CountryCode } from 'libphonenumber-js';
 
+import { fetchInBackground } from '@/core/routes/lazy_screen';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 
 import type * as PhoneNumbers from './phone_numbers';
 
 export type { CountryCode };
 
-type PhoneRules = typeof PhoneNumbers;
+export type PhoneRules = typeof PhoneNumbers;
 let rules: PhoneRules | undefined;
 let loading: Promise<PhoneRules> | undefined;
 
 /**
- * The phone number rules stay out of the start-up code: a screen with a phone
- * input hands them over when its code loads, and a form filled from stored
- * numbers waits for them here first.
+ * The phone number rules (their tables are large) stay out of the start-up
+ * code: they load on their own, in the background once the first screen is up,
+ * or when a phone form needs them first. A failed load is tried again next time.
  */
-export function providePhoneNumbers(loaded: PhoneRules): void {
-  rules = loaded;
-}
-
 export function loadPhoneNumbers(): Promise<PhoneRules> {
   if (rules) return Promise.resolve(rules);
-  loading ??= import('@/core/ui/phone/phone_numbers').then((loaded) => {
-    rules = loaded;
-    return loaded;
-  });
+  loading ??= import('@/core/ui/phone/phone_numbers').then(
+    (loaded) => {
+      rules = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
+
+/** The rules when they have loaded. */
+export function loadedPhoneNumbers(): PhoneRules | undefined {
+  return rules;
+}
+
+fetchInBackground(loadPhoneNumbers);
 
 function phoneRules(): PhoneRules {
   if (!rules) throw new Error('The phone number rules are used before they were loaded');
