@@ -18,7 +18,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-router',
     'expo-secure-store',
-    'expo-font',
+    // The phones' text faces, embedded in the native project (see src/core/resources/fonts.ts).
+    ['expo-font', { fonts: ['./assets/fonts/Roboto-Regular.ttf', './assets/fonts/Roboto-Bold.ttf', './assets/fonts/Roboto-Black.ttf'] }],
     'expo-screen-orientation',
     'expo-apple-authentication',
     [

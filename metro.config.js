@@ -4,6 +4,9 @@
 //   imports them whether or not they are set up; the app sets up neither).
 // - react-native-svg's CSS support (a CSS parser and selector engine), which
 //   the QR drawing library imports only for SVG logos; the app draws no CSS.
+// - What the crash reporter's indexes re-export for servers and browser routers
+//   only (AI-client, MCP-server and Supabase instrumentation; React Router and
+//   TanStack Router tracing): no part of the SDK calls them.
 // See config/stubs/ for what each stand-in answers.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -17,11 +20,16 @@ const STUBS = {
   'react-native-svg/css': 'svg_css.js',
 };
 
+const { isUnusedReexport } = require('./config/unused_reexports');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const stub = STUBS[moduleName];
+  const stub = STUBS[moduleName] ?? (isUnusedReexport(context.originModulePath, moduleName) ? 'sentry_unused_reexports.js' : undefined);
   if (stub) return { type: 'sourceFile', filePath: path.join(__dirname, 'config', 'stubs', stub) };
   return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
+
+// The browser build's fonts are WOFF2 files (scripts/make_web_fonts.js).
+if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 
 module.exports = config;

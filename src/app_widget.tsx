@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 // The router's root over the route context the bundler builds from `app/` (lazy routes, fast
 // refresh); the package exports it under no public name.
 import { App as RouterRoot } from 'expo-router/build/qualified-entry';
@@ -11,7 +10,7 @@ import { sl } from './core/di/registry';
 import { Tokens } from './core/di/tokens';
 import { reportError } from './core/drivers/crash_reporter/sentry_custom';
 import { CustomToastHost } from './core/drivers/toast/platform_toast';
-import { AppFonts } from './core/resources/fonts';
+import { loadAppFonts } from './core/resources/fonts';
 import { ContentRoutesAnchor } from './core/routes/content_routes';
 import { Routes } from './core/routes/routes';
 import { NotificationsStore } from './core/stores/notifications_store';
@@ -41,14 +40,16 @@ function startPushHandling(): PushStart | undefined {
 
 /** The app root: built with the flavour record; translations, fonts, push handling and the router. */
 export function AppWidget({ translator }: { config: FlavorConfig; translator: i18n }) {
-  const [fontsLoaded, fontError] = useFonts(AppFonts);
+  useEffect(() => {
+    // The first screen paints in a fallback face; a face that fails to load leaves that face.
+    loadAppFonts().catch(() => undefined);
+  }, []);
   useEffect(() => {
     if (!sl.isRegistered(StartApp)) return;
     const push = startPushHandling();
     if (!push) void sl.get(StartApp).init();
     return () => push?.dispose();
   }, []);
-  if (!fontsLoaded && !fontError) return null;
   return (
     <I18nextProvider i18n={translator}>
       <DialogHost>

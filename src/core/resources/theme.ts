@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { Colors, toCssColor } from './custom_colors';
+import type { AppFontName } from './font_names';
 
 export interface AppTheme {
   appBar: { backgroundColor: string; iconColor: string; titleStyle: TextStyle };
@@ -22,7 +23,7 @@ const black = toCssColor(Colors.black);
 const white = toCssColor(Colors.white);
 const orange = toCssColor(Colors.orange);
 
-const style = (color: string, fontFamily: string, extra: TextStyle = {}): TextStyle => ({
+const style = (color: string, fontFamily: AppFontName, extra: TextStyle = {}): TextStyle => ({
   color,
   fontSize: 16,
   fontFamily,
@@ -34,7 +35,7 @@ export const tolvikTheme: AppTheme = {
   appBar: {
     backgroundColor: orange,
     iconColor: black,
-    titleStyle: { color: black, fontSize: 20, fontFamily: 'Roboto-Black' },
+    titleStyle: { color: black, fontSize: 20, fontFamily: 'Roboto-Black' satisfies AppFontName },
   },
   text: {
     displayLarge: style(black, 'Roboto-Regular'),

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { createRef, useEffect, useState } from 'react';
+import { createRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -61,11 +61,16 @@ export class ScreenOnboardingState {
 export function ScreenOnboarding() {
   const context = useUiContext();
   const { i18n } = useTranslation();
-  const [state] = useState(() => new ScreenOnboardingState());
+  // The load (and the configuration's one-second settle inside it) starts as
+  // the state is made, before the first frame, not after it has painted.
+  const [state] = useState(() => {
+    const created = new ScreenOnboardingState();
+    created.initState();
+    return created;
+  });
   const [storeAnalytics] = useState(() => registry.get(StoreAnalytics));
   const { store } = state;
   useNotifier(store);
-  useEffect(() => state.initState(), [state]);
 
   const { width, height, fontScale } = useWindowDimensions();
   state.setHeight(height);

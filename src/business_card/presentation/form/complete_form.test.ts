@@ -4,6 +4,7 @@ import { StartApp, startApp } from '@/core/stores/start_app';
 import { sl } from '@/core/di/registry';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
+import { loadPhoneNumbers } from '@/core/ui/phone/phone_controller';
 import type { EntityProfile } from '@/profile/domain/entities/entity_profile';
 
 import { EntityBusinessCard } from '../../domain/entities/entity_business_card';
@@ -22,6 +23,7 @@ import {
 } from './complete_form';
 
 beforeAll(async () => {
+  await loadPhoneNumbers();
   setSettings(localSettings());
   sl.reset();
   sl.registerSingleton(StartApp, new StartApp(new LocalStorage(new MemorySecureStore({ uuid: 'uuid-ana', email: 'ana@tolvik.test' }))));

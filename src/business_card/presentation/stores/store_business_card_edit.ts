@@ -4,6 +4,7 @@ import type { PathProviderHelper } from '@/core/drivers/path_provider/path_provi
 import type { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import { type CropSteps, PickedPhoto } from '@/core/stores/picked_photo';
+import { loadPhoneNumbers } from '@/core/ui/phone/phone_controller';
 import type { UseCaseRetrieveProfile } from '@/profile/domain/usecases/profile_usecases';
 
 import { businessCardCroppedPictures } from '@/business_card/domain/cropped_pictures';
@@ -101,6 +102,7 @@ export class StoreBusinessCardEdit extends ChangeNotifier {
       if (failure) this.errorText = failure.failure;
       else if (card) {
         this.businessCard = card;
+        await loadPhoneNumbers();
         completedTextEditingWithBusinessCard(card);
       }
     });
@@ -135,6 +137,7 @@ export class StoreBusinessCardEdit extends ChangeNotifier {
         const [failure, profile] = await this.useCaseRetrieveProfile.call();
         if (failure) onFailure(failure.failure);
         else if (profile) {
+          await loadPhoneNumbers();
           completedTextEditingWithProfile(profile);
           onSuccess();
         }

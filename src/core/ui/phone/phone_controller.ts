@@ -1,22 +1,50 @@
-import { type CountryCode, getCountries, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js';
+import type { CountryCode } from 'libphonenumber-js';
 
+import { fetchInBackground } from '@/core/routes/lazy_screen';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
+
+import type * as PhoneNumbers from './phone_numbers';
 
 export type { CountryCode };
 
+export type PhoneRules = typeof PhoneNumbers;
+let rules: PhoneRules | undefined;
+let loading: Promise<PhoneRules> | undefined;
+
+/**
+ * The phone number rules (their tables are large) stay out of the start-up
+ * code: they load on their own, in the background once the first screen is up,
+ * or when a phone form needs them first. A failed load is tried again next time.
+ */
+export function loadPhoneNumbers(): Promise<PhoneRules> {
+  if (rules) return Promise.resolve(rules);
+  loading ??= import('@/core/ui/phone/phone_numbers').then(
+    (loaded) => {
+      rules = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The rules when they have loaded. */
+export function loadedPhoneNumbers(): PhoneRules | undefined {
+  return rules;
+}
+
+fetchInBackground(loadPhoneNumbers);
+
+function phoneRules(): PhoneRules {
+  if (!rules) throw new Error('The phone number rules are used before they were loaded');
+  return rules;
+}
+
 /** The country of a new phone input. */
 export const DEFAULT_PHONE_COUNTRY: CountryCode = 'US';
-
-const COUNTRIES = getCountries();
-
-/** The countries of the selector, with their calling codes. */
-export function phoneCountries(): readonly { country: CountryCode; callingCode: string }[] {
-  return COUNTRIES.map((country) => ({ country, callingCode: getCountryCallingCode(country) }));
-}
-
-export function callingCodeOf(country: CountryCode): string {
-  return getCountryCallingCode(country);
-}
 
 /** The flag emoji of an ISO country code. */
 export function flagOf(country: string): string {
@@ -52,16 +80,14 @@ export class PhoneController extends ChangeNotifier {
   /**
    * Reads a stored phone (calling code followed by the national digits, "+"
    * allowed). Text that names no calling code leaves the input as it was;
-   * answers whether it was read.
+   * answers whether it was read. Needs the rules (`loadPhoneNumbers`).
    */
   setInternational(stored: string): boolean {
     const digits = digitsOf(stored);
     if (digits === '') return false;
-    const parsed = parsePhoneNumberFromString('+' + digits);
-    if (!parsed) return false;
-    const country = parsed.country ?? COUNTRIES.find((code) => getCountryCallingCode(code) === parsed.countryCallingCode);
-    if (!country) return false;
-    this.set(country, parsed.nationalNumber);
+    const read = phoneRules().readInternational(digits);
+    if (!read) return false;
+    this.set(read.country, read.nationalNumber);
     return true;
   }
 
@@ -69,6 +95,6 @@ export class PhoneController extends ChangeNotifier {
   get stored(): string | undefined {
     const national = digitsOf(this.nationalNumber);
     if (national === '') return undefined;
-    return getCountryCallingCode(this.country) + national;
+    return phoneRules().callingCodeOf(this.country) + national;
   }
 }

@@ -6,7 +6,26 @@ import { Translate } from '@/core/drivers/translate/translate';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
 import { useFormState } from '../components/form';
-import { callingCodeOf, type CountryCode, flagOf, type PhoneController, phoneCountries } from './phone_controller';
+import { type CountryCode, flagOf, loadedPhoneNumbers, loadPhoneNumbers, type PhoneController, type PhoneRules } from './phone_controller';
+
+/** The phone number rules, once loaded (they usually are by the time a form opens). */
+function usePhoneRules(): PhoneRules | undefined {
+  const [rules, setRules] = useState(loadedPhoneNumbers);
+  useEffect(() => {
+    if (rules) return;
+    let mounted = true;
+    loadPhoneNumbers().then(
+      (loaded) => {
+        if (mounted) setRules(loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [rules]);
+  return rules;
+}
 
 function usePhone(controller: PhoneController) {
   return useSyncExternalStore(
@@ -19,10 +38,20 @@ function usePhone(controller: PhoneController) {
   );
 }
 
-function CountryPicker({ visible, onPick, onClose }: { visible: boolean; onPick: (country: CountryCode) => void; onClose: () => void }) {
+function CountryPicker({
+  rules,
+  visible,
+  onPick,
+  onClose,
+}: {
+  rules: PhoneRules;
+  visible: boolean;
+  onPick: (country: CountryCode) => void;
+  onClose: () => void;
+}) {
   const context = useUiContext();
   const [filter, setFilter] = useState('');
-  const all = useMemo(() => phoneCountries(), []);
+  const all = useMemo(() => rules.phoneCountries(), [rules]);
   const wanted = filter.trim().toUpperCase().replace(/^\+/, '');
   const shown = wanted === '' ? all : all.filter(({ country, callingCode }) => country.startsWith(wanted) || callingCode.startsWith(wanted));
   return (
@@ -71,6 +100,8 @@ export interface PhoneNumberInputProps {
 export function PhoneNumberInput({ controller, caption, bold, validator, testID }: PhoneNumberInputProps) {
   const context = useUiContext();
   usePhone(controller);
+  const rules = usePhoneRules();
+  const callingCode = rules ? ` +${rules.callingCodeOf(controller.country)}` : '';
   const [picking, setPicking] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const form = useFormState();
@@ -92,11 +123,12 @@ export function PhoneNumberInput({ controller, caption, bold, validator, testID 
       <View style={[styles.box, error !== undefined && styles.boxError]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${Translate.translate(context, 'profile.country')} ${controller.country} +${callingCodeOf(controller.country)}`}
+          accessibilityLabel={`${Translate.translate(context, 'profile.country')} ${controller.country}${callingCode}`}
+          disabled={!rules}
           onPress={() => setPicking(true)}
           style={styles.country}
         >
-          <Text style={label}>{`${flagOf(controller.country)} +${callingCodeOf(controller.country)} ▾`}</Text>
+          <Text style={label}>{`${flagOf(controller.country)}${callingCode} ▾`}</Text>
         </Pressable>
         <TextInput
           testID={testID}
@@ -111,15 +143,18 @@ export function PhoneNumberInput({ controller, caption, bold, validator, testID 
         />
       </View>
       {error !== undefined && error.trim() !== '' && <Text style={styles.error}>{error}</Text>}
-      <CountryPicker
-        visible={picking}
-        onClose={() => setPicking(false)}
-        onPick={(country) => {
-          setPicking(false);
-          controller.setCountry(country);
-          validate();
-        }}
-      />
+      {rules && (
+        <CountryPicker
+          rules={rules}
+          visible={picking}
+          onClose={() => setPicking(false)}
+          onPick={(country) => {
+            setPicking(false);
+            controller.setCountry(country);
+            validate();
+          }}
+        />
+      )}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system'
 import { MemoryAppDirectories } from '@/core/drivers/path_provider/memory_app_directories';
 import { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
 import { PHOTO_TOO_LARGE, PickedPhoto } from '@/core/stores/picked_photo';
+import { loadPhoneNumbers } from '@/core/ui/phone/phone_controller';
 
 import {
   clear,
@@ -14,6 +15,8 @@ import {
   validateText,
 } from './complete_form';
 
+// The form reads and stores phones with the rules the edit screens load.
+beforeAll(() => loadPhoneNumbers());
 beforeEach(() => clear());
 
 describe('completedEntityProfile', () => {

@@ -4,6 +4,7 @@ import type { PathProviderHelper } from '@/core/drivers/path_provider/path_provi
 import type { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import { type CropSteps, PickedPhoto } from '@/core/stores/picked_photo';
+import { loadPhoneNumbers } from '@/core/ui/phone/phone_controller';
 import type { LogoutUseCase, RecoveryPasswordUseCase } from '@/account/domain/usecases/account_usecases';
 import type { EntityFieldForm } from '@/profile/domain/entities/entity_field_form';
 import type { EntityProfile } from '@/profile/domain/entities/entity_profile';
@@ -83,7 +84,10 @@ export class StoreEditProfile extends ChangeNotifier {
     if (isEditProfile === true) {
       const [profileFailure, profile] = await this.performance.traced(TraceNames.getDataProfile, () => this.retrieveProfile.call());
       if (profileFailure) this.errorText = profileFailure.failure;
-      else if (profile) completedTextEditingWithProfile(profile);
+      else if (profile) {
+        await loadPhoneNumbers();
+        completedTextEditingWithProfile(profile);
+      }
     }
     this._changeLoading();
   }
