@@ -11,8 +11,6 @@ import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { RecordingRouteHandler } from '../testing/account_screens_world';
 import { ScreenCamera } from './screen_camera';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
 const routes = new RecordingRouteHandler();
 let camera: MemoryPhotoCamera;
 let reporter: MemoryCrashReporter;

@@ -14,7 +14,6 @@ import { addressLine, hasText, headerHeight, isSet, mapSearchAddress, phoneAddre
 import { ScreenShowBusinessCard } from './screen_show_business_card';
 import { Header } from './show/show_business_card_blocks';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
 const mockShare = { driver: new MemoryShare() };
 jest.mock('@/core/drivers/share/platform_share', () => ({ createPlatformShare: () => mockShare.driver }));
 

@@ -13,11 +13,6 @@ import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { ABOUT_URL, HELP_URL, InformationWorld, onboardingValue, TERMS_URL } from '../../data/testing/information_world';
 import { AboutRoute } from './screen_about';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  Stack: { Screen: () => null },
-}));
-
 const pops: string[] = [];
 class PopRecorder extends RouteHandler {
   async pushNamed<T>(): Promise<T | undefined> {

@@ -11,8 +11,6 @@ import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 import { ScreenRecents } from './screen_recents';
 import { type HomeWorld, homeWorld, type HomeWorldOptions, routes } from './testing/home_world';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });
