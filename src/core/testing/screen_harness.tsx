@@ -10,15 +10,17 @@ import type { SeedContent } from '../../../dev/seed';
 import type { StandIn } from '../../../dev/stand_in';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
 import { tolvikBuilders } from '@/core/ui/flavor_builders';
-import { setSettings } from '@/core/constants/settings';
+import { type Settings, setSettings } from '@/core/constants/settings';
 import type { Drivers } from '@/core/di/composition_root';
-import { ExportDi } from '@/core/di/export_di';
+import { ExportDi, registrationModules } from '@/core/di/export_di';
 import { createMemoryDrivers } from '@/core/di/memory_drivers';
 import { type Registry, sl } from '@/core/di/registry';
 import { MemoryAnalyticsDriver } from '@/core/drivers/analytics/memory_analytics_driver';
 import { LocalAuthDriver } from '@/core/drivers/auth/local_auth_driver';
 import { MemoryConnectivityDriver } from '@/core/drivers/connectivity/memory_connectivity_driver';
 import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
+import { localRemoteConfigValues } from '@/core/drivers/remote_config/local_remote_config_values';
+import { MemoryRemoteConfigDriver } from '@/core/drivers/remote_config/memory_remote_config_driver';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { MemoryToast } from '@/core/drivers/toast/memory_toast';
 import { MemoryUrlOpener } from '@/core/drivers/url_launcher/memory_url_opener';
@@ -91,8 +93,8 @@ export function applyStandInSettings(standIn: StandIn) {
   return applyLocalSettings(standIn.port);
 }
 
-function applyLocalSettings(port?: number) {
-  const settings = localSettings(port);
+function applyLocalSettings(port?: number, changes: Partial<Settings> = {}) {
+  const settings: Settings = { ...localSettings(port), ...changes };
   setSettings(settings);
   FlavorConfig.instance = tolvikFlavorConfig(settings, tolvikBuilders);
   return settings;
@@ -128,6 +130,8 @@ export function renderUnderApp(translator: i18n, screen: ReactElement) {
 }
 
 export interface ScreenHarnessOptions {
+  /** Settings that differ from the local run's. */
+  settings?: Partial<Settings>;
   /** What the secure storage holds from the start; a null leaves a value out. */
   stored?: Record<string, string | null>;
   /** A store of the test's own (emptied first, then filled with `stored`). */
@@ -135,12 +139,16 @@ export interface ScreenHarnessOptions {
   firestore?: MemoryFirestore;
   /** The account the local sign-in knows and has signed in; none when null. */
   signedIn?: string | null;
+  /** Remote Config values over the local run's. */
+  remoteConfig?: Record<string, string>;
   /** Drivers used instead of the harness's in-memory ones. */
   drivers?: Partial<Drivers>;
   /** Registers what the screens need; every registration module of the app when left out. */
   register?: (registry: Registry, drivers: Drivers) => Promise<void>;
   /** The router's own navigation instead of the recorded `routes`. */
   routed?: boolean;
+  /** A registry of the test's own to fill instead of the app's (navigation is then left alone). */
+  registry?: Registry;
   locale?: SupportedLocale;
 }
 
@@ -150,7 +158,7 @@ export interface ScreenHarnessOptions {
  */
 export async function screenHarness(standIn: StandIn | undefined, options: ScreenHarnessOptions = {}) {
   const { stored = {}, signedIn = null, routed = false, locale = 'en_US' } = options;
-  const settings = standIn ? applyStandInSettings(standIn) : applyLocalSettings();
+  const settings = applyLocalSettings(standIn?.port, options.settings);
   const secureStore = options.secureStore ?? new MemorySecureStore();
   secureStore.entries.clear();
   for (const [key, value] of Object.entries(stored)) if (value !== null) secureStore.entries.set(key, value);
@@ -160,6 +168,10 @@ export async function screenHarness(standIn: StandIn | undefined, options: Scree
   const connectivity = new MemoryConnectivityDriver(['wifi']);
   const analytics = new MemoryAnalyticsDriver();
   const toasts = new MemoryToast();
+  const remoteConfig = new MemoryRemoteConfigDriver({
+    ...localRemoteConfigValues(settings, FlavorConfig.instance.shortLinkBase),
+    ...options.remoteConfig,
+  });
   const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, {
     secureStore,
     firestore,
@@ -167,10 +179,13 @@ export async function screenHarness(standIn: StandIn | undefined, options: Scree
     connectivity,
     analytics,
     toast: toasts,
+    remoteConfig,
     ...options.drivers,
   });
   const register = options.register ?? ((registry: Registry, all: Drivers) => ExportDi.initInjection(registry, all));
-  if (routed) {
+  if (options.registry) {
+    await register(options.registry, drivers);
+  } else if (routed) {
     sl.reset();
     await register(sl, drivers);
   } else {
@@ -190,6 +205,7 @@ export async function screenHarness(standIn: StandIn | undefined, options: Scree
     auth,
     connectivity,
     analytics,
+    remoteConfig,
     /** The toasts shown. */
     toasts,
     opener,
@@ -203,6 +219,15 @@ export async function screenHarness(standIn: StandIn | undefined, options: Scree
     /** The stand-in's seeded contents by code. */
     seed: (standIn?.state.seed.contents ?? new Map()) as Map<string, SeedContent>,
     render: (screen: ReactElement) => renderUnderApp(translator, screen),
+  };
+}
+
+/** Registers the app's modules in order up to and including the named one. */
+export function registerUpTo(moduleName: string) {
+  const last = registrationModules.findIndex(([name]) => name === moduleName);
+  if (last < 0) throw new Error(`No registration module ${moduleName}`);
+  return async (registry: Registry, drivers: Drivers) => {
+    for (const [, module] of registrationModules.slice(0, last + 1)) await module(registry, drivers);
   };
 }
 

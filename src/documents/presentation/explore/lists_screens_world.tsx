@@ -3,13 +3,10 @@
 import type { ReactElement } from 'react';
 
 import type { StandIn } from '../../../../dev/stand_in';
-import { FlavorConfig } from '@/core/constants/flavor_config';
 import { MemoryGeolocation } from '@/core/drivers/geolocator/memory_geolocation';
-import { localRemoteConfigValues } from '@/core/drivers/remote_config/local_remote_config_values';
-import { MemoryRemoteConfigDriver } from '@/core/drivers/remote_config/memory_remote_config_driver';
 import { createMemoryUtilityDrivers } from '@/core/drivers/utility_drivers';
 import { toCssColor } from '@/core/resources/custom_colors';
-import { applyStandInSettings, EMAIL, RecordingRouteHandler, routes, screenHarness } from '@/core/testing/screen_harness';
+import { EMAIL, RecordingRouteHandler, routes, screenHarness } from '@/core/testing/screen_harness';
 import { DocumentModel } from '@/documents/data/models/document_model';
 import type { EntityContent } from '@/documents/domain/entities/entity_content';
 
@@ -22,14 +19,11 @@ export interface ListsWorldOptions {
 
 export async function listsScreensWorld(standIn: StandIn, { remoteConfig = {} }: ListsWorldOptions = {}) {
   const geolocation = new MemoryGeolocation();
-  const config = new MemoryRemoteConfigDriver({
-    ...localRemoteConfigValues(applyStandInSettings(standIn), FlavorConfig.instance.shortLinkBase),
-    ...remoteConfig,
-  });
   const harness = await screenHarness(standIn, {
     stored: { email: EMAIL },
     signedIn: EMAIL,
-    drivers: { remoteConfig: config, utilities: createMemoryUtilityDrivers({ geolocation }) },
+    remoteConfig,
+    drivers: { utilities: createMemoryUtilityDrivers({ geolocation }) },
   });
   standIn.clearRequests();
   const { firestore } = harness;
@@ -40,7 +34,7 @@ export async function listsScreensWorld(standIn: StandIn, { remoteConfig = {} }:
     firestore,
     connectivity: harness.connectivity,
     geolocation,
-    remoteConfig: config,
+    remoteConfig: harness.remoteConfig,
     opener: harness.opener,
     seed: harness.seed,
     t: harness.t,
