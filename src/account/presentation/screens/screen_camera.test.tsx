@@ -33,7 +33,8 @@ beforeEach(() => {
 const button = (key: string) => screen.getByRole('button', { name: key });
 
 async function open() {
-  await renderWithUi(<ScreenCamera />);
+  // the camera list arrives at once
+  await renderWithUi(<ScreenCamera />, { settle: true });
   await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull());
 }
 

@@ -101,7 +101,8 @@ describe('the store tab', () => {
     await waitFor(() => expect(screen.queryByTestId('products_loading_more')).toBeNull());
     // page 2 of 2 was the last one
     await scrollToEnd();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // longer than the scroll's debounce: the screen answers the scroll, and asks for nothing
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(productRequests()).toHaveLength(2);
   });
 

@@ -31,8 +31,7 @@ describe('the related-video strip', () => {
     expect(shown()).toContain('https://www.youtube.com/embed/one');
     const first = source();
 
-    store.changeVideo(video('https://youtu.be/two'));
-    await act(async () => undefined);
+    await act(async () => store.changeVideo(video('https://youtu.be/two')));
     expect(shown()).toContain('https://www.youtube.com/embed/two');
     const second = source();
 
