@@ -129,7 +129,7 @@ export function renderUnderApp(translator: i18n, screen: ReactElement) {
   return render(<AppProviders translator={translator}>{screen}</AppProviders>);
 }
 
-export interface ScreenHarnessOptions {
+export interface DriverSetOptions {
   /** Settings that differ from the local run's. */
   settings?: Partial<Settings>;
   /** What the secure storage holds from the start; a null leaves a value out. */
@@ -143,21 +143,14 @@ export interface ScreenHarnessOptions {
   remoteConfig?: Record<string, string>;
   /** Drivers used instead of the harness's in-memory ones. */
   drivers?: Partial<Drivers>;
-  /** Registers what the screens need; every registration module of the app when left out. */
-  register?: (registry: Registry, drivers: Drivers) => Promise<void>;
-  /** The router's own navigation instead of the recorded `routes`. */
-  routed?: boolean;
-  /** A registry of the test's own to fill instead of the app's (navigation is then left alone). */
-  registry?: Registry;
-  locale?: SupportedLocale;
 }
 
 /**
- * The app's registry over in-memory drivers against a running stand-in (or the local settings without
- * one), with toasts, snack bars and opened addresses recorded and navigation recorded in `routes`.
+ * The local run's settings (over the stand-in's port when there is one) and every driver in memory:
+ * online, with the stored values, the signed-in account and the Remote Config values asked for.
  */
-export async function screenHarness(standIn: StandIn | undefined, options: ScreenHarnessOptions = {}) {
-  const { stored = {}, signedIn = null, routed = false, locale = 'en_US' } = options;
+export async function memoryDriverSet(standIn: StandIn | undefined, options: DriverSetOptions = {}) {
+  const { stored = {}, signedIn = null } = options;
   const settings = applyLocalSettings(standIn?.port, options.settings);
   const secureStore = options.secureStore ?? new MemorySecureStore();
   secureStore.entries.clear();
@@ -182,6 +175,29 @@ export async function screenHarness(standIn: StandIn | undefined, options: Scree
     remoteConfig,
     ...options.drivers,
   });
+  return { settings, drivers, secureStore, firestore, auth, connectivity, analytics, toasts, remoteConfig };
+}
+
+export interface ScreenHarnessOptions extends DriverSetOptions {
+  /** Registers what the screens need; every registration module of the app when left out. */
+  register?: (registry: Registry, drivers: Drivers) => Promise<void>;
+  /** The router's own navigation instead of the recorded `routes`. */
+  routed?: boolean;
+  /** A registry of the test's own to fill instead of the app's (navigation is then left alone). */
+  registry?: Registry;
+  locale?: SupportedLocale;
+}
+
+/**
+ * The app's registry over in-memory drivers against a running stand-in (or the local settings without
+ * one), with toasts, snack bars and opened addresses recorded and navigation recorded in `routes`.
+ */
+export async function screenHarness(standIn: StandIn | undefined, options: ScreenHarnessOptions = {}) {
+  const { routed = false, locale = 'en_US' } = options;
+  const { settings, drivers, secureStore, firestore, auth, connectivity, analytics, toasts, remoteConfig } = await memoryDriverSet(
+    standIn,
+    options,
+  );
   const register = options.register ?? ((registry: Registry, all: Drivers) => ExportDi.initInjection(registry, all));
   if (options.registry) {
     await register(options.registry, drivers);
