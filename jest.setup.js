@@ -53,3 +53,7 @@ jest.mock('expo-router', () => {
   }
   return { ...actual, Stack: Object.assign(Stack, RealStack, { Screen }) };
 });
+
+// react-native-webview has no native side under Jest: its WebView is a plain view that keeps the props
+// the app passed and hands the recording `mockWebView` to its ref.
+jest.mock('react-native-webview', () => jest.requireActual('@/core/ui/testing/web_view_mock').webViewModule());

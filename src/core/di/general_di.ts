@@ -56,6 +56,7 @@ export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
   sl.registerFactory(Tokens.crashReporter, () => SentryCustom.driver);
   sl.registerFactory(Tokens.appPlatform, () => drivers.appPlatform);
   sl.registerFactory(Tokens.toast, () => drivers.toast);
+  sl.registerFactory(Tokens.share, () => drivers.share);
   sl.registerFactory(Tokens.fileSystem, () => drivers.fileSystem);
   sl.registerFactory(PhotoCameraToken, () => drivers.photoCamera);
   sl.registerFactory(ImageCropToken, () => drivers.imageCrop);

@@ -15,7 +15,6 @@ import { ScreenShowBusinessCard } from './screen_show_business_card';
 import { Header } from './show/show_business_card_blocks';
 
 const mockShare = { driver: new MemoryShare() };
-jest.mock('@/core/drivers/share/platform_share', () => ({ createPlatformShare: () => mockShare.driver }));
 
 const blank = Object.fromEntries(
   [
@@ -111,7 +110,7 @@ describe('the card display', () => {
     }
     standIn.state.businessCards.nextListingBody = listing;
     await startApp().init();
-    mockShare.driver = new MemoryShare();
+    mockShare.driver = world.share;
     world.render(<ScreenShowBusinessCard />);
     await act(async () => undefined);
   }

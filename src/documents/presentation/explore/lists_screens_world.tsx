@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 
 import type { StandIn } from '../../../../dev/stand_in';
 import { MemoryGeolocation } from '@/core/drivers/geolocator/memory_geolocation';
+import type { MemoryShare } from '@/core/drivers/share/memory_share';
 import { createMemoryUtilityDrivers } from '@/core/drivers/utility_drivers';
 import { toCssColor } from '@/core/resources/custom_colors';
 import { EMAIL, RecordingRouteHandler, routes, screenHarness } from '@/core/testing/screen_harness';
@@ -40,6 +41,8 @@ export async function listsScreensWorld(standIn: StandIn, { remoteConfig = {} }:
     t: harness.t,
     /** The toasts shown. */
     toasts: harness.toasts.shown,
+    /** The share sheet. */
+    share: harness.drivers.share as MemoryShare,
     snackBars: harness.snackBars,
     colour: toCssColor,
     /** The bodies the search service received, oldest first. */

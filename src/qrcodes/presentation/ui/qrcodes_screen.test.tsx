@@ -42,7 +42,6 @@ import { QrcodesScreen } from './qrcodes_screen';
 const toast = new MemoryToast();
 const toasts = toast.shown;
 const mockShare = { driver: undefined as MemoryShare | undefined };
-jest.mock('@/core/drivers/share/platform_share', () => ({ createPlatformShare: () => mockShare.driver }));
 
 class FailingDeletes extends MemoryFirestore {
   override async deleteDocument(): Promise<never> {
@@ -87,6 +86,7 @@ beforeAll(async () => {
   sl.registerFactory(Tokens.firestore, () => firestore);
   sl.registerFactory(RouteHandler, () => routes);
   sl.registerSingleton(Tokens.toast, toast);
+  sl.registerFactory(Tokens.share, () => mockShare.driver!);
   sl.registerFactory(ContactPermissions, () => new ContactPermissions(contactPermission));
   // the export of a scanned vCard never downloads anything
   sl.registerFactory(AccountApiClient, () => ({}) as AccountApiClient);

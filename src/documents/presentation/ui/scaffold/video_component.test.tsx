@@ -9,8 +9,6 @@ import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { VideoComponent } from './video_component';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/core/ui/testing/web_view_mock').webViewModule());
-
 beforeAll(useFlavor);
 
 const video = (link: string) => new LinkEntity({ name: link, type: 'video', link });
