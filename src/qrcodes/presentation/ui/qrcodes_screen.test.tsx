@@ -2,12 +2,7 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 
-import { localSettings } from '../../../../config/profiles';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { tolvikBuilders } from '@/core/ui/flavor_builders';
-import { setSettings } from '@/core/constants/settings';
 import { initContactDI } from '@/core/di/contact_di';
-import { createMemoryDrivers } from '@/core/di/memory_drivers';
 import { initQRcodesDi } from '@/core/di/qrcodes_di';
 import { initQueryDi } from '@/core/di/query_di';
 import { sl } from '@/core/di/registry';
@@ -34,7 +29,7 @@ import { RouteHandler } from '@/core/routes/route_handler';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { DialogHost } from '@/core/ui/dialogs/dialog_host';
 import { createTranslator } from '@/core/utils/translations';
-import { RecordingRouteHandler } from '@/core/testing/screen_harness';
+import { memoryDriverSet, RecordingRouteHandler } from '@/core/testing/screen_harness';
 
 import { COPIED_TEXT } from '../components/card_component';
 import { QrcodesScreen } from './qrcodes_screen';
@@ -75,12 +70,9 @@ let translator: i18n;
 const t = (key: string, params?: Record<string, string>) => translator.t(key, params);
 
 beforeAll(async () => {
-  const settings = localSettings();
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings, tolvikBuilders);
+  const { drivers } = await memoryDriverSet(undefined, { drivers: { contactChannel, clipboard } });
   translator = await createTranslator('en_US');
   SnackBar.driver = snackBars;
-  const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, { contactChannel, clipboard });
   const storage = () => new LocalStorage(secureStore);
   sl.registerFactory(LocalStorage, storage);
   sl.registerFactory(Tokens.firestore, () => firestore);
