@@ -34,3 +34,26 @@ jest.mock('react-native-pdf', () => {
   });
   return { __esModule: true, default: Pdf, __state: state };
 });
+
+// A screen sets its header through `Stack.Screen`, which needs the navigator the screen sits in. Screens
+// rendered alone in a test have none, so there it renders nothing; under a navigator (the route
+// table's tests) it is the real one, and the layout's own `Stack.Screen` children reach the real stack.
+jest.mock('expo-router', () => {
+  const React = require('react');
+  const actual = jest.requireActual('expo-router');
+  const { NavigationRouteContext } = jest.requireActual('expo-router/react-navigation');
+  const RealStack = actual.Stack;
+  function Screen(props) {
+    return React.useContext(NavigationRouteContext) ? React.createElement(RealStack.Screen, props) : null;
+  }
+  const asRealScreen = (child) =>
+    React.isValidElement(child) && child.type === Screen ? React.createElement(RealStack.Screen, { ...child.props, key: child.key }) : child;
+  function Stack({ children, ...props }) {
+    return React.createElement(RealStack, props, React.Children.map(children, asRealScreen));
+  }
+  return { ...actual, Stack: Object.assign(Stack, RealStack, { Screen }) };
+});
+
+// react-native-webview has no native side under Jest: its WebView is a plain view that keeps the props
+// the app passed and hands the recording `mockWebView` to its ref.
+jest.mock('react-native-webview', () => jest.requireActual('@/core/ui/testing/web_view_mock').webViewModule());

@@ -42,6 +42,10 @@ import { createPlatformRemoteConfigDriver } from '../drivers/remote_config/platf
 import type { RemoteConfigDriver } from '../drivers/remote_config/remote_config_driver';
 import { createPlatformSecureStore } from '../drivers/secure_store/platform_secure_store';
 import type { SecureKeyValueStore } from '../drivers/secure_store/secure_key_value_store';
+import { createPlatformShare } from '../drivers/share/platform_share';
+import type { ShareDriver } from '../drivers/share/share_driver';
+import { PlatformToast } from '../drivers/toast/platform_toast';
+import type { ToastDriver } from '../drivers/toast/toast_driver';
 import { createPlatformUtilityDrivers, type UtilityDrivers } from '../drivers/utility_drivers';
 import { memoryFirebaseDrivers } from './memory_firebase_drivers';
 import { LocalAppleSignIn, LocalGoogleSignIn } from '../drivers/auth/local_social_sign_in';
@@ -68,6 +72,8 @@ export interface Drivers {
   clipboard: ClipboardDriver;
   photoCamera: PhotoCameraDriver;
   imageCrop: ImageCropDriver;
+  toast: ToastDriver;
+  share: ShareDriver;
   /** The local run only: plays the sync service's part for the notices it accepted. */
   syncNotices?: SyncNotices;
 }
@@ -90,6 +96,8 @@ export function createDrivers(settings: Settings, flavor: { shortLinkBase: strin
     clipboard: createPlatformClipboard(),
     photoCamera: createPlatformPhotoCamera(),
     imageCrop: createPlatformImageCrop(),
+    toast: new PlatformToast(),
+    share: createPlatformShare(),
   };
   if (settings.profile === 'production') {
     return {

@@ -1,22 +1,19 @@
 /** @jest-environment node */
-import { localSettings } from '../../../config/profiles';
 import { type StandIn, startStandIn } from '../../../dev/stand_in';
 import { ContactRemoteDataSource } from '@/contact/data/datasources/contact_remote_data_source';
 import { ContactRepository } from '@/contact/domain/repositories/contact_repository';
 import { ExportContactWebViewUseCase } from '@/contact/domain/usecases/export_contact_web_view_usecase';
 import { ExportVCardUseCase } from '@/contact/domain/usecases/export_vcard_usecase';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { setSettings } from '@/core/constants/settings';
 import { ContactService } from '@/core/drivers/contact_service/contact_service';
 import { MemoryContactChannel } from '@/core/drivers/contacts/memory_contact_channel';
 import { MemoryPermission } from '@/core/drivers/permissions/memory_permission';
 import { right } from '@/core/utils/either';
 import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
+import { memoryDriverSet } from '@/core/testing/screen_harness';
 
 import { initContactDI } from './contact_di';
 import { generalDi } from './general_di';
-import { createMemoryDrivers } from './memory_drivers';
 import { Registry } from './registry';
 
 let standIn: StandIn;
@@ -28,12 +25,9 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 
 async function registry() {
-  const settings = localSettings(standIn.port);
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
   const contactChannel = new MemoryContactChannel();
   const permission = new MemoryPermission('denied', 'granted');
-  const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, { contactChannel });
+  const { drivers } = await memoryDriverSet(standIn, { drivers: { contactChannel } });
   drivers.utilities.contactPermission = permission;
   const sl = new Registry();
   await generalDi(sl, drivers);

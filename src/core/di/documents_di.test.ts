@@ -1,12 +1,6 @@
 /** @jest-environment node */
-import { localSettings } from '../../../config/profiles';
 import { type StandIn, startStandIn } from '../../../dev/stand_in';
 import { EventName } from '@/core/constants/event_name';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { setSettings } from '@/core/constants/settings';
-import { LocalAuthDriver } from '@/core/drivers/auth/local_auth_driver';
-import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
-import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { CapturedRemoteDataSource, CapturedRemoteDataSourceImpl } from '@/documents/data/datasources/captured_remote_data_source';
 import { LocalDataSource, LocalDataSourceImpl } from '@/documents/data/datasources/local_data_source';
 import { RemoteDataSource, RemoteDataSourceImpl } from '@/documents/data/datasources/remote_data_source';
@@ -18,13 +12,13 @@ import { CapturedRepository } from '@/documents/domain/repositories/captured_rep
 import { DocumentRepository } from '@/documents/domain/repositories/document_repository';
 import * as capturedUsecases from '@/documents/domain/usecases/captured_usecases';
 import * as documentUsecases from '@/documents/domain/usecases/document_usecases';
+import { memoryDriverSet } from '@/core/testing/screen_harness';
 
 import { initAccountDi } from './account_di';
 import { initCapturedDocDi } from './captured_doc_di';
 import { initContactDI } from './contact_di';
 import { initContentDI } from './content_di';
 import { generalDi } from './general_di';
-import { createMemoryDrivers } from './memory_drivers';
 import { initQRcodesDi } from './qrcodes_di';
 import { initQueryDi } from './query_di';
 import { Registry } from './registry';
@@ -39,13 +33,7 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 
 async function registry() {
-  const settings = localSettings(standIn.port);
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
-  const firestore = new MemoryFirestore();
-  const auth = new LocalAuthDriver();
-  const secureStore = new MemorySecureStore({ email: 'ana@tolvik.test' });
-  const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, { firestore, auth, secureStore });
+  const { drivers, firestore, auth } = await memoryDriverSet(standIn, { stored: { email: 'ana@tolvik.test' } });
   const sl = new Registry();
   await generalDi(sl, drivers);
   // The home store that the content module builds needs the contact, other-codes and account entries.

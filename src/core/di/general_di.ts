@@ -55,6 +55,8 @@ export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
   sl.registerFactory(LocalStorage, () => new LocalStorage(sl.get(Tokens.secureStore)));
   sl.registerFactory(Tokens.crashReporter, () => SentryCustom.driver);
   sl.registerFactory(Tokens.appPlatform, () => drivers.appPlatform);
+  sl.registerFactory(Tokens.toast, () => drivers.toast);
+  sl.registerFactory(Tokens.share, () => drivers.share);
   sl.registerFactory(Tokens.fileSystem, () => drivers.fileSystem);
   sl.registerFactory(PhotoCameraToken, () => drivers.photoCamera);
   sl.registerFactory(ImageCropToken, () => drivers.imageCrop);

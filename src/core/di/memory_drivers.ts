@@ -10,6 +10,8 @@ import { MemoryContactChannel } from '../drivers/contacts/memory_contact_channel
 import { MemoryClipboard } from '../drivers/clipboard/memory_clipboard';
 import { MemoryPhotoCamera } from '../drivers/photo_camera/memory_photo_camera';
 import { MemoryImageCrop } from '../drivers/image_crop/memory_image_crop';
+import { MemoryShare } from '../drivers/share/memory_share';
+import { MemoryToast } from '../drivers/toast/memory_toast';
 import { createMemoryUtilityDrivers } from '../drivers/utility_drivers';
 import type { Drivers } from './composition_root';
 import { memoryFirebaseDrivers } from './memory_firebase_drivers';
@@ -30,6 +32,8 @@ export function createMemoryDrivers(settings: Settings, shortLinkBase: string, o
     clipboard: new MemoryClipboard(),
     photoCamera: new MemoryPhotoCamera(),
     imageCrop: new MemoryImageCrop(),
+    toast: new MemoryToast(),
+    share: new MemoryShare(),
     ...overrides,
   };
 }

@@ -1,9 +1,5 @@
 /** @jest-environment node */
-import { localSettings } from '../../../config/profiles';
 import { type StandIn, startStandIn } from '../../../dev/stand_in';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { setSettings } from '@/core/constants/settings';
-import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { RouteService } from '@/core/routes/route_service';
 import { ExploreRemoteDataSource, ExploreRemoteDataSourceImpl } from '@/documents/data/datasources/explore_remote_data_source';
 import { RemoteChannelDataSource, RemoteChannelDataSourceImpl } from '@/documents/data/datasources/remote_channel_data_source';
@@ -20,6 +16,7 @@ import { RepositorySearchProducts } from '@/documents/domain/repositories/reposi
 import * as channelUsecases from '@/documents/domain/usecases/channel_usecases';
 import * as exploreUsecases from '@/documents/domain/usecases/explore_usecases';
 import * as productUsecases from '@/documents/domain/usecases/product_usecases';
+import { memoryDriverSet } from '@/core/testing/screen_harness';
 
 import { initAccountDi } from './account_di';
 import { initCapturedDocDi } from './captured_doc_di';
@@ -27,7 +24,6 @@ import { initContactDI } from './contact_di';
 import { initContentDI } from './content_di';
 import { registrationModules } from './export_di';
 import { generalDi } from './general_di';
-import { createMemoryDrivers } from './memory_drivers';
 import { initQRcodesDi } from './qrcodes_di';
 import { initQueryDi } from './query_di';
 import { Registry } from './registry';
@@ -41,12 +37,7 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 
 async function registry() {
-  const settings = localSettings(standIn.port);
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
-  const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, {
-    secureStore: new MemorySecureStore({ email: 'ana@tolvik.test', token: 'local-token' }),
-  });
+  const { drivers } = await memoryDriverSet(standIn, { stored: { email: 'ana@tolvik.test', token: 'local-token' } });
   const sl = new Registry();
   await generalDi(sl, drivers);
   // The home store that the content module builds needs the contact, other-codes and account entries.

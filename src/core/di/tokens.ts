@@ -18,6 +18,8 @@ import type { PerformanceDriver } from '../drivers/performance/performance_drive
 import type { MessagingDriver } from '../drivers/push/messaging_driver';
 import type { RemoteConfigDriver } from '../drivers/remote_config/remote_config_driver';
 import type { SecureKeyValueStore } from '../drivers/secure_store/secure_key_value_store';
+import type { ShareDriver } from '../drivers/share/share_driver';
+import type { ToastDriver } from '../drivers/toast/toast_driver';
 import type { ContentsByCode } from '../stores/push_start';
 import type { EntityContent } from '@/core/entities/entity_content';
 import type { UpdateReadTimeEntity } from '@/core/entities/update_read_time_entity';
@@ -44,6 +46,8 @@ export const Tokens = {
   androidNotificationDetails: new Token<AndroidNotificationDetails>('Android notification details'),
   notificationInitializationSettings: new Token<NotificationInitializationSettings>('notification initialisation settings'),
   notificationDetails: new Token<NotificationDetails>('notification details'),
+  toast: new Token<ToastDriver>('toast messages'),
+  share: new Token<ShareDriver>('share sheet'),
   /** The user's stored contents of a code (the documents feature registers it). */
   contentsByCode: new Token<ContentsByCode>('contents by code'),
   /** Opens a content through its access checks (the content routing registers it). */

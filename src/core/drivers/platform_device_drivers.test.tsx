@@ -167,8 +167,10 @@ describe('the barcode scanner', () => {
     const seen: (string | undefined)[][] = [];
     controller.listen((capture) => seen.push(capture.barcodes.map((b) => b.displayValue)));
     render(<driver.Preview controller={controller} />);
-    const started = controller.start();
-    await act(async () => {});
+    let started!: Promise<void>;
+    await act(async () => {
+      started = controller.start();
+    });
     return { controller, seen, started };
   }
 

@@ -15,7 +15,7 @@ import { MemoryUrlOpener } from '@/core/drivers/url_launcher/memory_url_opener';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import type { UiContext } from '@/core/ui/dialogs/dialog_host';
-import { RecordingRouteHandler } from '@/core/ui/testing/screens_world';
+import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
 import { LinkEntity } from '@/core/entities/link_entity';

@@ -51,6 +51,8 @@ type Rendered = ReturnType<typeof renderRouter>;
 let rendered: Rendered;
 const pathname = () => rendered.getPathname();
 const render = (initialUrl: string) => (rendered = renderRouter('./app', { initialUrl }));
+/** Lets the screens (loaded when first opened) and the translations the last steps asked for arrive. */
+const settle = () => act(async () => undefined);
 
 // The onboarding and about screens load the local run's Remote Config values from memory.
 const information = new InformationWorld();
@@ -146,19 +148,21 @@ describe('RouteService', () => {
   it.each([
     [true, ['/OnBoarding', '/businessCard/Edit']],
     [false, ['/businessCard/Edit']],
-  ])('business-card edit with isEdit %p pushes or replaces', (isEdit, stack) => {
+  ])('business-card edit with isEdit %p pushes or replaces', async (isEdit, stack) => {
     render('/OnBoarding');
     act(() => {
       void RouteService.of().goToBusinessCardEdit(isEdit);
     });
+    await settle();
     const routes = stackRoutes(rendered.getRouterState() as never);
     expect(routes.map((r) => '/' + r.name.replace(/\/index$/, ''))).toEqual(stack);
   });
 
-  it('going to the onboarding clears the stack', () => {
+  it('going to the onboarding clears the stack', async () => {
     render('/Profile');
     act(() => void RouteService.of().goToProfile());
     act(() => RouteService.of().goToOnBoardingAndRemoveUntil());
+    await settle();
     expect(pathname()).toBe('/OnBoarding');
     expect(stackRoutes(rendered.getRouterState() as never)).toHaveLength(1);
   });
@@ -170,20 +174,22 @@ describe('the redirect', () => {
     [{ hasUser: true, isAnonymous: false, acceptedProfileTerms: false }, '/Profile/termsAndConditions'],
     [{ hasUser: true, isAnonymous: false, acceptedProfileTerms: true }, '/Profile/Edit'],
     [{ hasUser: false, isAnonymous: true, acceptedProfileTerms: true }, '/OnBoarding'],
-  ])('moves a user on the onboarding page when the sign-in state says %p', (state, target) => {
+  ])('moves a user on the onboarding page when the sign-in state says %p', async (state, target) => {
     const signIn = new FakeSignInState();
     Routes.currentUserListenable = signIn;
     render('/OnBoarding');
     expect(pathname()).toBe('/OnBoarding');
     signIn.set(state);
+    await settle();
     expect(pathname()).toBe(target);
   });
 
-  it('never moves a user away from the about page', () => {
+  it('never moves a user away from the about page', async () => {
     const signIn = new FakeSignInState();
     Routes.currentUserListenable = signIn;
     render('/OnBoarding/About');
     signIn.set({ hasUser: true, isAnonymous: true });
+    await settle();
     expect(pathname()).toBe('/OnBoarding/About');
   });
 });

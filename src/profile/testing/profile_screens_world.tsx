@@ -8,7 +8,7 @@ import { sl } from '@/core/di/registry';
 import { encodeLocalIdToken } from '@/core/drivers/auth/local_id_token';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
-import { colourName } from '@/core/ui/testing/screens_world';
+import { colourName } from '@/core/testing/screen_harness';
 
 import { clear } from '../presentation/form/complete_form';
 

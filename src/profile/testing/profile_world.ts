@@ -2,14 +2,9 @@
 // stand-in, the local sign-in with a signed-in user, and in-memory files.
 import { create as createAxios } from 'axios';
 
-import { localSettings } from '../../../config/profiles';
 import type { StandIn } from '../../../dev/stand_in';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { setSettings } from '@/core/constants/settings';
 import { FirebaseCurrentUser } from '@/core/drivers/auth/firebase_auth_drivers';
-import { LocalAuthDriver } from '@/core/drivers/auth/local_auth_driver';
 import { encodeLocalIdToken } from '@/core/drivers/auth/local_id_token';
-import { webAuthCrypto } from '@/core/drivers/auth/web_auth_crypto';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
@@ -19,7 +14,7 @@ import { createHttpClient, HttpClient, HttpClientNames } from '@/core/drivers/ht
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemoryAppDirectories } from '@/core/drivers/path_provider/memory_app_directories';
 import { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
-import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
+import { memoryDriverSet } from '@/core/testing/screen_harness';
 
 import { RemoteDataSourceProfileImpl } from '../data/datasources/remote_datasource_profile';
 import { RepositoryProfileImpl } from '../data/repositories/repository_profile_impl';
@@ -28,15 +23,13 @@ export const TMP = '/tmp';
 
 /** A signed-in user of the stand-in: the sign-in token is the user's local ID token. */
 export async function profileWorld(standIn: StandIn, email = `user${Math.random().toString(36).slice(2)}@example.com`) {
-  const settings = localSettings(standIn.port);
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
+  const { settings, auth, secureStore } = await memoryDriverSet(standIn, { signedIn: email });
   const crashReporter = new MemoryCrashReporter();
   SentryCustom.setReporter(crashReporter);
-  const auth = new LocalAuthDriver({ crypto: webAuthCrypto });
-  const { user } = await auth.createUserWithEmailAndPassword(email, 'secret-password');
-  const token = encodeLocalIdToken({ email, uid: user!.uid });
-  const storage = new LocalStorage(new MemorySecureStore({ token, email }));
+  const token = encodeLocalIdToken({ email, uid: auth.currentUser()!.uid });
+  secureStore.entries.set('token', token);
+  secureStore.entries.set('email', email);
+  const storage = new LocalStorage(secureStore);
   const files = new MemoryFileSystem();
   const deps = { settings, storage, crashReporter, appLabel: 'tolvik' };
   const account = new AccountApiClient(createHttpClient(HttpClientNames.account, deps), files);

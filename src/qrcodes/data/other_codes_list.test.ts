@@ -1,16 +1,12 @@
-import { localSettings } from '../../../config/profiles';
 import { initContactDI } from '@/core/di/contact_di';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { setSettings } from '@/core/constants/settings';
-import { createMemoryDrivers } from '@/core/di/memory_drivers';
 import { generalDi } from '@/core/di/general_di';
 import { initQRcodesDi } from '@/core/di/qrcodes_di';
 import { initQueryDi } from '@/core/di/query_di';
 import { Registry } from '@/core/di/registry';
 import type { FirestoreData, FirestorePath } from '@/core/drivers/firestore/firestore_driver';
 import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
-import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_layout';
+import { memoryDriverSet } from '@/core/testing/screen_harness';
 
 import { QRCodeType } from '../domain/entity/qrcode_type';
 import { DeleteQrcodeUseCase } from '../domain/usecases/delete_qrcode_usecase';
@@ -35,12 +31,8 @@ const stored = (description: string, qrcode_type: unknown, title = ''): Firestor
 });
 
 async function world({ email, firestore = new MemoryFirestore() }: { email?: string | null; firestore?: MemoryFirestore } = {}) {
-  const settings = localSettings();
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
-  const secureStore = new MemorySecureStore(email === null ? {} : { email: email ?? EMAIL });
   const sl = new Registry();
-  const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, { firestore, secureStore });
+  const { drivers } = await memoryDriverSet(undefined, { firestore, stored: email === null ? {} : { email: email ?? EMAIL } });
   await generalDi(sl, drivers);
   await initContactDI(sl, drivers);
   await initQueryDi(sl);

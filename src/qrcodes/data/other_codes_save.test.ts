@@ -1,8 +1,4 @@
-import { localSettings } from '../../../config/profiles';
 import { ExportVCardUseCase } from '@/contact/domain/usecases/export_vcard_usecase';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { setSettings } from '@/core/constants/settings';
-import { createMemoryDrivers } from '@/core/di/memory_drivers';
 import { generalDi } from '@/core/di/general_di';
 import { initQRcodesDi } from '@/core/di/qrcodes_di';
 import { initQueryDi } from '@/core/di/query_di';
@@ -10,9 +6,9 @@ import { Registry } from '@/core/di/registry';
 import { Tokens } from '@/core/di/tokens';
 import type { FirestoreData, FirestorePath } from '@/core/drivers/firestore/firestore_driver';
 import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
-import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_layout';
 import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
+import { memoryDriverSet } from '@/core/testing/screen_harness';
 
 import { QRcodeEntity } from '../domain/entity/qrcode_entity';
 import { QRCodeType } from '../domain/entity/qrcode_type';
@@ -29,12 +25,8 @@ const EMAIL = 'ana@tolvik.test';
 const codes: FirestorePath = [ROOT_COLLECTION, EMAIL, 'others_qr_codes'];
 
 async function world({ email, firestore = new MemoryFirestore() }: { email?: string | null; firestore?: MemoryFirestore } = {}) {
-  const settings = localSettings();
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
-  const secureStore = new MemorySecureStore(email === null ? {} : { email: email ?? EMAIL });
   const sl = new Registry();
-  const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, { firestore, secureStore });
+  const { drivers } = await memoryDriverSet(undefined, { firestore, stored: email === null ? {} : { email: email ?? EMAIL } });
   await generalDi(sl, drivers);
   await initQueryDi(sl);
   await initQRcodesDi(sl, drivers);

@@ -73,7 +73,7 @@ async function check(world: AccountWorld, result: FailureOr<unknown>, expected: 
 }
 
 async function run(c: Case, flow: (w: AccountWorld) => Promise<FailureOr<unknown>>): Promise<AccountWorld> {
-  const world = accountWorld(standIn, c.options);
+  const world = await accountWorld(standIn, c.options);
   await c.arrange?.(world);
   world.crashReporter.reports.length = 0;
   world.performanceDriver.traces.length = 0;
@@ -151,7 +151,7 @@ describe('loginWithEmail', () => {
   });
 
   it('returns the user with its verified flag, and signs up an e-mail the account service lacks, active', async () => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     await world.firebaseAccount(NEW_EMAIL);
     await world.verify(NEW_EMAIL);
     await world.userDocument(NEW_EMAIL, { uuid: 'account-9' });
@@ -321,7 +321,7 @@ describe('the e-mail, the password and the current user', () => {
     ['the user of a refused sign-in, signed out again', false, PASSWORD, undefined, [NEW_EMAIL], null],
     ['a refused sign-in whose password no longer holds', false, 'changed-since', 'account.passwordInvalid', [], null],
   ])('sendEmailVerification to %s', async (_case, signedIn, refusedPassword, failure, sentTo, signedInAfter) => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     if (signedIn) await world.auth.createUserWithEmailAndPassword(NEW_EMAIL, PASSWORD);
     else await world.firebaseAccount(NEW_EMAIL);
     const refused = refusedPassword ? new LoginAccountEntity(NEW_EMAIL, refusedPassword) : undefined;
@@ -336,7 +336,7 @@ describe('the e-mail, the password and the current user', () => {
     ['an e-mail without one', NEW_EMAIL, false, [undefined, false]],
     ['offline', KNOWN_EMAIL, true, ['account.dont_have_account', false]],
   ])('validateEmail of %s', async (_case, email, isOffline, [failure, exists]) => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     await world.firebaseAccount(KNOWN_EMAIL);
     if (isOffline) offline(world);
     const [gotFailure, gotExists] = await world.repository.validateEmail(email);
@@ -348,7 +348,7 @@ describe('the e-mail, the password and the current user', () => {
     [NEW_EMAIL, false, 'reset_password.error'],
     [KNOWN_EMAIL, true, 'general.not_have_connection'],
   ])('resetPassword of %s (offline: %s)', async (email, isOffline, failure) => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     if (isOffline) offline(world);
     const result = await world.repository.resetPassword(email);
     expect(failureOf(result)).toBe(failure);
@@ -360,7 +360,7 @@ describe('the e-mail, the password and the current user', () => {
     ['a wrong current password', true, 'not-it!', 'account.passwordInvalid', 0],
     ['nobody signed in', false, PASSWORD, 'general.somenthingWrong', 0],
   ])('recoveryPassword with %s', async (_case, signedIn, current, failure, reports) => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     if (signedIn) await world.auth.createUserWithEmailAndPassword(NEW_EMAIL, PASSWORD);
     const result = await world.repository.recoveryPassword('brand-new-secret', current);
     expect(failureOf(result)).toBe(failure);
@@ -372,7 +372,7 @@ describe('the e-mail, the password and the current user', () => {
     ['a token but no user', { token: 'old' }, false, false, 'old'],
     ['a user but no token', {}, true, false, undefined],
   ])('currentUser with %s', async (_case, stored, signedIn, answer, token) => {
-    const world = accountWorld(standIn, { stored });
+    const world = await accountWorld(standIn, { stored });
     if (signedIn) await world.auth.createUserWithEmailAndPassword(NEW_EMAIL, PASSWORD);
     offline(world);
     const result = await world.repository.currentUser();
@@ -386,7 +386,7 @@ describe('the e-mail, the password and the current user', () => {
     ['offline, the stored user', true, { userEntity: '{"email":"old@tolvik.test","displayName":"Old","photoURL":null}' }, { email: 'old@tolvik.test', displayName: 'Old' }, false],
     ['offline with nothing stored', true, {}, 'general.not_have_connection', false],
   ])('informationAboutUser %s', async (_case, isOffline, stored, expected, storesUser) => {
-    const world = accountWorld(standIn, { stored });
+    const world = await accountWorld(standIn, { stored });
     await world.auth.createUserWithEmailAndPassword(NEW_EMAIL, PASSWORD);
     if (isOffline) offline(world);
     const result = await world.repository.informationAboutUser();
@@ -463,7 +463,7 @@ describe('logout', () => {
   });
 
   it('answers false when the sign-out failed, with the keys gone all the same', async () => {
-    const world = accountWorld(standIn, { stored: signedInValues });
+    const world = await accountWorld(standIn, { stored: signedInValues });
     await world.auth.createUserWithEmailAndPassword(KNOWN_EMAIL, PASSWORD);
     jest.spyOn(world.remote, 'logout').mockResolvedValue(false);
     const result = await world.repository.logout();
@@ -486,7 +486,7 @@ describe('a connectivity check that fails', () => {
     ['informationAboutUser', (w) => w.repository.informationAboutUser(), 'general.not_have_connection'],
     ['logout', (w) => w.repository.logout(), 'account.error_signout_connection'],
   ])('makes %s answer as offline instead of throwing, and is reported', async (_flow, flow, failure) => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     jest.spyOn(world.connectivity, 'check').mockRejectedValue(new Error('connectivity service gone'));
     const result = await flow(world);
     expect(failureOf(result)).toBe(failure);
@@ -494,7 +494,7 @@ describe('a connectivity check that fails', () => {
   });
 
   it('makes the e-mail probe answer that no account is known', async () => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     jest.spyOn(world.connectivity, 'check').mockRejectedValue(new Error('connectivity service gone'));
     const [failure, hasAccount] = await world.repository.validateEmail(KNOWN_EMAIL);
     expect([failure?.failure, hasAccount]).toEqual(['account.dont_have_account', false]);

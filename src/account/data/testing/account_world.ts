@@ -5,8 +5,6 @@ import http from 'node:http';
 
 import { localSettings } from '../../../../config/profiles';
 import type { StandIn } from '../../../../dev/stand_in';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { type Settings, setSettings } from '@/core/constants/settings';
 import { AppleOAuthCredential, FirebaseAuthApple, PerformRequests } from '@/core/drivers/auth/firebase_auth_apple';
 import {
   FirebaseAuthEmail,
@@ -24,12 +22,10 @@ import { MemoryGoogleSignIn } from '@/core/drivers/auth/memory_google_sign_in';
 import { type FetchText, standInEmailVerified } from '@/core/drivers/auth/stand_in_email_verification';
 import { webAuthCrypto } from '@/core/drivers/auth/web_auth_crypto';
 import { Connection } from '@/core/drivers/connectivity/connection';
-import { MemoryConnectivityDriver } from '@/core/drivers/connectivity/memory_connectivity_driver';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
 import type { FirestoreDriver } from '@/core/drivers/firestore/firestore_driver';
-import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { AccountApiClient } from '@/core/drivers/http/account_api_client';
 import { createHttpClient, HttpClientNames } from '@/core/drivers/http/http_client';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
@@ -39,6 +35,7 @@ import { FirebaseNotification } from '@/core/drivers/push/firebase_notification'
 import { MemoryMessagingDriver } from '@/core/drivers/push/memory_messaging_driver';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_layout';
+import { memoryDriverSet } from '@/core/testing/screen_harness';
 import { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_collection_by_doc';
 import { GetOneDoc } from '@/core/repository/firestore_queries/get_one_doc';
 
@@ -78,31 +75,36 @@ export interface AccountWorldOptions {
   firestore?: FirestoreDriver;
 }
 
-export function accountSettings(standIn: StandIn, accountBaseUrl?: string): Settings {
+export async function accountWorld(standIn: StandIn, options: AccountWorldOptions = {}) {
   const base = localSettings(standIn.port);
-  const settings: Settings = { ...base, apiBaseUrls: { ...base.apiBaseUrls, account: accountBaseUrl ?? base.apiBaseUrls.account } };
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
-  return settings;
-}
-
-export function accountWorld(standIn: StandIn, options: AccountWorldOptions = {}) {
-  const settings = accountSettings(standIn, options.accountBaseUrl);
-  const secure = options.secureStore ?? new MemorySecureStore(options.stored);
+  const auth = new LocalAuthDriver({
+    crypto: webAuthCrypto,
+    fetchEmailVerified: standInEmailVerified(() => base.apiBaseUrls.account, nodeFetch),
+  });
+  const google = new MemoryGoogleSignIn();
+  const apple = new MemoryAppleSignIn();
+  const messaging = new MemoryMessagingDriver();
+  const performanceDriver = new MemoryPerformanceDriver();
+  const driverSet = await memoryDriverSet(standIn, {
+    settings: { apiBaseUrls: { ...base.apiBaseUrls, account: options.accountBaseUrl ?? base.apiBaseUrls.account } },
+    stored: options.stored,
+    drivers: {
+      auth,
+      googleSignIn: google,
+      appleSignIn: apple,
+      messaging,
+      performance: performanceDriver,
+      ...(options.firestore ? { firestore: options.firestore } : {}),
+    },
+  });
+  const { settings, connectivity } = driverSet;
+  // a store of the test's own keeps what an earlier world stored
+  const secure = options.secureStore ?? driverSet.secureStore;
+  const firestore = driverSet.drivers.firestore;
   const storage = new LocalStorage(secure);
   const crashReporter = new MemoryCrashReporter();
   SentryCustom.setReporter(crashReporter);
 
-  const firestore = options.firestore ?? new MemoryFirestore();
-  const auth = new LocalAuthDriver({
-    crypto: webAuthCrypto,
-    fetchEmailVerified: standInEmailVerified(() => localSettings(standIn.port).apiBaseUrls.account, nodeFetch),
-  });
-  const google = new MemoryGoogleSignIn();
-  const apple = new MemoryAppleSignIn();
-  const connectivity = new MemoryConnectivityDriver(['wifi']);
-  const messaging = new MemoryMessagingDriver();
-  const performanceDriver = new MemoryPerformanceDriver();
   const client = createHttpClient(HttpClientNames.account, { settings, storage, crashReporter, appLabel: 'tolvik' });
   const api = new AccountApiClient(client, new MemoryFileSystem());
 
@@ -187,7 +189,7 @@ export function accountWorld(standIn: StandIn, options: AccountWorldOptions = {}
   };
 }
 
-export type AccountWorld = ReturnType<typeof accountWorld>;
+export type AccountWorld = Awaited<ReturnType<typeof accountWorld>>;
 
 /**
  * What the account service does in production after a sign-up: the user's

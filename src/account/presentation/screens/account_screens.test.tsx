@@ -10,8 +10,6 @@ import { ScreenChangePassword } from './screen_change_password';
 import { ScreenRegisterAccount } from './screen_register_account';
 import { ScreenValidateAccount } from './screen_validate_account';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
 let standIn: StandIn;
 let world: AccountScreensWorld;
 beforeEach(async () => {

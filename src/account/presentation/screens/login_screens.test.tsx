@@ -9,8 +9,6 @@ import { type AccountScreensWorld, accountScreensWorld, KNOWN_EMAIL, PASSWORD, r
 import { ScreenLoginAccount } from './screen_login_account';
 import { ScreenSocialAuth } from './screen_social_auth';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
 let standIn: StandIn;
 let world: AccountScreensWorld;
 beforeEach(async () => {

@@ -11,8 +11,6 @@ import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { RecordingRouteHandler } from '../testing/account_screens_world';
 import { ScreenCamera } from './screen_camera';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
 const routes = new RecordingRouteHandler();
 let camera: MemoryPhotoCamera;
 let reporter: MemoryCrashReporter;
@@ -35,7 +33,8 @@ beforeEach(() => {
 const button = (key: string) => screen.getByRole('button', { name: key });
 
 async function open() {
-  await renderWithUi(<ScreenCamera />);
+  // the camera list arrives at once
+  await renderWithUi(<ScreenCamera />, { settle: true });
   await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull());
 }
 

@@ -13,31 +13,10 @@ import { RouteHandler } from '@/core/routes/route_handler';
 import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import type { SupportedLocale } from '@/core/utils/translations';
 import { InformationWorld, onboardingValue, TERMS_URL } from '@/informations/data/testing/information_world';
+import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 
 import { ScreenOnboarding } from './screen_onboarding';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  Stack: { Screen: () => null },
-}));
-
-class RecordingRouteHandler extends RouteHandler {
-  readonly calls: string[] = [];
-  async pushNamed<T>(_context: unknown, path: string): Promise<T | undefined> {
-    this.calls.push(`push ${path}`);
-    return undefined;
-  }
-  async pushReplacementNamed<T>(_context: unknown, path: string): Promise<T | undefined> {
-    this.calls.push(`replace ${path}`);
-    return undefined;
-  }
-  pushNamedAndRemoveUntil(_context: unknown, path: string): void {
-    this.calls.push(`go ${path}`);
-  }
-  pop(): void {
-    this.calls.push('pop');
-  }
-}
 
 const world = new InformationWorld();
 const routes = new RecordingRouteHandler();

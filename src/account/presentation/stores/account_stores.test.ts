@@ -83,7 +83,7 @@ describe('loading and notifications', () => {
     ['settings logout', (s) => s.config, (s) => s.config.logout(), [true, false]],
     ['settings password change', (s) => s.config, (s) => s.config.resetPassword('new-secret', 'new-secret', PASSWORD), [true, false]],
   ])('%s: listeners see loading go on, then off', async (_case, pick, act, expected) => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     await world.auth.createUserWithEmailAndPassword(KNOWN_EMAIL, PASSWORD);
     const s = stores(world);
     const loading = seen(pick(s), (store) => store.loading);
@@ -99,7 +99,7 @@ describe('loading and notifications', () => {
     ['settings password change', (s) => s.config, (s) => s.config.resetPassword('new-secret', 'new-secret', PASSWORD), (s) => s.config.passwordMessage],
     ['registration', (s) => s.register, (s) => s.register.registerAccount(PASSWORD, NEW_EMAIL, PASSWORD), (s) => s.register.message],
   ])('%s: a failing connectivity check, or a use case that throws, ends loading with a message', async (_case, pick, act, message) => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     const check = jest.spyOn(world.connectivity, 'check').mockRejectedValue(new Error('connectivity service gone'));
     for (const [throws, expected] of [[false, /^(general.not_have_connection|account.error_signout_connection|account.dont_have_account)$/], [true, /^general.somenthingWrong$/]] as const) {
       if (throws) {
@@ -118,7 +118,7 @@ describe('loading and notifications', () => {
   });
 
   it('moves the reset store through Loading to Success, or back to Initial before the failure callback', async () => {
-    const s = stores(accountWorld(standIn));
+    const s = stores(await accountWorld(standIn));
     const states = seen(s.reset, (store) => store.value.constructor);
     await s.reset.resetPassword(KNOWN_EMAIL, jest.fn());
     expect(states).toEqual([Loading, Success]);
@@ -136,7 +136,7 @@ describe('check orders', () => {
     ['a short current password with a long, matching new one', 'long-enough', 'long-enough', 'abcde', 'account.short_password'],
     ['a confirmation that differs only in case', 'long-enough', 'Long-enough', PASSWORD, 'account.password_difference'],
   ])('the settings password change refuses %s without calling anything', async (_case, next, confirmation, current, key) => {
-    const s = stores(accountWorld(standIn));
+    const s = stores(await accountWorld(standIn));
     const call = jest.spyOn(RecoveryPasswordUseCase.prototype, 'call');
     await s.config.resetPassword(next, confirmation, current);
     expect(s.config.passwordMessage).toBe(key);
@@ -148,7 +148,7 @@ describe('check orders', () => {
     ['the right current password', PASSWORD, '', true],
     ['a wrong current password', 'wrong-one', 'account.passwordInvalid', false],
   ])('the settings password change with %s', async (_case, current, message, result) => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     await world.auth.createUserWithEmailAndPassword(KNOWN_EMAIL, PASSWORD);
     const { config } = stores(world);
     await config.resetPassword('new-secret', 'new-secret', current);
@@ -156,7 +156,7 @@ describe('check orders', () => {
   });
 
   it('registration with a confirmation that differs only in case calls nothing', async () => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     const { register } = stores(world);
     await expect(register.registerAccount('Secret-password', NEW_EMAIL, PASSWORD)).resolves.toBe(false);
     expect(register.message).toBe('account.password_difference');
@@ -168,7 +168,7 @@ describe('check orders', () => {
     ['a new e-mail', NEW_EMAIL, true, ''],
     ['an e-mail Firebase already has', KNOWN_EMAIL, false, 'account.accountExists'],
   ])('registration of %s', async (_case, email, outcome, message) => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     await world.firebaseAccount(KNOWN_EMAIL);
     const { register } = stores(world);
     await expect(register.registerAccount(PASSWORD, email, PASSWORD)).resolves.toBe(outcome);
@@ -178,7 +178,7 @@ describe('check orders', () => {
 
 describe('the e-mail login', () => {
   it('keeps the last probe answer when a later probe fails offline', async () => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     await world.firebaseAccount(KNOWN_EMAIL);
     const { login } = stores(world);
     const onFailure = jest.fn();
@@ -195,7 +195,7 @@ describe('the e-mail login', () => {
     ['an e-mail verified through its link', PASSWORD, true, 'verified', ['appLabel', 'email', 'token', 'uuid'], KNOWN_EMAIL],
     ['a wrong password', 'wrong-one', false, 'account.passwordInvalid', [], null],
   ])('signs in with %s', async (_case, password, verify, outcome, keys, signedIn) => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     await world.firebaseAccount(KNOWN_EMAIL);
     await world.userDocument(KNOWN_EMAIL, { uuid: 'account-1' });
     if (verify) await world.verify(KNOWN_EMAIL);
@@ -208,7 +208,7 @@ describe('the e-mail login', () => {
   });
 
   it('resends the verification e-mail of a refused sign-in and leaves nobody signed in', async () => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     await world.firebaseAccount(KNOWN_EMAIL);
     const { login } = stores(world);
     const outcomes: string[] = [];
@@ -227,13 +227,13 @@ describe('the login options', () => {
     ['its build identifier, lower-cased', 'TP1A.220624.014', ['00000002'], 'tolvik.tp1a.220624.014.c-1700000000123@device.tolvik.test'],
     ['no build identifier: a random number', undefined, ['00003039', '00000019'], 'tolvik.12345.z-1700000000123@device.tolvik.test'],
   ])('makes a device e-mail from %s', async (_case, buildId, bytes, email) => {
-    const { social } = stores(accountWorld(standIn), { buildId, random: new ScriptedRandom(bytes), clock: CLOCK });
+    const { social } = stores(await accountWorld(standIn), { buildId, random: new ScriptedRandom(bytes), clock: CLOCK });
     const entity = await social.loginAccountEntity();
     expect(entity.email).toBe(email);
   });
 
   it('keeps the letter for the run, gives every account a password of its own, and draws the letter anew after a restart', async () => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     let now = 1000;
     const { social } = stores(world, { buildId: 'B1', clock: () => (now += 1) });
     const first = await social.loginAccountEntity();
@@ -253,14 +253,14 @@ describe('the login options', () => {
   });
 
   it('signs a device account in with its own credentials', async () => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     const { social } = stores(world, { buildId: 'B1' });
     await expect(social.loginAnonymous(await social.loginAccountEntity())).resolves.toBe(true);
     expect(world.stored().anonymous).toBe('true');
   });
 
   it('a Google sign-in that fails after one that succeeded answers false with the key', async () => {
-    const world = accountWorld(standIn);
+    const world = await accountWorld(standIn);
     const { social } = stores(world);
     world.googlePicks(KNOWN_EMAIL);
     await expect(social.loginGoogle()).resolves.toBe(true);
@@ -276,7 +276,7 @@ describe('the settings logout', () => {
     ['a failed sign-out with the keys deleted', true, false, false, '', 1],
     ['offline', false, true, false, 'account.error_signout_connection', 0],
   ])('%s', async (_case, signOutFails, isOffline, result, message, stateCleared) => {
-    const world = accountWorld(standIn, { stored: { email: KNOWN_EMAIL, token: 't' } });
+    const world = await accountWorld(standIn, { stored: { email: KNOWN_EMAIL, token: 't' } });
     await world.auth.createUserWithEmailAndPassword(KNOWN_EMAIL, PASSWORD);
     if (signOutFails) jest.spyOn(world.remote, 'logout').mockResolvedValue(false);
     if (isOffline) world.connectivity.set(['none']);

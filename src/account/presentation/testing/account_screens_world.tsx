@@ -6,59 +6,40 @@ import type { ContextType, ReactElement } from 'react';
 
 import type { StandIn } from '../../../../dev/stand_in';
 import { accountServiceWritesUserDocument, KNOWN_EMAIL, nodeFetch, PASSWORD } from '@/account/data/testing/account_world';
-import { FlavorConfig } from '@/core/constants/flavor_config';
+import { getSettings } from '@/core/constants/settings';
 import { initAccountDi } from '@/core/di/account_di';
 import { generalDi } from '@/core/di/general_di';
-import { createMemoryDrivers } from '@/core/di/memory_drivers';
 import { initQueryDi } from '@/core/di/query_di';
 import { sl } from '@/core/di/registry';
 import { LocalAuthDriver } from '@/core/drivers/auth/local_auth_driver';
 import { standInEmailVerified } from '@/core/drivers/auth/stand_in_email_verification';
 import { webAuthCrypto } from '@/core/drivers/auth/web_auth_crypto';
-import { MemoryConnectivityDriver } from '@/core/drivers/connectivity/memory_connectivity_driver';
-import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { MemoryPhotoCamera } from '@/core/drivers/photo_camera/memory_photo_camera';
-import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
-import { MemoryToast } from '@/core/drivers/toast/memory_toast';
-import { MemoryUrlOpener } from '@/core/drivers/url_launcher/memory_url_opener';
-import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { AppleSignInAvailable, AppleSignInAvailableProvider } from '@/core/entities/apple_sign_in_available';
 import { toCssColor } from '@/core/resources/custom_colors';
-import { SnackBar } from '@/core/routes/content_routes';
 import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_layout';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
-import { applyStandInSettings, AppProviders, RecordingRouteHandler, registerWithRecordedRoutes, routes } from '@/core/ui/testing/screens_world';
-import { createTranslator } from '@/core/utils/translations';
+import { AppProviders, RecordingRouteHandler, routes, screenHarness } from '@/core/testing/screen_harness';
 
 export { KNOWN_EMAIL, PASSWORD };
 
 export { RecordingRouteHandler, routes };
 
 export async function accountScreensWorld(standIn: StandIn) {
-  const settings = applyStandInSettings(standIn);
-  const firestore = new MemoryFirestore();
-  const secureStore = new MemorySecureStore();
-  const connectivity = new MemoryConnectivityDriver(['wifi']);
   const photoCamera = new MemoryPhotoCamera();
   const auth = new LocalAuthDriver({
     crypto: webAuthCrypto,
-    fetchEmailVerified: standInEmailVerified(() => settings.apiBaseUrls.account, nodeFetch),
+    fetchEmailVerified: standInEmailVerified(() => getSettings().apiBaseUrls.account, nodeFetch),
   });
-  const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, {
-    firestore,
-    auth,
-    secureStore,
-    connectivity,
-    photoCamera,
+  const harness = await screenHarness(standIn, {
+    drivers: { auth, photoCamera },
+    register: async (registry, drivers) => {
+      await generalDi(registry, drivers);
+      await initQueryDi(registry);
+      await initAccountDi(registry, drivers);
+    },
   });
-  await registerWithRecordedRoutes((registry) => generalDi(registry, drivers));
-  await initQueryDi(sl);
-  await initAccountDi(sl, drivers);
-  const snackBars = new MemoryToast();
-  SnackBar.driver = snackBars;
-  const opener = new MemoryUrlOpener();
-  UrlLauncher.setDriver(opener);
-  const translator = await createTranslator('en_US');
+  const { settings, drivers, firestore, secureStore, connectivity, opener, translator } = harness;
 
   return {
     settings,
@@ -73,7 +54,7 @@ export async function accountScreensWorld(standIn: StandIn) {
     t: (key: string) => translator.t(key),
     listenable: () => sl.get(CurrentUserListenable),
     /** The snack bars shown, as text and background colour. */
-    snackBars: () => snackBars.shown.map(({ text, backgroundColor }) => [text, backgroundColor]),
+    snackBars: harness.snackBars,
     colour: toCssColor,
     render: (screen: ReactElement, { apple = false }: { apple?: boolean } = {}) =>
       render(

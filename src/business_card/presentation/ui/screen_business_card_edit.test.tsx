@@ -17,7 +17,6 @@ import { clear, mobilePhoneNumber, pictures, text } from '../form/complete_form'
 import { StoreBusinessCardEdit } from '../stores/store_business_card_edit';
 import { ScreenBusinessCardEdit } from './screen_business_card_edit';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
 jest.setTimeout(60000);
 
 const blank = Object.fromEntries(CARD_MEMBERS.map((member) => [member, null])) as StoredCard['data'];

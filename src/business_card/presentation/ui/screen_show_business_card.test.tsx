@@ -14,9 +14,7 @@ import { addressLine, hasText, headerHeight, isSet, mapSearchAddress, phoneAddre
 import { ScreenShowBusinessCard } from './screen_show_business_card';
 import { Header } from './show/show_business_card_blocks';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
 const mockShare = { driver: new MemoryShare() };
-jest.mock('@/core/drivers/share/platform_share', () => ({ createPlatformShare: () => mockShare.driver }));
 
 const blank = Object.fromEntries(
   [
@@ -112,7 +110,7 @@ describe('the card display', () => {
     }
     standIn.state.businessCards.nextListingBody = listing;
     await startApp().init();
-    mockShare.driver = new MemoryShare();
+    mockShare.driver = world.share;
     world.render(<ScreenShowBusinessCard />);
     await act(async () => undefined);
   }

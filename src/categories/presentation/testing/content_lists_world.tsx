@@ -4,31 +4,13 @@
 import type { ReactElement } from 'react';
 
 import type { StandIn } from '../../../../dev/stand_in';
-import { FlavorConfig } from '@/core/constants/flavor_config';
-import { ExportDi } from '@/core/di/export_di';
-import { createMemoryDrivers } from '@/core/di/memory_drivers';
-import { MemoryAnalyticsDriver } from '@/core/drivers/analytics/memory_analytics_driver';
-import { LocalAuthDriver } from '@/core/drivers/auth/local_auth_driver';
-import { MemoryConnectivityDriver } from '@/core/drivers/connectivity/memory_connectivity_driver';
-import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
+import type { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { MemoryMessagingDriver } from '@/core/drivers/push/memory_messaging_driver';
-import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
-import { MemoryToast } from '@/core/drivers/toast/memory_toast';
-import { SnackBar } from '@/core/routes/content_routes';
-import {
-  applyStandInSettings,
-  colourName,
-  registerWithRecordedRoutes,
-  renderUnderApp,
-  routes,
-  signedInValues,
-} from '@/core/ui/testing/screens_world';
+import { colourName, EMAIL, renderUnderApp, routes, screenHarness, signedInValues } from '@/core/testing/screen_harness';
 import { CustomShowCase } from '@/core/ui/tutorial/show_case';
-import { createTranslator, type SupportedLocale } from '@/core/utils/translations';
+import type { SupportedLocale } from '@/core/utils/translations';
 
-export const EMAIL = 'ana@tolvik.test';
-
-export { routes };
+export { EMAIL, routes };
 
 export interface ContentListsWorldOptions {
   /** Stored values that replace the signed-in user's (null leaves a value out). */
@@ -37,42 +19,27 @@ export interface ContentListsWorldOptions {
   locale?: SupportedLocale;
 }
 
-export async function contentListsWorld(standIn: StandIn, { stored = {}, firestore = new MemoryFirestore(), locale = 'en_US' }: ContentListsWorldOptions = {}) {
-  const settings = applyStandInSettings(standIn);
-  const values: Record<string, string | null> = { ...signedInValues(EMAIL), ...stored };
-  const secureStore = new MemorySecureStore(
-    Object.fromEntries(Object.entries(values).filter((entry): entry is [string, string] => entry[1] !== null)),
-  );
-  const auth = new LocalAuthDriver();
-  await auth.createUserWithEmailAndPassword(EMAIL, 'secret-password');
-  const connectivity = new MemoryConnectivityDriver(['wifi']);
-  const analytics = new MemoryAnalyticsDriver();
-  const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, {
-    secureStore,
+export async function contentListsWorld(standIn: StandIn, { stored = {}, firestore, locale = 'en_US' }: ContentListsWorldOptions = {}) {
+  const harness = await screenHarness(standIn, {
+    stored: { ...signedInValues(EMAIL), ...stored },
     firestore,
-    auth,
-    connectivity,
-    analytics,
-    messaging: new MemoryMessagingDriver({ token: 'push-token-1' }),
+    signedIn: EMAIL,
+    locale,
+    drivers: { messaging: new MemoryMessagingDriver({ token: 'push-token-1' }) },
   });
-  await registerWithRecordedRoutes((registry) => ExportDi.initInjection(registry, drivers));
-  const snackBars = new MemoryToast();
-  SnackBar.driver = snackBars;
-  const translator = await createTranslator(locale);
-
-  const docPath = (code: string) => ['prod-mobile-db', EMAIL, 'docs', code];
+  const { docPath, translator } = harness;
   return {
-    firestore,
-    secureStore,
-    connectivity,
-    analytics,
+    firestore: harness.firestore,
+    secureStore: harness.secureStore,
+    connectivity: harness.connectivity,
+    analytics: harness.analytics,
     docPath,
-    t: (key: string, params?: Record<string, string>) => translator.t(key, params),
+    t: harness.t,
     /** The snack bars shown, as text and "red", "green" or the colour itself. */
-    snackBars: () => snackBars.shown.map(({ text, backgroundColor }) => [text, colourName(backgroundColor)]),
+    snackBars: () => harness.snackBars().map(([text, colour]) => [text, colourName(colour)]),
     /** A content of the user's collection as the sync service leaves it: collectible, with its code. */
     storeContent: (code: string, fields: Record<string, unknown> = {}) =>
-      firestore.setDocument(docPath(code), {
+      harness.firestore.setDocument(docPath(code), {
         short_code: code,
         code,
         title: code,
@@ -82,7 +49,7 @@ export async function contentListsWorld(standIn: StandIn, { stored = {}, firesto
         related_links: [],
         ...fields,
       }),
-    storeCategory: (id: string, data: Record<string, unknown>) => firestore.setDocument(['prod-mobile-db', EMAIL, 'categories', id], data),
+    storeCategory: (id: string, data: Record<string, unknown>) => harness.firestore.setDocument(['prod-mobile-db', EMAIL, 'categories', id], data),
     /** The screen inside the tour host, the translations and the dialog host, as the route table builds it. */
     render: (screen: ReactElement, { tutorial = true }: { tutorial?: boolean } = {}) =>
       renderUnderApp(translator, tutorial ? CustomShowCase.showCaseWidget(screen) : screen),

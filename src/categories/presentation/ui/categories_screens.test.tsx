@@ -14,11 +14,8 @@ import { ListDocumentByCategoryRoute } from './list_document_by_category_route';
 import { ScreenCategory } from './screen_category';
 
 let mockRouteValues: CodecExtra | undefined;
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  Stack: { Screen: () => null },
-  usePathname: () => '/Contents/Category/list',
-}));
+// the list's route, as the router names it
+jest.spyOn(jest.requireMock<typeof import('expo-router')>('expo-router'), 'usePathname').mockReturnValue('/Contents/Category/list');
 jest.mock('@/core/routes/use_route_values', () => ({ useRouteValues: () => mockRouteValues }));
 
 let standIn: StandIn;

@@ -1,5 +1,7 @@
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { AnalyticsEvents } from '@/core/constants/monitoring_names';
+import { sl } from '@/core/di/registry';
+import { Tokens } from '@/core/di/tokens';
 import type { StoreAnalytics } from '@/core/stores/store_analytics';
 
 import { CustomToast } from '../toast/custom_toast';
@@ -9,10 +11,15 @@ import type { ShareDriver } from './share_driver';
 
 let platformShare: ShareDriver | undefined;
 
+/** The share driver the app registered; the platform's own before anything is registered. */
+function registeredShare(): ShareDriver {
+  return sl.isRegistered(Tokens.share) ? sl.get(Tokens.share) : (platformShare ??= createPlatformShare());
+}
+
 export class ShareHelper {
   constructor(
     private readonly storeAnalytics: StoreAnalytics,
-    private readonly driver: ShareDriver = (platformShare ??= createPlatformShare()),
+    private readonly driver: ShareDriver = registeredShare(),
     private readonly toast: Pick<CustomToast, 'messageToast'> = new CustomToast(),
   ) {}
 

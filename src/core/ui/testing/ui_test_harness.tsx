@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
@@ -21,8 +21,12 @@ function Probe({ onContext }: { onContext: (context: UiContext) => void }) {
   return null;
 }
 
-/** Renders under the translations and a dialog host; `context()` is the UiContext of an element inside. */
-export async function renderWithUi(children?: ReactNode, { locale }: { locale?: SupportedLocale } = {}) {
+/**
+ * Renders under the translations and a dialog host; `context()` is the UiContext of an element inside.
+ * `settle` lets the work the first frame started and that ends at once (such as a driver's answer) update
+ * the screen before the test goes on.
+ */
+export async function renderWithUi(children?: ReactNode, { locale, settle = false }: { locale?: SupportedLocale; settle?: boolean } = {}) {
   const translator = await uiTranslator(locale);
   let context: UiContext | undefined;
   const view = render(
@@ -33,6 +37,7 @@ export async function renderWithUi(children?: ReactNode, { locale }: { locale?: 
       </DialogHost>
     </I18nextProvider>,
   );
+  if (settle) await act(async () => undefined);
   return {
     ...view,
     translator,

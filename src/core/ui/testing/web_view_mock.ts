@@ -1,7 +1,6 @@
 // A stand-in for react-native-webview in screen tests: the WebView renders a plain View with the test id
 // "platform-web-view" (its props are what the app passed) and hands `mockWebView` to its ref.
-//
-//   jest.mock('react-native-webview', () => jest.requireActual('@/core/ui/testing/web_view_mock').webViewModule());
+// The Jest set-up puts it in place for every test.
 import React from 'react';
 import { View } from 'react-native';
 

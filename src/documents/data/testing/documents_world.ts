@@ -3,18 +3,13 @@
 // sign-in, and in-memory drivers that record what they were asked.
 import { localSettings } from '../../../../config/profiles';
 import type { StandIn } from '../../../../dev/stand_in';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
 import type { Settings } from '@/core/constants/settings';
-import { setSettings } from '@/core/constants/settings';
 import { FirebaseCurrentUser } from '@/core/drivers/auth/firebase_auth_drivers';
-import { LocalAuthDriver } from '@/core/drivers/auth/local_auth_driver';
 import { Connection } from '@/core/drivers/connectivity/connection';
-import { MemoryConnectivityDriver } from '@/core/drivers/connectivity/memory_connectivity_driver';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
 import type { FirestoreDriver } from '@/core/drivers/firestore/firestore_driver';
-import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { AccountApiClient } from '@/core/drivers/http/account_api_client';
 import { CapturedClientApi } from '@/core/drivers/http/captured_client_api';
 import { createHttpClient, type HttpClientName, HttpClientNames } from '@/core/drivers/http/http_client';
@@ -24,11 +19,11 @@ import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_p
 import { MemoryPerformanceDriver } from '@/core/drivers/performance/memory_performance_driver';
 import { FirebaseNotification } from '@/core/drivers/push/firebase_notification';
 import { MemoryMessagingDriver } from '@/core/drivers/push/memory_messaging_driver';
-import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_collection_by_doc';
 import { GetDocByID } from '@/core/repository/firestore_queries/get_doc_by_id';
 import { GetDocWithOneCondition } from '@/core/repository/firestore_queries/get_doc_with_one_condition';
 import { PutFieldOnDoc } from '@/core/repository/firestore_queries/put_field_on_doc';
+import { memoryDriverSet } from '@/core/testing/screen_harness';
 import { SnapshotCollectionByDocWithOneConditions } from '@/core/repository/firestore_queries/snapshot_collection_by_doc_with_one_conditions';
 
 import { CapturedRemoteDataSourceImpl } from '../datasources/captured_remote_data_source';
@@ -72,13 +67,15 @@ export interface WorldOptions {
 
 export async function documentsWorld(standIn: StandIn, options: WorldOptions = {}) {
   const base = localSettings(standIn.port);
-  const settings: Settings = { ...base, apiBaseUrls: { ...base.apiBaseUrls, ...options.apiBaseUrls } };
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
-
-  const secure = new MemorySecureStore();
-  const stored = { email: EMAIL, ...options.stored };
-  for (const [key, value] of Object.entries(stored)) if (value !== null) await secure.setItem(key, value);
+  const performanceDriver = new MemoryPerformanceDriver();
+  const messaging = new MemoryMessagingDriver({ token: 'push-token-1' });
+  const { settings, secureStore: secure, drivers, auth, connectivity } = await memoryDriverSet(standIn, {
+    settings: { apiBaseUrls: { ...base.apiBaseUrls, ...options.apiBaseUrls } },
+    stored: { email: EMAIL, ...options.stored },
+    signedIn: (options.signedIn ?? true) ? EMAIL : null,
+    drivers: { messaging, performance: performanceDriver, ...(options.firestore ? { firestore: options.firestore } : {}) },
+  });
+  const { firestore } = drivers;
   const storage = new LocalStorage(secure);
 
   const crashReporter = new MemoryCrashReporter();
@@ -86,12 +83,6 @@ export async function documentsWorld(standIn: StandIn, options: WorldOptions = {
   const client = (name: HttpClientName) => createHttpClient(name, { settings, storage, crashReporter, appLabel: 'tolvik' });
 
   const files = new MemoryFileSystem();
-  const firestore = options.firestore ?? new MemoryFirestore();
-  const auth = new LocalAuthDriver();
-  if (options.signedIn ?? true) await auth.createUserWithEmailAndPassword(EMAIL, 'secret-password');
-  const connectivity = new MemoryConnectivityDriver(['wifi']);
-  const messaging = new MemoryMessagingDriver({ token: 'push-token-1' });
-  const performanceDriver = new MemoryPerformanceDriver();
   const performance = new FirebasePerformanceCustom(performanceDriver);
   const notification = new FirebaseNotification(messaging);
   const connection = new Connection(connectivity);

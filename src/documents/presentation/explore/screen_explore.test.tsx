@@ -11,23 +11,14 @@ import type { EntityContent } from '@/core/entities/entity_content';
 import { type ListsScreensWorld, listsScreensWorld, routes } from './lists_screens_world';
 import { ScreenExplore } from './screen_explore';
 
-const toasts: ToastMessage[] = [];
-jest.mock('@/core/drivers/toast/platform_toast', () => ({
-  PlatformToast: class {
-    async show(message: ToastMessage) {
-      toasts.push(message);
-    }
-  },
-}));
-
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
+let toasts: ToastMessage[];
 
 let standIn: StandIn;
 let world: ListsScreensWorld;
 beforeEach(async () => {
   standIn = await startStandIn({ port: 0 });
   world = await listsScreensWorld(standIn);
-  toasts.length = 0;
+  toasts = world.toasts;
 });
 afterEach(async () => {
   await settleWorlds();

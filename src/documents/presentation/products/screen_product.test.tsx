@@ -10,8 +10,6 @@ import { type ListsScreensWorld, listsScreensWorld, routes } from '../explore/li
 import { ScreenProduct } from './screen_product';
 import { StoreProduct } from './store_product';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/core/ui/testing/web_view_mock').webViewModule());
-
 let standIn: StandIn;
 let world: ListsScreensWorld;
 beforeEach(async () => {

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { queryValues } from '../../../../dev/stand_in';
-import type { ToastMessage } from '@/core/drivers/toast/toast_driver';
 import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
@@ -11,14 +10,6 @@ import { type ListsScreensWorld, type ListsWorldOptions, listsScreensWorld, rout
 import { formatPrice } from '../products/product_item';
 import { removeDiacritics } from './search_store';
 import { ScreenSearch } from './screen_search';
-
-jest.mock('@/core/drivers/toast/platform_toast', () => ({
-  PlatformToast: class {
-    async show(_message: ToastMessage) {}
-  },
-}));
-
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
 
 let standIn: StandIn;
 let world: ListsScreensWorld;
@@ -110,7 +101,8 @@ describe('the store tab', () => {
     await waitFor(() => expect(screen.queryByTestId('products_loading_more')).toBeNull());
     // page 2 of 2 was the last one
     await scrollToEnd();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // longer than the scroll's debounce: the screen answers the scroll, and asks for nothing
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(productRequests()).toHaveLength(2);
   });
 

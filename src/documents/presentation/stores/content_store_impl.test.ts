@@ -1,24 +1,15 @@
 /** @jest-environment node */
-import { localSettings } from '../../../../config/profiles';
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { CommentContentEntity } from '@/comments/domain/entities/comment_content_entity';
 import { EventName } from '@/core/constants/event_name';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { setSettings } from '@/core/constants/settings';
-import { registrationModules } from '@/core/di/export_di';
-import { createMemoryDrivers } from '@/core/di/memory_drivers';
 import { Registry } from '@/core/di/registry';
-import { MemoryAnalyticsDriver } from '@/core/drivers/analytics/memory_analytics_driver';
-import { LocalAuthDriver } from '@/core/drivers/auth/local_auth_driver';
-import { MemoryConnectivityDriver } from '@/core/drivers/connectivity/memory_connectivity_driver';
 import { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
-import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
-import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 import { DocumentModel } from '@/core/models/document_model';
 import type { JsonMap } from '@/core/utils/json_reads';
 import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
+import { registerUpTo, screenHarness } from '@/core/testing/screen_harness';
 
 import { ContentStore, ContentStoreImpl, DoneContent, Loading } from './content_store_impl';
 
@@ -39,27 +30,15 @@ function seedContent(code: string) {
 }
 
 async function world({ stored = { email: EMAIL } as Record<string, string> } = {}) {
-  const settings = localSettings(standIn.port);
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
-  const secureStore = new MemorySecureStore(stored);
-  const firestore = new MemoryFirestore();
-  const auth = new LocalAuthDriver();
-  await auth.createUserWithEmailAndPassword(EMAIL, 'secret-password');
-  const connectivity = new MemoryConnectivityDriver(['wifi']);
-  const analytics = new MemoryAnalyticsDriver();
   const fileSystem = new MemoryFileSystem();
-  const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, {
-    secureStore,
-    firestore,
-    auth,
-    connectivity,
-    analytics,
-    fileSystem,
-  });
   const sl = new Registry();
-  const upToContent = registrationModules.slice(0, registrationModules.findIndex(([name]) => name === 'initContentDI') + 1);
-  for (const [, module] of upToContent) await module(sl, drivers);
+  const { secureStore, firestore, connectivity, analytics } = await screenHarness(standIn, {
+    stored,
+    signedIn: EMAIL,
+    drivers: { fileSystem },
+    registry: sl,
+    register: registerUpTo('initContentDI'),
+  });
   const store = sl.get(ContentStore) as ContentStoreImpl;
   const states: string[] = [];
   store.addListener(() => states.push(store.state.constructor.name));

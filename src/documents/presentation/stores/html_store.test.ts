@@ -1,28 +1,20 @@
 /** @jest-environment node */
 import { createContext, runInContext } from 'node:vm';
 
-import { localSettings } from '../../../../config/profiles';
 import { replaceBase } from '../../../../dev/seed';
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { type Settings, setSettings } from '@/core/constants/settings';
-import { registrationModules } from '@/core/di/export_di';
-import { createMemoryDrivers } from '@/core/di/memory_drivers';
+import type { Settings } from '@/core/constants/settings';
 import { Registry } from '@/core/di/registry';
-import { LocalAuthDriver } from '@/core/drivers/auth/local_auth_driver';
 import { MemoryConnectivityDriver } from '@/core/drivers/connectivity/memory_connectivity_driver';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
-import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
-import { localRemoteConfigValues } from '@/core/drivers/remote_config/local_remote_config_values';
-import { MemoryRemoteConfigDriver } from '@/core/drivers/remote_config/memory_remote_config_driver';
-import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 import { DocumentModel } from '@/core/models/document_model';
 import type { JsonMap } from '@/core/utils/json_reads';
 import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
+import { registerUpTo, screenHarness } from '@/core/testing/screen_harness';
 
 import { DoneContent, Loading } from './content_store_impl';
 import { HtmlStore } from './html_store';
@@ -55,28 +47,22 @@ interface WorldOptions {
 }
 
 async function world({ stored = {}, ssoDomains, zip = {}, online = true }: WorldOptions = {}) {
-  const settings = { ...localSettings(standIn.port), ...zip };
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
   const crashes = new MemoryCrashReporter();
   SentryCustom.setReporter(crashes);
-  const secureStore = new MemorySecureStore({ email: EMAIL, token: TOKEN, ...stored });
-  const auth = new LocalAuthDriver();
-  await auth.createUserWithEmailAndPassword(EMAIL, 'secret-password');
-  const remote = localRemoteConfigValues(settings, FlavorConfig.instance.shortLinkBase);
-  if (ssoDomains !== undefined) remote.sso_domains = ssoDomains;
   const fileSystem = new MemoryFileSystem();
-  const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, {
-    secureStore,
-    firestore: new MemoryFirestore(),
-    auth,
-    connectivity: new MemoryConnectivityDriver(online ? ['wifi'] : ['none']),
-    remoteConfig: new MemoryRemoteConfigDriver(remote),
-    fileSystem,
-  });
   const sl = new Registry();
-  const upToContent = registrationModules.slice(0, registrationModules.findIndex(([name]) => name === 'initContentDI') + 1);
-  for (const [, module] of upToContent) await module(sl, drivers);
+  const { settings, secureStore } = await screenHarness(standIn, {
+    settings: zip,
+    stored: { email: EMAIL, token: TOKEN, ...stored },
+    signedIn: EMAIL,
+    remoteConfig: ssoDomains === undefined ? {} : { sso_domains: ssoDomains },
+    drivers: {
+      connectivity: new MemoryConnectivityDriver(online ? ['wifi'] : ['none']),
+      fileSystem,
+    },
+    registry: sl,
+    register: registerUpTo('initContentDI'),
+  });
   const store = sl.get(HtmlStore);
   const states: string[] = [];
   store.addListener(() => states.push(store.state.constructor.name));

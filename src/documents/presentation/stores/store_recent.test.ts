@@ -1,17 +1,11 @@
 /** @jest-environment node */
-import { localSettings } from '../../../../config/profiles';
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { EventName } from '@/core/constants/event_name';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { setSettings } from '@/core/constants/settings';
+import { FlavorConfig } from '@/core/constants/flavor_config';
 import { registrationModules } from '@/core/di/export_di';
-import { createMemoryDrivers } from '@/core/di/memory_drivers';
 import { initContentDI } from '@/core/di/content_di';
 import { Registry, RegistryError } from '@/core/di/registry';
-import { MemoryAnalyticsDriver } from '@/core/drivers/analytics/memory_analytics_driver';
-import { LocalAuthDriver } from '@/core/drivers/auth/local_auth_driver';
 import type { ConnectivityKinds } from '@/core/drivers/connectivity/connectivity_driver';
-import { MemoryConnectivityDriver } from '@/core/drivers/connectivity/memory_connectivity_driver';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
 import { localSyncNotices } from '@/core/drivers/firestore/local_sync_service';
 import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
@@ -23,6 +17,7 @@ import type { EntityContent } from '@/core/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 
 import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
+import { registerUpTo, screenHarness } from '@/core/testing/screen_harness';
 
 import { StoreRecent } from './store_recent';
 
@@ -42,29 +37,20 @@ interface HomeOptions {
 
 /** The app's registrations up to the content module, over in-memory drivers and the stand-in. */
 async function home({ stored = { email: EMAIL }, signedIn = true }: HomeOptions = {}) {
-  const settings = localSettings(standIn.port);
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings);
-  const secureStore = new MemorySecureStore(stored);
   const firestore = new MemoryFirestore();
-  const auth = new LocalAuthDriver();
-  if (signedIn) await auth.createUserWithEmailAndPassword(EMAIL, 'secret-password');
-  const connectivity = new MemoryConnectivityDriver(['wifi']);
-  const analytics = new MemoryAnalyticsDriver();
-  const messaging = new MemoryMessagingDriver({ token: 'push-token-1' });
-  const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, {
-    secureStore,
-    firestore,
-    auth,
-    connectivity,
-    analytics,
-    messaging,
-    // the local run's part of the sync service, as the composition root hands it over
-    syncNotices: localSyncNotices(firestore),
-  });
   const sl = new Registry();
-  const upToContent = registrationModules.slice(0, registrationModules.findIndex(([name]) => name === 'initContentDI') + 1);
-  for (const [, module] of upToContent) await module(sl, drivers);
+  const { secureStore, connectivity, analytics } = await screenHarness(standIn, {
+    stored,
+    firestore,
+    signedIn: signedIn ? EMAIL : null,
+    drivers: {
+      messaging: new MemoryMessagingDriver({ token: 'push-token-1' }),
+      // the local run's part of the sync service, as the composition root hands it over
+      syncNotices: localSyncNotices(firestore),
+    },
+    registry: sl,
+    register: registerUpTo('initContentDI'),
+  });
   const store = sl.get(StoreRecent);
   // Every flag the store shows, at each notification.
   const seen: { isLoading: boolean; isSending: boolean; isDeleting: boolean; countCodes: number }[] = [];
@@ -106,11 +92,14 @@ describe('the home store', () => {
   });
 
   it.each(['initQRcodesDi', 'initContactDI', 'initAccountDi'])('is not built when %s has not run', async (skipped) => {
-    const settings = localSettings(standIn.port);
-    const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase);
     const sl = new Registry();
     const before = registrationModules.slice(0, registrationModules.findIndex(([name]) => name === 'initContentDI'));
-    for (const [name, module] of before) if (name !== skipped) await module(sl, drivers).catch(() => undefined);
+    await screenHarness(standIn, {
+      registry: sl,
+      register: async (registry, drivers) => {
+        for (const [name, module] of before) if (name !== skipped) await module(registry, drivers).catch(() => undefined);
+      },
+    });
     await expect(initContentDI(sl)).rejects.toThrow(RegistryError);
     expect(sl.isRegistered(StoreRecent)).toBe(false);
   });

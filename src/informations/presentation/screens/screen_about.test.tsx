@@ -8,29 +8,15 @@ import { MemoryUrlOpener } from '@/core/drivers/url_launcher/memory_url_opener';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { SnackBar } from '@/core/routes/content_routes';
 import { RouteHandler } from '@/core/routes/route_handler';
+import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 
 import { ABOUT_URL, HELP_URL, InformationWorld, onboardingValue, TERMS_URL } from '../../data/testing/information_world';
 import { AboutRoute } from './screen_about';
 
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  Stack: { Screen: () => null },
-}));
-
-const pops: string[] = [];
-class PopRecorder extends RouteHandler {
-  async pushNamed<T>(): Promise<T | undefined> {
-    return undefined;
-  }
-  async pushReplacementNamed<T>(): Promise<T | undefined> {
-    return undefined;
-  }
-  pushNamedAndRemoveUntil(): void {}
-  pop(): void {
-    pops.push('pop');
-  }
-}
+const routes = new RecordingRouteHandler();
+// the screen only ever pops
+const pops = routes.calls;
 
 const world = new InformationWorld();
 let opener: MemoryUrlOpener;
@@ -39,7 +25,7 @@ beforeAll(async () => {
   useFlavor();
   SentryCustom.setReporter(new MemoryCrashReporter());
   SnackBar.driver = new MemoryToast();
-  sl.registerFactory(RouteHandler, () => new PopRecorder());
+  sl.registerFactory(RouteHandler, () => routes);
   await world.register(sl);
 });
 

@@ -10,8 +10,6 @@ import type { MemoryImagePicker } from '@/core/drivers/image_picker/memory_image
 import { profileScreensWorld, type ProfileScreensWorld } from '../../testing/profile_screens_world';
 import { ScreenProfileEdit } from '../screens/screen_profile_edit';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
 let standIn: StandIn;
 let world: ProfileScreensWorld;
 let picker: MemoryImagePicker;

@@ -9,8 +9,6 @@ import { completedEntityProfile } from '../form/complete_form';
 import { ScreenProfileEdit } from './screen_profile_edit';
 import { ScreenShowProfile } from './screen_show_profile';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
 const ANA = 'ana@tolvik.test';
 let standIn: StandIn;
 let world: ProfileScreensWorld;

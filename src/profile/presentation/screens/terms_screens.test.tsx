@@ -7,8 +7,6 @@ import { ScreenBusinessCardTermsAndConditions } from '@/business_card/presentati
 import { profileScreensWorld, type ProfileScreensWorld, routes } from '../../testing/profile_screens_world';
 import { ScreenProfileTermsAndConditions } from './screen_profile_terms_and_conditions';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
 let standIn: StandIn;
 let world: ProfileScreensWorld;
 beforeAll(async () => {

@@ -2,12 +2,7 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 
-import { localSettings } from '../../../../config/profiles';
-import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { tolvikBuilders } from '@/core/ui/flavor_builders';
-import { setSettings } from '@/core/constants/settings';
 import { initContactDI } from '@/core/di/contact_di';
-import { createMemoryDrivers } from '@/core/di/memory_drivers';
 import { initQRcodesDi } from '@/core/di/qrcodes_di';
 import { initQueryDi } from '@/core/di/query_di';
 import { sl } from '@/core/di/registry';
@@ -25,48 +20,23 @@ import { MemoryPermission } from '@/core/drivers/permissions/memory_permission';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { MemoryShare } from '@/core/drivers/share/memory_share';
 import { MemoryToast } from '@/core/drivers/toast/memory_toast';
-import type { ToastMessage } from '@/core/drivers/toast/toast_driver';
 import { MemoryUrlOpener } from '@/core/drivers/url_launcher/memory_url_opener';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_layout';
-import type { CodecExtra } from '@/core/routes/codec_extra';
 import { SnackBar } from '@/core/routes/content_routes';
 import { RouteHandler } from '@/core/routes/route_handler';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { DialogHost } from '@/core/ui/dialogs/dialog_host';
 import { createTranslator } from '@/core/utils/translations';
+import { memoryDriverSet, RecordingRouteHandler } from '@/core/testing/screen_harness';
 
 import { COPIED_TEXT } from '../components/card_component';
 import { QrcodesScreen } from './qrcodes_screen';
 
-const toasts: ToastMessage[] = [];
-jest.mock('@/core/drivers/toast/platform_toast', () => ({
-  PlatformToast: class {
-    async show(message: ToastMessage) {
-      toasts.push(message);
-    }
-  },
-}));
+const toast = new MemoryToast();
+const toasts = toast.shown;
 const mockShare = { driver: undefined as MemoryShare | undefined };
-jest.mock('@/core/drivers/share/platform_share', () => ({ createPlatformShare: () => mockShare.driver }));
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
-class RecordingRouteHandler extends RouteHandler {
-  readonly calls: string[] = [];
-  async pushNamed<T>(_context: unknown, path: string): Promise<T | undefined> {
-    this.calls.push(`push ${path}`);
-    return undefined;
-  }
-  async pushReplacementNamed<T>(_context: unknown, path: string, _extra?: CodecExtra): Promise<T | undefined> {
-    this.calls.push(`replace ${path}`);
-    return undefined;
-  }
-  pushNamedAndRemoveUntil(): void {}
-  pop(): void {
-    this.calls.push('pop');
-  }
-}
 
 class FailingDeletes extends MemoryFirestore {
   override async deleteDocument(): Promise<never> {
@@ -100,16 +70,15 @@ let translator: i18n;
 const t = (key: string, params?: Record<string, string>) => translator.t(key, params);
 
 beforeAll(async () => {
-  const settings = localSettings();
-  setSettings(settings);
-  FlavorConfig.instance = tolvikFlavorConfig(settings, tolvikBuilders);
+  const { drivers } = await memoryDriverSet(undefined, { drivers: { contactChannel, clipboard } });
   translator = await createTranslator('en_US');
   SnackBar.driver = snackBars;
-  const drivers = createMemoryDrivers(settings, FlavorConfig.instance.shortLinkBase, { contactChannel, clipboard });
   const storage = () => new LocalStorage(secureStore);
   sl.registerFactory(LocalStorage, storage);
   sl.registerFactory(Tokens.firestore, () => firestore);
   sl.registerFactory(RouteHandler, () => routes);
+  sl.registerSingleton(Tokens.toast, toast);
+  sl.registerFactory(Tokens.share, () => mockShare.driver!);
   sl.registerFactory(ContactPermissions, () => new ContactPermissions(contactPermission));
   // the export of a scanned vCard never downloads anything
   sl.registerFactory(AccountApiClient, () => ({}) as AccountApiClient);

@@ -14,12 +14,10 @@ import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { ContactPermissions } from '@/core/drivers/permissions/contact_permssions';
 import { MemoryPermission } from '@/core/drivers/permissions/memory_permission';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
-import type { ToastMessage } from '@/core/drivers/toast/toast_driver';
 import { MemoryToast } from '@/core/drivers/toast/memory_toast';
 import { MemoryUrlOpener } from '@/core/drivers/url_launcher/memory_url_opener';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { Failure } from '@/core/exceptions/failure';
-import type { CodecExtra } from '@/core/routes/codec_extra';
 import { SnackBar } from '@/core/routes/content_routes';
 import { RouteHandler } from '@/core/routes/route_handler';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
@@ -31,40 +29,15 @@ import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 import type { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
 import type { ContactPlugin } from '@/plugins/contacts_plugin';
+import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 
 import type { QRcodeEntity } from '../../domain/entity/qrcode_entity';
 import { AddQRCodeUsecase } from '../../domain/usecases/add_qrcode_usecase';
 import { QrcodeStore } from '../store/qrcode_store';
 import { ScreenScanner } from './screen_scanner';
 
-const toasts: ToastMessage[] = [];
-jest.mock('@/core/drivers/toast/platform_toast', () => ({
-  PlatformToast: class {
-    async show(message: ToastMessage) {
-      toasts.push(message);
-    }
-  },
-}));
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  Stack: { Screen: () => null },
-}));
-
-class RecordingRouteHandler extends RouteHandler {
-  readonly calls: string[] = [];
-  async pushNamed<T>(_context: unknown, path: string): Promise<T | undefined> {
-    this.calls.push(`push ${path}`);
-    return undefined;
-  }
-  async pushReplacementNamed<T>(_context: unknown, path: string, _extra?: CodecExtra): Promise<T | undefined> {
-    this.calls.push(`replace ${path}`);
-    return undefined;
-  }
-  pushNamedAndRemoveUntil(): void {}
-  pop(): void {
-    this.calls.push('pop');
-  }
-}
+const toast = new MemoryToast();
+const toasts = toast.shown;
 
 const SHORT_LINK = 'https://q.tolvik.test/C1';
 const VCARD = 'BEGIN:VCARD\nVERSION:3.0\nFN:Ana Lima\nTEL:+5511999\nEND:VCARD';
@@ -88,6 +61,7 @@ beforeAll(() => {
   const storage = () => new LocalStorage(secureStore);
   sl.registerFactory(LocalStorage, storage);
   sl.registerFactory(RouteHandler, () => routes);
+  sl.registerSingleton(Tokens.toast, toast);
   sl.registerFactory(StoreAnalytics, () => new StoreAnalytics(new FirebaseLogEvents(new MemoryAnalyticsDriver(), storage())));
   sl.registerFactory(Tokens.readTimeRecorder, () => ({ call: async () => right(true) }) as never);
   sl.registerFactory(ContactPermissions, () => new ContactPermissions(contactPermission));

@@ -11,8 +11,6 @@ import { EMAIL, type ListsScreensWorld, listsScreensWorld, routes } from '@/docu
 
 import { ScreenQuorvantaPayAccount } from './screen_quorvanta_pay_account';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/core/ui/testing/web_view_mock').webViewModule());
-
 const TOKEN = encodeLocalIdToken({ email: EMAIL, uid: 'uid-ana' });
 const SIGN_ON = `fbtoken=${encodeURIComponent(TOKEN)}&pay_user_id=pay-user-ana&quorvanta_account_id=uuid%2B1%261&quorvanta_applabel=tolvik`;
 

@@ -8,7 +8,6 @@ import { StorageKeys } from '@/core/constants/storage_keys';
 import { sl } from '@/core/di/registry';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
-import type { ToastMessage } from '@/core/drivers/toast/toast_driver';
 import { Failure } from '@/core/exceptions/failure';
 import { RouteHandler } from '@/core/routes/route_handler';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
@@ -17,19 +16,15 @@ import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { CustomShowCase, EndDrawerScope, type ShowCaseContext, useShowCaseContext } from '@/core/ui/tutorial/show_case';
 import { tutorialStepKey } from '@/core/ui/tutorial_step_key';
 import { type FailureOr, left, right } from '@/core/utils/either';
+import { MemoryToast } from '@/core/drivers/toast/memory_toast';
+import { Tokens } from '@/core/di/tokens';
 
 import { AppBarHome } from './app_bar_home';
 import { AppBarWithOneAction } from './app_bar_with_one_action';
 import { DrawerScope } from './scaffold_drawers';
 
-const toasts: ToastMessage[] = [];
-jest.mock('@/core/drivers/toast/platform_toast', () => ({
-  PlatformToast: class {
-    async show(message: ToastMessage) {
-      toasts.push(message);
-    }
-  },
-}));
+const toast = new MemoryToast();
+const toasts = toast.shown;
 
 const pushed: string[] = [];
 const secureStore = new MemorySecureStore();
@@ -41,6 +36,7 @@ beforeAll(() => {
   useFlavor();
   setSettings(localSettings());
   sl.registerFactory(LocalStorage, () => new LocalStorage(secureStore));
+  sl.registerSingleton(Tokens.toast, toast);
   sl.registerFactory(
     RouteHandler,
     () =>

@@ -9,43 +9,21 @@ import { StorageKeys } from '@/core/constants/storage_keys';
 import { sl } from '@/core/di/registry';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
-import type { ToastMessage } from '@/core/drivers/toast/toast_driver';
-import type { CodecExtra } from '@/core/routes/codec_extra';
 import { NavigationObserverServiceProfile } from '@/core/routes/navigation_observer_service';
 import { RouteHandler } from '@/core/routes/route_handler';
 import { DialogHost } from '@/core/ui/dialogs/dialog_host';
 import { tutorialStepKey } from '@/core/ui/tutorial_step_key';
 import { createTranslator } from '@/core/utils/translations';
 import { BottomNavyBar, BottomNavyBarItem } from '@/plugins/animated_bottom_bar';
+import { MemoryToast } from '@/core/drivers/toast/memory_toast';
+import { Tokens } from '@/core/di/tokens';
+import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 
 import { BottomNavigatorWithProfile } from './bottom_navigator_with_profile';
 
-const toasts: ToastMessage[] = [];
-jest.mock('@/core/drivers/toast/platform_toast', () => ({
-  PlatformToast: class {
-    async show(message: ToastMessage) {
-      toasts.push(message);
-    }
-  },
-}));
+const toast = new MemoryToast();
+const toasts = toast.shown;
 
-class RecordingRouteHandler extends RouteHandler {
-  readonly calls: string[] = [];
-  async pushNamed<T>(_context: unknown, path: string, _extra?: CodecExtra): Promise<T | undefined> {
-    this.calls.push(`push ${path}`);
-    return undefined;
-  }
-  async pushReplacementNamed<T>(_context: unknown, path: string): Promise<T | undefined> {
-    this.calls.push(`replace ${path}`);
-    return undefined;
-  }
-  pushNamedAndRemoveUntil(_context: unknown, path: string): void {
-    this.calls.push(`go ${path}`);
-  }
-  pop(): void {
-    this.calls.push('pop');
-  }
-}
 
 // RouteService keeps the first handler it is given.
 const routes = new RecordingRouteHandler();
@@ -57,6 +35,7 @@ beforeEach(() => {
   sl.reset();
   sl.registerFactory(LocalStorage, () => new LocalStorage(secureStore));
   sl.registerFactory(RouteHandler, () => routes);
+  sl.registerSingleton(Tokens.toast, toast);
   routes.calls.length = 0;
   toasts.length = 0;
   NavigationObserverServiceProfile.changeCurrentTabIndex(0);

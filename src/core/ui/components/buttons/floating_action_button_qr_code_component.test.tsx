@@ -11,10 +11,8 @@ import { Connection } from '@/core/drivers/connectivity/connection';
 import { MemoryConnectivityDriver } from '@/core/drivers/connectivity/memory_connectivity_driver';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
-import type { ToastMessage } from '@/core/drivers/toast/toast_driver';
 import { Failure } from '@/core/exceptions/failure';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
-import type { CodecExtra } from '@/core/routes/codec_extra';
 import { RouteHandler } from '@/core/routes/route_handler';
 import { RecentContents } from '@/core/stores/recent_contents';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
@@ -32,31 +30,15 @@ import type { GetAllChannelUseCase } from '@/documents/domain/usecases/channel_u
 import type { CleanSubscribeUseCase, NotifyDeleteDocUsecase, RecentsDocsUsecase } from '@/documents/domain/usecases/document_usecases';
 import type { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
+import { MemoryToast } from '@/core/drivers/toast/memory_toast';
+import { Tokens } from '@/core/di/tokens';
+import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 
 import { FloatingActionButtonQrCodeComponent, shortLinkHostLabel } from './floating_action_button_qr_code_component';
 
-const toasts: ToastMessage[] = [];
-jest.mock('@/core/drivers/toast/platform_toast', () => ({
-  PlatformToast: class {
-    async show(message: ToastMessage) {
-      toasts.push(message);
-    }
-  },
-}));
+const toast = new MemoryToast();
+const toasts = toast.shown;
 
-class RecordingRouteHandler extends RouteHandler {
-  readonly calls: string[] = [];
-  async pushNamed<T>(_context: unknown, path: string, _extra?: CodecExtra): Promise<T | undefined> {
-    this.calls.push(`push ${path}`);
-    return undefined;
-  }
-  async pushReplacementNamed<T>(_context: unknown, path: string): Promise<T | undefined> {
-    this.calls.push(`replace ${path}`);
-    return undefined;
-  }
-  pushNamedAndRemoveUntil(): void {}
-  pop(): void {}
-}
 
 const EMAIL = 'ana@tolvik.test';
 const pdf = new EntityContent({ title: 'PDF', status: 'pub', shortCode: 'pdf1', pageRead: 0, relatedLinks: [], viewRule: ViewRule.pdf });
@@ -76,6 +58,7 @@ beforeAll(() => {
   const storage = () => new LocalStorage(secureStore);
   sl.registerFactory(LocalStorage, storage);
   sl.registerFactory(RouteHandler, () => routes);
+  sl.registerSingleton(Tokens.toast, toast);
   sl.registerFactory(StoreAnalytics, () => new StoreAnalytics(new FirebaseLogEvents(analytics, storage())));
   // The home store itself, over captures that answer what each test sets.
   sl.registerSingleton(

@@ -8,6 +8,7 @@ import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config
 import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { setSettings } from '@/core/constants/settings';
 import { sl } from '@/core/di/registry';
+import { Tokens } from '@/core/di/tokens';
 import { FirebaseLogEvents } from '@/core/drivers/analytics/firebase_log_events';
 import { MemoryAnalyticsDriver } from '@/core/drivers/analytics/memory_analytics_driver';
 import { Connection } from '@/core/drivers/connectivity/connection';
@@ -17,18 +18,17 @@ import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_sto
 import { MemoryShare } from '@/core/drivers/share/memory_share';
 import { MemoryToast } from '@/core/drivers/toast/memory_toast';
 import { SnackBar } from '@/core/routes/content_routes';
-import { RecentContents } from '@/core/stores/recent_contents';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { DialogHost } from '@/core/ui/dialogs/dialog_host';
 import { createTranslator, type SupportedLocale } from '@/core/utils/translations';
 import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
+import { RecentContents } from '@/core/stores/recent_contents';
 import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 
 import { distanceText } from './main_card_rules';
 
 const mockShare = { driver: new MemoryShare() };
-jest.mock('@/core/drivers/share/platform_share', () => ({ createPlatformShare: () => mockShare.driver }));
 
 const EMAIL = 'ana@lima.test';
 
@@ -62,6 +62,7 @@ beforeAll(async () => {
   const unused = undefined as never;
   store = new StoreRecent(unused, unused, unused, unused, unused, unused, connection, storage, unused, unused, unused);
   sl.registerSingleton(RecentContents, store);
+  sl.registerFactory(Tokens.share, () => mockShare.driver);
   sl.registerFactory(Connection, () => connection);
   sl.registerFactory(StoreAnalytics, () => new StoreAnalytics(new FirebaseLogEvents(analytics, storage)));
   for (const locale of ['en_US', 'pt_BR'] as const) translators.set(locale, await createTranslator(locale));

@@ -15,8 +15,6 @@ import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 
 import { EndDrawerMenuComponent } from './end_drawer_menu_component';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
 const EMAIL = 'ana@tolvik.test';
 const unused = undefined as never;
 

@@ -8,8 +8,6 @@ import { WebViewComponent } from './web_view_component';
 import { NavigationDecision, type WebViewComponentProps, type WebViewController } from './web_view_controller';
 import { MESSAGE_TAG } from './web_view_scripts';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/core/ui/testing/web_view_mock').webViewModule());
-
 beforeAll(useFlavor);
 beforeEach(() => Object.values(mockWebView).forEach((fn) => fn.mockClear()));
 

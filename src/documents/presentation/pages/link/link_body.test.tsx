@@ -16,8 +16,6 @@ import { settleWorlds } from '@/documents/data/testing/documents_world';
 
 import { type ContentPathWorld, contentPathWorld } from '../../testing/content_path_world';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/core/ui/testing/web_view_mock').webViewModule());
-
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });

@@ -7,8 +7,6 @@ import { settleWorlds } from '@/documents/data/testing/documents_world';
 import { type HomeWorld, homeWorld } from '../home/testing/home_world';
 import { ScreenCaptured } from './captured_screen';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });

@@ -11,8 +11,6 @@ import { StoreRecent } from '@/documents/presentation/stores/store_recent';
 import { ScreenRecents } from './screen_recents';
 import { type HomeWorld, homeWorld, type HomeWorldOptions, routes } from './testing/home_world';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });
@@ -143,7 +141,7 @@ describe('the channel strip and the pending bar', () => {
     [{ 'qrCode-a1': 'a1', 'qrCode-b2': 'b2' }, '2'],
   ])('with the stored offline codes %p shows the pending count %p', async (codes, count) => {
     const { world } = await home({ stored: codes });
-    world.connectivity.set(['none']);
+    await act(async () => world.connectivity.set(['none']));
     await loaded();
     await screen.findByText(waitingLine(world));
     if (count === null) expect(screen.queryByTestId('home_count_codes')).toBeNull();

@@ -8,8 +8,6 @@ import { contentListsWorld, type ContentListsWorld, type ContentListsWorldOption
 
 import { NotesScreen } from './notes_screen';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });

@@ -6,8 +6,6 @@ import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
 import { homeWorld, routes } from '../home/testing/home_world';
 import { ScreenPinned } from './screen_pinned';
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), Stack: { Screen: () => null } }));
-
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });

@@ -21,7 +21,11 @@ export function timeText(milliseconds: number): string {
 
 function useFade(visible: boolean, durationMs: number): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  // the value starts where the first frame wants it: only a change of `visible` runs a fade
+  const target = useRef(visible);
   useEffect(() => {
+    if (target.current === visible) return;
+    target.current = visible;
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: durationMs, useNativeDriver: false }).start();
   }, [opacity, visible, durationMs]);
   return opacity;

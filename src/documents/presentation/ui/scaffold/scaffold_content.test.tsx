@@ -23,14 +23,7 @@ import { ContentStore, type ContentStoreImpl, DoneContent } from '@/documents/pr
 import { AppBarContent } from './app_bar_content';
 import { ScaffoldContent } from './scaffold_content';
 
-const toasts: ToastMessage[] = [];
-jest.mock('@/core/drivers/toast/platform_toast', () => ({
-  PlatformToast: class {
-    async show(message: ToastMessage) {
-      toasts.push(message);
-    }
-  },
-}));
+let toasts: ToastMessage[];
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -74,7 +67,7 @@ async function open(content: EntityContent) {
   world = await listsScreensWorld(standIn);
   players = new MemoryVideoPlayers();
   VideoPlayers.setDriver(players);
-  toasts.length = 0;
+  toasts = world.toasts;
   world.render(<TestViewer content={content} />);
   await screen.findByText(`Body of ${content.title}`);
   return userEvent.setup();

@@ -9,8 +9,6 @@ import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { VideoComponent } from './video_component';
 
-jest.mock('react-native-webview', () => jest.requireActual('@/core/ui/testing/web_view_mock').webViewModule());
-
 beforeAll(useFlavor);
 
 const video = (link: string) => new LinkEntity({ name: link, type: 'video', link });
@@ -31,8 +29,7 @@ describe('the related-video strip', () => {
     expect(shown()).toContain('https://www.youtube.com/embed/one');
     const first = source();
 
-    store.changeVideo(video('https://youtu.be/two'));
-    await act(async () => undefined);
+    await act(async () => store.changeVideo(video('https://youtu.be/two')));
     expect(shown()).toContain('https://www.youtube.com/embed/two');
     const second = source();
 
