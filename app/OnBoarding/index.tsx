@@ -1,1 +1,1 @@
-export { ScreenOnboarding as default } from '@/account/presentation/screens/screen_onboarding';
+export { ScreenOnboarding as default } from '@/account/presentation/pages/onboarding/screen_onboarding';

@@ -16,12 +16,12 @@ import {
   ValidateUserEmailUseCase,
 } from '@/account/domain/usecases/account_usecases';
 import { InformationAboutUseCase } from '@/core/stores/information_about_user';
-import { StoreConfig } from '@/account/presentation/stores/store_config';
-import { StoreLoginAccount } from '@/account/presentation/stores/store_login_account';
-import { StoreRegisterAccount } from '@/account/presentation/stores/store_register_account';
-import { StoreResetPassword } from '@/account/presentation/stores/store_reset_password';
-import { StoreSocialAuthAccount } from '@/account/presentation/stores/store_social_auth_account';
-import { StoreValidateAccount } from '@/account/presentation/stores/store_validate_account';
+import { StoreConfig } from '@/account/presentation/pages/config/store_config';
+import { StoreLoginAccount } from '@/account/presentation/pages/login_account/store_login_account';
+import { StoreRegisterAccount } from '@/account/presentation/pages/register_account/store_register_account';
+import { StoreResetPassword } from '@/account/presentation/pages/change_password/store_reset_password';
+import { StoreSocialAuthAccount } from '@/account/presentation/pages/social_auth/store_social_auth_account';
+import { StoreValidateAccount } from '@/account/presentation/pages/validate_account/store_validate_account';
 import { FirebaseAuthApple } from '@/core/drivers/auth/firebase_auth_apple';
 import {
   FirebaseAuthEmail,

@@ -15,9 +15,9 @@ import {
   UseCaseSaveBusinessCard,
   UseCaseUpdateBusinessCard,
 } from '@/business_card/domain/usecases/business_card_usecases';
-import { StoreBusinessCardEdit } from '@/business_card/presentation/stores/store_business_card_edit';
-import { StoreShowBusinessCard } from '@/business_card/presentation/stores/store_show_business_card';
-import { StoreTermsAndConditions } from '@/business_card/presentation/stores/store_terms_and_conditions';
+import { StoreBusinessCardEdit } from '@/business_card/presentation/pages/business_card_edit/store_business_card_edit';
+import { StoreShowBusinessCard } from '@/business_card/presentation/pages/show_business_card/store_show_business_card';
+import { StoreTermsAndConditions } from '@/business_card/presentation/pages/business_card_terms_and_conditions/store_terms_and_conditions';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { UseCaseRetrieveProfile } from '@/profile/domain/usecases/profile_usecases';
 

@@ -5,8 +5,8 @@ import { CategoryRepositoryImpl } from '@/categories/data/repositories/category_
 import type { CategoryEntity } from '@/categories/domain/entities/category_entity';
 import { CategoryRepository } from '@/categories/domain/repositories/category_repository';
 import { GetCategoriesUseCase, GetDocCategoriesUseCase } from '@/categories/domain/usecases/category_usecases';
-import { StoreCategory } from '@/categories/presentation/stores/store_category';
-import { StoreDocsInCategory } from '@/categories/presentation/stores/store_docs_in_category';
+import { StoreCategory } from '@/categories/presentation/pages/category/store_category';
+import { StoreDocsInCategory } from '@/categories/presentation/pages/list_document_by_category/store_docs_in_category';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_collection_by_doc';
 import { GetCollectionsByDocLimitedByWhere } from '@/core/repository/firestore_queries/get_collections_by_doc_limited_by_where';

@@ -8,9 +8,9 @@ import {
   UseCaseSaveProfile,
   UseCaseThereAreMoreFields,
 } from '@/profile/domain/usecases/profile_usecases';
-import { StoreEditProfile } from '@/profile/presentation/stores/store_edit_profile';
-import { StoreShowProfile } from '@/profile/presentation/stores/store_show_profile';
-import { StoreTermsAndConditions } from '@/profile/presentation/stores/store_terms_and_conditions';
+import { StoreEditProfile } from '@/profile/presentation/pages/profile_edit/store_edit_profile';
+import { StoreShowProfile } from '@/profile/presentation/pages/show_profile/store_show_profile';
+import { StoreTermsAndConditions } from '@/profile/presentation/pages/profile_terms_and_conditions/store_terms_and_conditions';
 
 import { FirebaseCurrentUser } from '../drivers/auth/firebase_auth_drivers';
 import { AccountApiClient } from '../drivers/http/account_api_client';

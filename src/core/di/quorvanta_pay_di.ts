@@ -12,7 +12,7 @@ import {
   UseCaseGetOrder,
   UseCaseGetQuorvantaUserPay,
 } from '@/quorvanta_pay/domain/usecases/quorvanta_pay_usecases';
-import { StoreQuorvantaPayAccount } from '@/quorvanta_pay/presentation/stores/store_quorvanta_pay_account';
+import { StoreQuorvantaPayAccount } from '@/quorvanta_pay/presentation/pages/quorvanta_pay_account/store_quorvanta_pay_account';
 
 import { type Registry, sl } from './registry';
 

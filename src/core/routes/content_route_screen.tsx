@@ -7,11 +7,11 @@ import type { EntityContent } from '@/core/entities/entity_content';
 import { ScreenCapturedDeepLink } from '@/documents/presentation/pages/captured_deep_link/screen_captured_deep_link';
 import { ScreenChannel } from '@/documents/presentation/pages/channel/screen_channel';
 import { LinkBody } from '@/documents/presentation/pages/link/link_body';
-import { CheckoutBody } from '@/quorvanta_pay/presentation/ui/checkout_body';
-import { BodyPDF } from '@/documents/presentation/ui/viewers/body_pdf';
-import { GenericFileBody } from '@/documents/presentation/ui/viewers/generic_file_body';
-import { MP3FileBody } from '@/documents/presentation/ui/viewers/mp3_file_body';
-import { MP4Body } from '@/documents/presentation/ui/viewers/mp4_body';
+import { CheckoutBody } from '@/quorvanta_pay/presentation/pages/checkout/checkout_body';
+import { BodyPDF } from '@/documents/presentation/pages/viewers/body_pdf';
+import { GenericFileBody } from '@/documents/presentation/pages/viewers/generic_file_body';
+import { MP3FileBody } from '@/documents/presentation/pages/viewers/mp3_file_body';
+import { MP4Body } from '@/documents/presentation/pages/viewers/mp4_body';
 
 function readContent(values: CodecExtra | undefined) {
   const entity = values?.data.entity;

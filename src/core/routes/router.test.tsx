@@ -18,8 +18,8 @@ import { MemoryCrashReporter } from '../drivers/crash_reporter/memory_crash_repo
 import { LocalStorage } from '../drivers/local_storage/local_storage';
 import { MemorySecureStore } from '../drivers/secure_store/memory_secure_store';
 import { StartApp } from '../stores/start_app';
-import { StoreCapturedDeepLink } from '@/documents/presentation/stores/store_captured_deep_link';
-import { registerPendingProfileStores } from '@/profile/testing/pending_profile_stores';
+import { StoreCapturedDeepLink } from '@/documents/presentation/pages/captured_deep_link/store_captured_deep_link';
+import { registerPendingProfileStores } from '@/profile/presentation/components/pending_profile_stores';
 
 // The route table is under test here, not the web-page viewer: a stand-in names what was built.
 jest.mock('@/documents/presentation/pages/link/link_body', () => {

@@ -11,7 +11,7 @@ import { memoryDriverSet } from '@/core/testing/screen_harness';
 import { QRCodeType } from '../domain/entity/qrcode_type';
 import { DeleteQrcodeUseCase } from '../domain/usecases/delete_qrcode_usecase';
 import { GetQRCodesUsecase } from '../domain/usecases/get_qrcodes_usecase';
-import { StoreQRCodes } from '../presentation/store/store_qrcodes';
+import { StoreQRCodes } from '../presentation/pages/qrcodes/store_qrcodes';
 import { QRCodeModel } from './model/qrcode_model';
 
 class FailingDeletes extends MemoryFirestore {

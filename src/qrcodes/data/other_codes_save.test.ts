@@ -13,7 +13,7 @@ import { memoryDriverSet } from '@/core/testing/screen_harness';
 import { QRcodeEntity } from '../domain/entity/qrcode_entity';
 import { QRCodeType } from '../domain/entity/qrcode_type';
 import { AddQRCodeUsecase } from '../domain/usecases/add_qrcode_usecase';
-import { QrcodeStore } from '../presentation/store/qrcode_store';
+import { QrcodeStore } from '../presentation/pages/scanner/qrcode_store';
 
 class FailingWrites extends MemoryFirestore {
   override async addDocument(): Promise<never> {

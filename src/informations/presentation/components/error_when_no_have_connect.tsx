@@ -8,7 +8,7 @@ import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import type { StoreAnalytics } from '@/core/stores/store_analytics';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-import type { StoreOnBoarding } from '../stores/store_onboarding';
+import type { StoreOnBoarding } from './store_onboarding';
 
 /** The onboarding without a connection: a retry that loads the pages again in place. */
 export function ErrorWhenNoHaveConnect({ storeAnalytics, store }: { storeAnalytics: StoreAnalytics; store: StoreOnBoarding }) {

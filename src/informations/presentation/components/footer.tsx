@@ -7,7 +7,7 @@ import { RouteService } from '@/core/routes/route_service';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { useNotifier } from '@/core/stores/use_notifier';
 
-import type { StoreOnBoarding } from '../stores/store_onboarding';
+import type { StoreOnBoarding } from './store_onboarding';
 import { InformationIcon } from './information_icons';
 import { openAddress } from './open_address';
 

@@ -18,7 +18,7 @@ import type { UiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
 
 import type { DescriptionOnBoardingEntity } from '../../domain/entities/onboarding_entity';
-import type { StoreOnBoarding } from '../stores/store_onboarding';
+import type { StoreOnBoarding } from './store_onboarding';
 import { Footer } from './footer';
 import { InformationIcon } from './information_icons';
 

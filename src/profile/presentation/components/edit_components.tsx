@@ -12,8 +12,8 @@ import { OverlayType } from '@/plugins/image_cropper';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import type { EntityFieldForm } from '@/profile/domain/entities/entity_field_form';
 
-import { phoneController, textEditingController, validatePhone, validateText } from '../form/complete_form';
-import type { StoreEditProfile } from '../stores/store_edit_profile';
+import { phoneController, textEditingController, validatePhone, validateText } from './complete_form';
+import type { StoreEditProfile } from '../pages/profile_edit/store_edit_profile';
 import { redSnackBar } from './snack_bars';
 
 export function captionOf(descriptor: EntityFieldForm): string {

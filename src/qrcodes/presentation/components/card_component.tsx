@@ -20,7 +20,7 @@ import { ContactPlugin } from '@/plugins/contacts_plugin';
 
 import type { QRcodeEntity } from '../../domain/entity/qrcode_entity';
 import { QRCodeType } from '../../domain/entity/qrcode_type';
-import type { StoreQRCodes } from '../store/store_qrcodes';
+import type { StoreQRCodes } from '../pages/qrcodes/store_qrcodes';
 import { QrcodesIcon, type QrcodesIconName } from './qrcodes_icons';
 
 /** The fixed confirmation of a copy; it has no translation. */

@@ -29,7 +29,7 @@ import {
 import type { GetAllChannelUseCase } from '@/documents/domain/usecases/channel_usecases';
 import type { CleanSubscribeUseCase, NotifyDeleteDocUsecase, RecentsDocsUsecase } from '@/documents/domain/usecases/document_usecases';
 import type { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
-import { StoreRecent } from '@/documents/presentation/stores/store_recent';
+import { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
 import { MemoryToast } from '@/core/drivers/toast/memory_toast';
 import { Tokens } from '@/core/di/tokens';
 import { RecordingRouteHandler } from '@/core/testing/screen_harness';

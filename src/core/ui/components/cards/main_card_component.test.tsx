@@ -24,7 +24,7 @@ import { createTranslator, type SupportedLocale } from '@/core/utils/translation
 import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { RecentContents } from '@/core/stores/recent_contents';
-import { StoreRecent } from '@/documents/presentation/stores/store_recent';
+import { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
 
 import { distanceText } from './main_card_rules';
 

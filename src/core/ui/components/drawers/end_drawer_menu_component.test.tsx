@@ -2,7 +2,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
-import { type AccountScreensWorld, accountScreensWorld, PASSWORD, routes } from '@/account/presentation/testing/account_screens_world';
+import { type AccountScreensWorld, accountScreensWorld, PASSWORD, routes } from '@/account/presentation/components/account_screens_world';
 import { LogoutUseCase } from '@/account/domain/usecases/account_usecases';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
@@ -11,7 +11,7 @@ import type { MemoryCookieManager } from '@/core/drivers/webview/memory_cookie_m
 import { EndDrawerScope } from '@/core/ui/tutorial/end_drawer';
 import { tutorialStepKey } from '@/core/ui/tutorial_step_key';
 import { RecentContents } from '@/core/stores/recent_contents';
-import { StoreRecent } from '@/documents/presentation/stores/store_recent';
+import { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
 
 import { EndDrawerMenuComponent } from './end_drawer_menu_component';
 

@@ -15,8 +15,8 @@ import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import type { EntityContent } from '@/core/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 
-import { defaultSnackBar } from '../../products/default_snack_bar';
-import { StoreCapturedDeepLink } from '../../stores/store_captured_deep_link';
+import { defaultSnackBar } from '../../components/default_snack_bar';
+import { StoreCapturedDeepLink } from './store_captured_deep_link';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 

@@ -12,7 +12,7 @@ import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { DOUBLE_TAP_MS } from '../../components/channel_card_component';
-import { type ContentPathWorld, contentPathWorld } from '../../testing/content_path_world';
+import { type ContentPathWorld, contentPathWorld } from '../../components/content_path_world';
 
 let standIn: StandIn;
 beforeAll(async () => {

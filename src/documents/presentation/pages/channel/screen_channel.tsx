@@ -14,7 +14,7 @@ import { RouteService } from '@/core/routes/route_service';
 import { Routes } from '@/core/routes/routes';
 import { AlertDialogBlocked } from '@/core/ui/components/alerts/alert_dialog_component';
 import { deleteAlert } from '@/core/ui/components/alerts/delete_alert_component';
-import { AppBarChannel } from '@/documents/presentation/pages/channel/components/app_bar_channel';
+import { AppBarChannel } from '@/documents/presentation/pages/channel/app_bar_channel';
 import { TypeImage } from '@/core/ui/components/type_image';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
@@ -23,10 +23,10 @@ import type { EntityContent } from '@/core/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 
 import { ChannelCardComponent } from '../../components/channel_card_component';
-import { defaultSnackBar } from '../../products/default_snack_bar';
-import { StoreChannel } from '../../stores/store_channel';
-import { DeleteDocWidget } from '../../ui/home/delete_doc_component';
-import { RecentsCardsComponents } from '../../ui/home/recents_channel_card_component';
+import { defaultSnackBar } from '../../components/default_snack_bar';
+import { StoreChannel } from './store_channel';
+import { DeleteDocWidget } from '../../components/delete_doc_component';
+import { RecentsCardsComponents } from '../../components/recents_channel_card_component';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 const PUBLISHED = 'pub';

@@ -14,7 +14,7 @@ import { MESSAGE_TAG } from '@/core/ui/components/web_view/web_view_scripts';
 import { mockWebView } from '@/core/ui/testing/web_view_mock';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 
-import { type ContentPathWorld, contentPathWorld } from '../../testing/content_path_world';
+import { type ContentPathWorld, contentPathWorld } from '../../components/content_path_world';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -21,13 +21,13 @@ import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progr
 import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import type { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
-import { defaultSnackBar } from '@/documents/presentation/products/default_snack_bar';
-import { payloadWithCode } from '@/documents/presentation/stores/content_store_impl';
-import { HtmlStore, LEAD_CHANNEL } from '@/documents/presentation/stores/html_store';
-import { takeStartedHtmlStore } from '@/documents/presentation/stores/viewer_head_start';
-import { AppBarContentWebView } from '@/documents/presentation/ui/scaffold/app_bar_content';
-import { ScaffoldContent } from '@/documents/presentation/ui/scaffold/scaffold_content';
-import { useListenable } from '@/documents/presentation/ui/scaffold/use_listenable';
+import { defaultSnackBar } from '@/documents/presentation/components/default_snack_bar';
+import { payloadWithCode } from '@/documents/presentation/components/content_store_impl';
+import { HtmlStore, LEAD_CHANNEL } from '@/documents/presentation/pages/link/html_store';
+import { takeStartedHtmlStore } from '@/documents/presentation/components/viewer_head_start';
+import { AppBarContentWebView } from '@/documents/presentation/components/app_bar_content';
+import { ScaffoldContent } from '@/documents/presentation/components/scaffold_content';
+import { useListenable } from '@/documents/presentation/components/use_listenable';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
