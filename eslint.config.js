@@ -14,6 +14,21 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // One import order everywhere: packages, then the app's own modules (`@/…`) and parent folders, then this folder.
+    rules: {
+      'import/order': [
+        'warn',
+        {
+          groups: [['builtin', 'external'], ['internal', 'parent'], ['sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.jest } },
   },

@@ -8,8 +8,8 @@
 //   only (AI-client, MCP-server and Supabase instrumentation; React Router and
 //   TanStack Router tracing): no part of the SDK calls them.
 // See config/stubs/ for what each stand-in answers.
-const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 

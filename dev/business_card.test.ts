@@ -2,6 +2,7 @@
 import { create as createAxios } from 'axios';
 
 import { encodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
+
 import { businessCardCode, CARD_MEMBERS } from './business_card';
 import { startStandIn, type StandIn } from './stand_in';
 

@@ -3,14 +3,14 @@
 // image, and a page per card. A created card is a content: its short code
 // resolves on the content-resolution service and opens its page.
 import { createHash, randomUUID } from 'node:crypto';
-
 import { toBuffer as qrPng } from 'qrcode';
 import { z } from 'zod';
 
 import { localSettings } from '../config/profiles';
 import { decodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
-import type { JsonObject } from './seed';
+
 import type { RecordedRequest, Reply } from './recorded_request';
+import type { JsonObject } from './seed';
 
 export const BUSINESS_CARD_SLUG = 'business-card';
 

@@ -4,6 +4,7 @@ import http from 'node:http';
 import zlib from 'node:zlib';
 
 import { localSettings } from '../config/profiles';
+
 import { COVER_HEIGHT, COVER_WIDTH, missingGlyphs } from './covers';
 import { type StandIn, startStandIn } from './stand_in';
 

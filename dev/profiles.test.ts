@@ -2,6 +2,7 @@
 import { create as createAxios } from 'axios';
 
 import { encodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
+
 import { startStandIn, type StandIn } from './stand_in';
 
 let standIn: StandIn;

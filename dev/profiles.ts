@@ -4,8 +4,9 @@
 import { z } from 'zod';
 
 import { decodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
-import { withBase } from './seed';
+
 import type { RecordedRequest } from './recorded_request';
+import { withBase } from './seed';
 
 type Reply = { status: number; json?: unknown };
 

@@ -6,9 +6,10 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { localSettings } from '../config/profiles';
-import { localRemoteConfigValues } from '../src/core/drivers/remote_config/local_remote_config_values';
-import { LOCAL_KNOWN_ACCOUNTS } from '../src/core/drivers/auth/local_known_accounts';
 import { encodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
+import { LOCAL_KNOWN_ACCOUNTS } from '../src/core/drivers/auth/local_known_accounts';
+import { localRemoteConfigValues } from '../src/core/drivers/remote_config/local_remote_config_values';
+
 import { FILES_DIR } from './seed';
 import { queryValues, type StandIn, startStandIn } from './stand_in';
 

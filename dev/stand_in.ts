@@ -6,6 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { LOCAL_API_PORT, LOCAL_HOST, localSettings } from '../config/profiles';
+
 import { BACKENDS, type BackendName, type Reply, routeRequest, StandInState } from './backends';
 import { boundaryOf, MultipartError, type MultipartPart, parseMultipart } from './multipart';
 import type { RecordedRequest } from './recorded_request';

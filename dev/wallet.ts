@@ -5,12 +5,12 @@
 // receipt.
 import fs from 'node:fs';
 import path from 'node:path';
-
 import { z } from 'zod';
 
 import { decodeLocalIdToken } from '../src/core/drivers/auth/local_id_token';
-import { type JsonObject, SEED_DIR, withBase } from './seed';
+
 import type { RecordedRequest, Reply } from './recorded_request';
+import { type JsonObject, SEED_DIR, withBase } from './seed';
 
 export interface SeedWallet {
   email: string;

@@ -9,9 +9,11 @@
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
+
+const { LOCAL_API_PORT } = require('../config/profiles.js');
 const { findChromium } = require('../scripts/find_chromium.js');
 const { startWebServer } = require('../scripts/serve_web.js');
-const { LOCAL_API_PORT } = require('../config/profiles.js');
+
 const { fakeCameraArgs } = require('./fake_camera.js');
 
 // The stand-in is TypeScript: tsx compiles it on the fly.

@@ -19,10 +19,11 @@
 // to the map), so the ratios are printed only for two exports made the same way.
 'use strict';
 
+const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
-const { execFileSync } = require('child_process');
+
 const { walkArgs } = require('./args.js');
 const { ratio, times } = require('./figures.js');
 

@@ -14,6 +14,7 @@
 
 const path = require('path');
 const { chromium } = require('playwright-core');
+
 const { findChromium } = require('./find_chromium.js');
 const { startWebServer } = require('./serve_web.js');
 

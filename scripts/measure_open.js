@@ -22,6 +22,7 @@
 'use strict';
 
 const path = require('path');
+
 const { walkArgs } = require('./args.js');
 const { median, ms, ratio, times } = require('./figures.js');
 const { newLocalContext } = require('./local_context.js');

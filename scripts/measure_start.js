@@ -17,11 +17,12 @@
 
 const path = require('path');
 const { chromium } = require('playwright-core');
-const { findChromium } = require('./find_chromium.js');
-const { startWebServer } = require('./serve_web.js');
+
 const { walkArgs } = require('./args.js');
 const { median, ms, ratio, times } = require('./figures.js');
+const { findChromium } = require('./find_chromium.js');
 const { newLocalContext } = require('./local_context.js');
+const { startWebServer } = require('./serve_web.js');
 
 function parseArgs(argv) {
   const args = { dirs: [], runs: 5, path: '/', ready: '[role="heading"], h1, h2', standIn: false, json: false };

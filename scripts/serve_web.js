@@ -2,8 +2,8 @@
 // Serves the exported web build (dist/) on 127.0.0.1; unknown paths get
 // index.html so the router can take them.
 'use strict';
-const http = require('http');
 const fs = require('fs');
+const http = require('http');
 const path = require('path');
 
 const TYPES = {

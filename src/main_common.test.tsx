@@ -1,18 +1,19 @@
 import { localSettings } from '../config/profiles';
+
 import { FlavorConfig, tolvikFlavorConfig } from './core/constants/flavor_config';
-import { tolvikBuilders } from './core/ui/flavor_builders';
 import { setSettings } from './core/constants/settings';
 import type { Drivers } from './core/di/composition_root';
-import { createMemoryDrivers } from './core/di/memory_drivers';
 import { ExportDi, registrationModules } from './core/di/export_di';
+import { createMemoryDrivers } from './core/di/memory_drivers';
 import { Registry } from './core/di/registry';
-import { VideoStore } from './core/stores/video_store';
 import { MemoryAppPlatform } from './core/drivers/app_platform/memory_app_platform';
 import { MemoryCrashReporter } from './core/drivers/crash_reporter/memory_crash_reporter';
-import { LocalStorage } from './core/drivers/local_storage/local_storage';
 import { AccountApiClient } from './core/drivers/http/account_api_client';
+import { LocalStorage } from './core/drivers/local_storage/local_storage';
 import { RouteHandler, RouteHandlerImpl } from './core/routes/route_handler';
 import { StartApp } from './core/stores/start_app';
+import { VideoStore } from './core/stores/video_store';
+import { tolvikBuilders } from './core/ui/flavor_builders';
 import { mainCammon } from './main_common';
 
 // The router's file-based entry needs the bundler's require.context.

@@ -1,13 +1,13 @@
 // The account back end: sign-up, e-mail checks, password resets, the start-up
 // call, the profile form and the wallet, and the local run's own helpers.
 import { randomUUID } from 'node:crypto';
-
 import { z } from 'zod';
 
 import { decodeLocalIdToken } from '../../src/core/drivers/auth/local_id_token';
 import { profileRoute } from '../profiles';
 import type { RecordedRequest, Reply } from '../recorded_request';
 import { walletRoute } from '../wallet';
+
 import { firstQuery, message, notFound, parseBody } from './replies';
 import { type RouteContext, SEED_APP_LABEL } from './state';
 

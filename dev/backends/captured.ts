@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { RecordedRequest, Reply } from '../recorded_request';
 import type { JsonObject } from '../seed';
+
 import { message, notFound, parseBody, requireToken } from './replies';
 import type { RouteContext } from './state';
 

@@ -4,6 +4,7 @@
 // product search, whose callers show a text body, answers text).
 import { businessCardRoute } from '../business_card';
 import { BACKENDS, type BackendName, type RecordedRequest, type Reply } from '../recorded_request';
+
 import { account } from './account';
 import { captured } from './captured';
 import { marrowfield } from './marrowfield';

@@ -3,6 +3,7 @@ import { businessCardContent } from '../business_card';
 import type { RecordedRequest, Reply } from '../recorded_request';
 import { type JsonObject, type SeedContent, withBase } from '../seed';
 import { paidOrderContent } from '../wallet';
+
 import { firstQuery, message, notFound, PAGE_SIZE_LIMIT } from './replies';
 import type { RouteContext } from './state';
 

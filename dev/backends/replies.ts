@@ -3,6 +3,7 @@
 import type { z } from 'zod';
 
 import type { RecordedRequest, Reply } from '../recorded_request';
+
 import type { RouteContext } from './state';
 
 /** The most results one page of a search may ask for. */

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { RecordedRequest, Reply } from '../recorded_request';
 import { type Json, type JsonObject, type SeedContent, withBase } from '../seed';
+
 import { message, notFound, PAGE_SIZE_LIMIT, parseBody, requireApiKey } from './replies';
 import { type RouteContext, SEED_APP_LABEL } from './state';
 

@@ -2,6 +2,7 @@
 import { z } from 'zod';
 
 import type { RecordedRequest, Reply } from '../recorded_request';
+
 import { notFound, parseBody, requireApiKey } from './replies';
 import type { RouteContext } from './state';
 

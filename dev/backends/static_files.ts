@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { RecordedRequest, Reply } from '../recorded_request';
 import { FILES_DIR, PAGES_DIR, seedCover } from '../seed';
+
 import { notFound } from './replies';
 import type { RouteContext } from './state';
 

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { decodeLocalIdToken } from '../../src/core/drivers/auth/local_id_token';
 import type { MultipartPart } from '../multipart';
 import type { RecordedRequest, Reply } from '../recorded_request';
+
 import { message, notFound } from './replies';
 import type { RouteContext } from './state';
 

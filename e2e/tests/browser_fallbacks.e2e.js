@@ -1,5 +1,6 @@
 'use strict';
 const fs = require('fs');
+
 const { expect } = require('../expect.js');
 const { writeQrCodeVideo } = require('../fake_camera.js');
 const { startAsDeviceAccount, typeCode } = require('../newcomer.js');

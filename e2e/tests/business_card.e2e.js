@@ -1,8 +1,9 @@
 'use strict';
 const path = require('path');
+
+const { businessCardCode } = require('../../dev/business_card.ts');
 const { expect } = require('../expect.js');
 const { writeQrCodeVideo } = require('../fake_camera.js');
-const { businessCardCode } = require('../../dev/business_card.ts');
 const { seedSignedIn, tokenOf } = require('../steps.js');
 
 const COVER = path.join(__dirname, '..', '..', 'dev', 'seed', 'files', 'cover.png');

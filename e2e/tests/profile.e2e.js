@@ -1,5 +1,6 @@
 'use strict';
 const path = require('path');
+
 const { expect } = require('../expect.js');
 const { confirmEmail, passOnboarding, register, signInAfterActivation } = require('../steps.js');
 

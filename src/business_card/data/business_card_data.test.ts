@@ -2,6 +2,14 @@
 import { localSettings } from '../../../config/profiles';
 import { businessCardCode } from '../../../dev/business_card';
 import { type StandIn, startStandIn } from '../../../dev/stand_in';
+import { EntityBusinessCard } from '../domain/entities/entity_business_card';
+import {
+  UseCaseRecoverInformationBusinessCard,
+  UseCaseRecoverLastBusinessCard,
+  UseCaseSaveBusinessCard,
+  UseCaseUpdateBusinessCard,
+} from '../domain/usecases/business_card_usecases';
+import { CroppedPictures } from '@/business_card/domain/cropped_pictures';
 import { encodeLocalIdToken } from '@/core/drivers/auth/local_id_token';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
@@ -13,14 +21,7 @@ import { MemoryAppDirectories } from '@/core/drivers/path_provider/memory_app_di
 import { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 
-import { EntityBusinessCard } from '../domain/entities/entity_business_card';
-import {
-  UseCaseRecoverInformationBusinessCard,
-  UseCaseRecoverLastBusinessCard,
-  UseCaseSaveBusinessCard,
-  UseCaseUpdateBusinessCard,
-} from '../domain/usecases/business_card_usecases';
-import { CroppedPictures } from '@/business_card/domain/cropped_pictures';
+
 import { RemoteDataSourceBusinessCardImpl } from './datasources/remote_datasource_business_card';
 import { ModelBusinessCard, ModelInformationBusinessCard } from './models/model_business_card';
 import { RepositoryBusinessCardImpl } from './repositories/repository_business_card_impl';

@@ -3,28 +3,28 @@
 // the local stand-in over HTTP, and the message the contacts channel receives.
 import { localSettings } from '../../../config/profiles';
 import { type StandIn, startStandIn } from '../../../dev/stand_in';
+import { ExportContactWebViewUseCase } from '../domain/usecases/export_contact_web_view_usecase';
+import { ExportVCardUseCase } from '../domain/usecases/export_vcard_usecase';
+import { ContactService } from '@/core/drivers/contact_service/contact_service';
 import { CONTACT_DOWNLOADED } from '@/core/drivers/contacts/contact_channel_driver';
 import { MemoryContactChannel } from '@/core/drivers/contacts/memory_contact_channel';
 import { vCardFileName, vCardText } from '@/core/drivers/contacts/vcard_text';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
-import { ContactService } from '@/core/drivers/contact_service/contact_service';
 import { AccountApiClient } from '@/core/drivers/http/account_api_client';
 import { createHttpClient, HttpClientNames } from '@/core/drivers/http/http_client';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { ContactPermissions } from '@/core/drivers/permissions/contact_permssions';
 import { MemoryPermission } from '@/core/drivers/permissions/memory_permission';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
+import { EntityContent } from '@/core/entities/entity_content';
 import { Failure } from '@/core/exceptions/failure';
 import { left, right } from '@/core/utils/either';
-import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { ContactsService } from '@/plugins/contacts_channel';
 import { ContactPlugin } from '@/plugins/contacts_plugin';
 
-import { ExportContactWebViewUseCase } from '../domain/usecases/export_contact_web_view_usecase';
-import { ExportVCardUseCase } from '../domain/usecases/export_vcard_usecase';
 import { ContactRemoteDataSourceImpl, VCARD_MAX_CHARS } from './datasources/contact_remote_data_source';
 import { ContactRepositoryImpl } from './repositories/contact_repository_impl';
 

@@ -1,14 +1,16 @@
 import { Text } from 'react-native';
 
 import { localSettings } from '../../../config/profiles';
+import { customColors } from '../resources/custom_colors';
+import { MainCardComponent } from '../ui/components/cards/main_card_component';
+import { tolvikBuilders } from '../ui/flavor_builders';
+import { tutorialStepKey } from '../ui/tutorial_step_key';
 import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
-import { customColors } from '../resources/custom_colors';
-import { MainCardComponent } from '../ui/components/cards/main_card_component';
-import { tutorialStepKey } from '../ui/tutorial_step_key';
+
 import { FlavorConfig, FlavorConfigNotSetError, tolvikFlavorConfig } from './flavor_config';
-import { tolvikBuilders } from '../ui/flavor_builders';
+
 
 const tolvik = () => tolvikFlavorConfig(localSettings(), tolvikBuilders);
 

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 
-import type { EntityContent } from '@/core/entities/entity_content';
 
 import { type ArgbColor, Colors, customColors } from '../resources/custom_colors';
 import { type AppTheme, tolvikTheme } from '../resources/theme';
 import type { TutorialStepKey } from '../ui/tutorial_step_key';
+import type { EntityContent } from '@/core/entities/entity_content';
+
 import type { Settings } from './settings';
 
 export enum customWidgets {

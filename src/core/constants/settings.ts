@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+
 import * as z from './settings_schema';
 
 const url = z.url();

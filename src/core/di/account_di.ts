@@ -15,11 +15,10 @@ import {
   SendEmailVerificationUseCase,
   ValidateUserEmailUseCase,
 } from '@/account/domain/usecases/account_usecases';
-import { InformationAboutUseCase } from '@/core/stores/information_about_user';
+import { StoreResetPassword } from '@/account/presentation/pages/change_password/store_reset_password';
 import { StoreConfig } from '@/account/presentation/pages/config/store_config';
 import { StoreLoginAccount } from '@/account/presentation/pages/login_account/store_login_account';
 import { StoreRegisterAccount } from '@/account/presentation/pages/register_account/store_register_account';
-import { StoreResetPassword } from '@/account/presentation/pages/change_password/store_reset_password';
 import { StoreSocialAuthAccount } from '@/account/presentation/pages/social_auth/store_social_auth_account';
 import { StoreValidateAccount } from '@/account/presentation/pages/validate_account/store_validate_account';
 import { FirebaseAuthApple } from '@/core/drivers/auth/firebase_auth_apple';
@@ -41,6 +40,7 @@ import { FirebaseNotification } from '@/core/drivers/push/firebase_notification'
 import { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_collection_by_doc';
 import { GetOneDoc } from '@/core/repository/firestore_queries/get_one_doc';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
+import { InformationAboutUseCase } from '@/core/stores/information_about_user';
 
 import type { Drivers } from './composition_root';
 import type { Registry } from './registry';

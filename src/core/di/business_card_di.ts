@@ -1,13 +1,9 @@
-import { getSettings } from '@/core/constants/settings';
-import { ApiThistlegate } from '@/core/drivers/http/api_thistlegate';
-import { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
-import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
-import { businessCardCroppedPictures } from '@/business_card/domain/cropped_pictures';
 import {
   RemoteDatasourceBusinessCard,
   RemoteDataSourceBusinessCardImpl,
 } from '@/business_card/data/datasources/remote_datasource_business_card';
 import { RepositoryBusinessCardImpl } from '@/business_card/data/repositories/repository_business_card_impl';
+import { businessCardCroppedPictures } from '@/business_card/domain/cropped_pictures';
 import { RepositoryBusinessCard } from '@/business_card/domain/repositories/repository_business_card';
 import {
   UseCaseRecoverInformationBusinessCard,
@@ -16,9 +12,13 @@ import {
   UseCaseUpdateBusinessCard,
 } from '@/business_card/domain/usecases/business_card_usecases';
 import { StoreBusinessCardEdit } from '@/business_card/presentation/pages/business_card_edit/store_business_card_edit';
-import { StoreShowBusinessCard } from '@/business_card/presentation/pages/show_business_card/store_show_business_card';
 import { StoreTermsAndConditions } from '@/business_card/presentation/pages/business_card_terms_and_conditions/store_terms_and_conditions';
+import { StoreShowBusinessCard } from '@/business_card/presentation/pages/show_business_card/store_show_business_card';
+import { getSettings } from '@/core/constants/settings';
+import { ApiThistlegate } from '@/core/drivers/http/api_thistlegate';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
+import { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
+import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import { UseCaseRetrieveProfile } from '@/profile/domain/usecases/profile_usecases';
 
 import { type Registry, sl } from './registry';

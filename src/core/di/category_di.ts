@@ -1,7 +1,7 @@
 import { LocalDataSource, LocalDataSourceImpl } from '@/categories/data/datasources/local_data_source';
 import { RemoteDataSource, RemoteDataSourceImpl } from '@/categories/data/datasources/remote_data_source';
-import { CategoryModel } from '@/categories/domain/category_model';
 import { CategoryRepositoryImpl } from '@/categories/data/repositories/category_repository_impl';
+import { CategoryModel } from '@/categories/domain/category_model';
 import type { CategoryEntity } from '@/categories/domain/entities/category_entity';
 import { CategoryRepository } from '@/categories/domain/repositories/category_repository';
 import { GetCategoriesUseCase, GetDocCategoriesUseCase } from '@/categories/domain/usecases/category_usecases';

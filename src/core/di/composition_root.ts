@@ -11,31 +11,32 @@ import { expoAuthCrypto } from '../drivers/auth/expo_auth_crypto';
 import type { GoogleSignInClient } from '../drivers/auth/google_sign_in';
 import { createGoogleSignInClient } from '../drivers/auth/google_sign_in_client';
 import { createLocalAuth } from '../drivers/auth/local_auth';
+import { LocalAppleSignIn, LocalGoogleSignIn } from '../drivers/auth/local_social_sign_in';
 import { RnFirebaseAuth } from '../drivers/auth/rn_firebase_auth';
 import type { ClipboardDriver } from '../drivers/clipboard/clipboard_driver';
 import { createPlatformClipboard } from '../drivers/clipboard/platform_clipboard';
-import type { ContactChannelDriver } from '../drivers/contacts/contact_channel_driver';
-import { createPlatformContactChannel } from '../drivers/contacts/platform_contact_channel';
 import type { ConnectivityDriver } from '../drivers/connectivity/connectivity_driver';
 import { createPlatformConnectivityDriver } from '../drivers/connectivity/platform_connectivity_driver';
+import type { ContactChannelDriver } from '../drivers/contacts/contact_channel_driver';
+import { createPlatformContactChannel } from '../drivers/contacts/platform_contact_channel';
 import type { CrashReporterDriver, CrashReporterSetup } from '../drivers/crash_reporter/crash_reporter_driver';
 import { SentryCrashReporter } from '../drivers/crash_reporter/sentry_crash_reporter';
 import type { FileSystemDriver } from '../drivers/file_system/file_system_driver';
 import { createPlatformFileSystem } from '../drivers/file_system/platform_file_system';
 import type { FirestoreDriver } from '../drivers/firestore/firestore_driver';
-import { createLocalFirestore } from '../drivers/firestore/local_firestore';
 import { standInAccountIds, withAccountIds } from '../drivers/firestore/local_account_ids';
 import { standInCategorySeed, withSeededCategories } from '../drivers/firestore/local_categories_seed';
+import { createLocalFirestore } from '../drivers/firestore/local_firestore';
 import { localSyncNotices, type SyncNotices, withSyncService } from '../drivers/firestore/local_sync_service';
 import { RnFirebaseFirestore } from '../drivers/firestore/rn_firebase_firestore';
+import type { ImageCropDriver } from '../drivers/image_crop/image_crop_driver';
+import { createPlatformImageCrop } from '../drivers/image_crop/platform_image_crop';
 import type { LocalNotificationsDriver } from '../drivers/local_notifications/local_notifications_driver';
 import { createPlatformLocalNotifications } from '../drivers/local_notifications/platform_local_notifications';
 import type { PerformanceDriver } from '../drivers/performance/performance_driver';
+import { createPlatformPerformanceDriver } from '../drivers/performance/platform_performance_driver';
 import type { PhotoCameraDriver } from '../drivers/photo_camera/photo_camera_driver';
 import { createPlatformPhotoCamera } from '../drivers/photo_camera/platform_photo_camera';
-import type { ImageCropDriver } from '../drivers/image_crop/image_crop_driver';
-import { createPlatformImageCrop } from '../drivers/image_crop/platform_image_crop';
-import { createPlatformPerformanceDriver } from '../drivers/performance/platform_performance_driver';
 import type { MessagingDriver } from '../drivers/push/messaging_driver';
 import { createPlatformMessagingDriver } from '../drivers/push/platform_messaging_driver';
 import { createPlatformRemoteConfigDriver } from '../drivers/remote_config/platform_remote_config_driver';
@@ -47,8 +48,8 @@ import type { ShareDriver } from '../drivers/share/share_driver';
 import { PlatformToast } from '../drivers/toast/platform_toast';
 import type { ToastDriver } from '../drivers/toast/toast_driver';
 import { createPlatformUtilityDrivers, type UtilityDrivers } from '../drivers/utility_drivers';
+
 import { memoryFirebaseDrivers } from './memory_firebase_drivers';
-import { LocalAppleSignIn, LocalGoogleSignIn } from '../drivers/auth/local_social_sign_in';
 
 /** Every platform facility the app uses, each behind its own interface. */
 export interface Drivers {

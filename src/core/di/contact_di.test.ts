@@ -7,10 +7,10 @@ import { ExportVCardUseCase } from '@/contact/domain/usecases/export_vcard_useca
 import { ContactService } from '@/core/drivers/contact_service/contact_service';
 import { MemoryContactChannel } from '@/core/drivers/contacts/memory_contact_channel';
 import { MemoryPermission } from '@/core/drivers/permissions/memory_permission';
-import { right } from '@/core/utils/either';
 import { EntityContent } from '@/core/entities/entity_content';
-import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { memoryDriverSet } from '@/core/testing/screen_harness';
+import { right } from '@/core/utils/either';
+import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { initContactDI } from './contact_di';
 import { generalDi } from './general_di';

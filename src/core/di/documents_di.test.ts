@@ -1,18 +1,18 @@
 /** @jest-environment node */
 import { type StandIn, startStandIn } from '../../../dev/stand_in';
 import { EventName } from '@/core/constants/event_name';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
+import { memoryDriverSet } from '@/core/testing/screen_harness';
 import { CapturedRemoteDataSource, CapturedRemoteDataSourceImpl } from '@/documents/data/datasources/captured_remote_data_source';
 import { LocalDataSource, LocalDataSourceImpl } from '@/documents/data/datasources/local_data_source';
 import { RemoteDataSource, RemoteDataSourceImpl } from '@/documents/data/datasources/remote_data_source';
 import { CapturedRepositoryImpl } from '@/documents/data/repositories/captured_repository_impl';
 import { DocumentRepositoryImpl } from '@/documents/data/repositories/document_repository_impl';
-import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
 import { DocumentRepository } from '@/documents/domain/repositories/document_repository';
 import * as capturedUsecases from '@/documents/domain/usecases/captured_usecases';
 import * as documentUsecases from '@/documents/domain/usecases/document_usecases';
-import { memoryDriverSet } from '@/core/testing/screen_harness';
 
 import { initAccountDi } from './account_di';
 import { initCapturedDocDi } from './captured_doc_di';

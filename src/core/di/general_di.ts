@@ -1,22 +1,5 @@
 import { FlavorConfig } from '../constants/flavor_config';
 import { getSettings } from '../constants/settings';
-import { AccountApiClient } from '../drivers/http/account_api_client';
-import { ApiThistlegate } from '../drivers/http/api_thistlegate';
-import { CapturedClientApi } from '../drivers/http/captured_client_api';
-import { createHttpClient, HttpClient, type HttpClientName, HttpClientNames } from '../drivers/http/http_client';
-import { MarrowfieldApi } from '../drivers/http/marrowfield_api';
-import { SearchApi } from '../drivers/http/search_api';
-import { ServiceApi } from '../drivers/http/service_api';
-import { ReportRepository } from '../repository/report_repository';
-import { CustomGeolocator } from '../drivers/geolocator/custom_geolocator';
-import { CustomPackageInfo } from '../drivers/package_info/custom_package_info';
-import { PathProviderHelper } from '../drivers/path_provider/path_provider_helper';
-import { ContactPermissions } from '../drivers/permissions/contact_permssions';
-import { ImageCropToken } from '../drivers/image_crop/image_crop_driver';
-import { PhotoCameraToken } from '../drivers/photo_camera/photo_camera_driver';
-import { ImagePickerToken } from '../drivers/image_picker/image_picker_driver';
-import { WebViewCookieManagerCustom } from '../drivers/webview/web_view_cookie_manager_custom';
-import { ZipFileCustom } from '../drivers/zip_file/zip_file';
 import { FirebaseLogEvents } from '../drivers/analytics/firebase_log_events';
 import { AppleOAuthCredential, FirebaseAuthApple, PerformRequests } from '../drivers/auth/firebase_auth_apple';
 import {
@@ -30,20 +13,38 @@ import {
 import { CustomAuthGoogleCredential, FirebaseAuthGoogle } from '../drivers/auth/firebase_auth_google';
 import { Connection } from '../drivers/connectivity/connection';
 import { SentryCustom } from '../drivers/crash_reporter/sentry_custom';
+import { CustomGeolocator } from '../drivers/geolocator/custom_geolocator';
+import { AccountApiClient } from '../drivers/http/account_api_client';
+import { ApiThistlegate } from '../drivers/http/api_thistlegate';
+import { CapturedClientApi } from '../drivers/http/captured_client_api';
+import { createHttpClient, HttpClient, type HttpClientName, HttpClientNames } from '../drivers/http/http_client';
+import { MarrowfieldApi } from '../drivers/http/marrowfield_api';
+import { SearchApi } from '../drivers/http/search_api';
+import { ServiceApi } from '../drivers/http/service_api';
+import { ImageCropToken } from '../drivers/image_crop/image_crop_driver';
+import { ImagePickerToken } from '../drivers/image_picker/image_picker_driver';
 import {
   androidNotificationDetails,
   notificationDetails,
   notificationInitializationSettings,
 } from '../drivers/local_notifications/local_notifications_driver';
 import { LocalStorage } from '../drivers/local_storage/local_storage';
+import { CustomPackageInfo } from '../drivers/package_info/custom_package_info';
+import { PathProviderHelper } from '../drivers/path_provider/path_provider_helper';
 import { FirebasePerformanceCustom } from '../drivers/performance/firebase_performance_custom';
+import { ContactPermissions } from '../drivers/permissions/contact_permssions';
+import { PhotoCameraToken } from '../drivers/photo_camera/photo_camera_driver';
 import { FirebaseNotification } from '../drivers/push/firebase_notification';
 import { FirebaseRemote } from '../drivers/remote_config/firebase_remote';
+import { WebViewCookieManagerCustom } from '../drivers/webview/web_view_cookie_manager_custom';
+import { ZipFileCustom } from '../drivers/zip_file/zip_file';
+import { ReportRepository } from '../repository/report_repository';
 import { RouteHandler, RouteHandlerImpl } from '../routes/route_handler';
 import { NotificationsStore } from '../stores/notifications_store';
 import { StartApp } from '../stores/start_app';
 import { StoreAnalytics } from '../stores/store_analytics';
 import { VideoStore } from '../stores/video_store';
+
 import type { Drivers } from './composition_root';
 import type { Registry } from './registry';
 import { Tokens } from './tokens';

@@ -10,8 +10,8 @@ import { LocalDataSource, LocalDataSourceImpl } from '@/informations/data/dataso
 import { OnBoardingImpl } from '@/informations/data/repositories/onboarding_impl';
 import { OnBoardingRepository } from '@/informations/domain/repositories/onboarding_repository';
 import { GetOnBoardingUseCase, SaveKeyUseCase } from '@/informations/domain/usecases/onboarding_usecases';
-import { StoreAbout } from '@/informations/presentation/pages/about/store_about';
 import { StoreOnBoarding } from '@/informations/presentation/components/store_onboarding';
+import { StoreAbout } from '@/informations/presentation/pages/about/store_about';
 
 import type { Registry } from './registry';
 

@@ -7,8 +7,11 @@ import { router } from 'expo-router';
 import { Platform } from 'react-native';
 
 import { startStandIn, type StandIn } from '../../../dev/stand_in';
-import { localRemoteConfigValues } from '../drivers/remote_config/local_remote_config_values';
+import { main } from '../../main_tolvik';
+import { RnFirebaseAuth } from '../drivers/auth/rn_firebase_auth';
+import { RnFirebaseFirestore } from '../drivers/firestore/rn_firebase_firestore';
 import { FirebaseRemote, RemoteConfigKeys } from '../drivers/remote_config/firebase_remote';
+import { localRemoteConfigValues } from '../drivers/remote_config/local_remote_config_values';
 import {
   appleSignInFake,
   authFake,
@@ -21,15 +24,13 @@ import {
   resetNativeFakes,
   sentryFake,
 } from '../drivers/testing/native_fakes';
-import { RnFirebaseAuth } from '../drivers/auth/rn_firebase_auth';
-import { RnFirebaseFirestore } from '../drivers/firestore/rn_firebase_firestore';
 import { WebViewCookieManagerCustom } from '../drivers/webview/web_view_cookie_manager_custom';
-import { AppMountPoint, mountAppRoot } from '../ui/app_mount_point';
-import { main } from '../../main_tolvik';
 import { Routes } from '../routes/routes';
+import { AppMountPoint, mountAppRoot } from '../ui/app_mount_point';
+
 import { sl } from './registry';
-import { Tokens } from './tokens';
 import { productionTestSettings, PRODUCTION_TEST_API_KEY, startHttpsFront } from './testing/production_settings';
+import { Tokens } from './tokens';
 
 const fakes = '@/core/drivers/testing/native_fakes';
 jest.mock('@react-native-firebase/app', () => jest.requireActual(fakes).firebaseServicesFake.app);

@@ -1,12 +1,12 @@
 import { localSettings } from '../../../config/profiles';
 import { StoreBusinessCardEdit } from '@/business_card/presentation/pages/business_card_edit/store_business_card_edit';
-import { StoreShowBusinessCard } from '@/business_card/presentation/pages/show_business_card/store_show_business_card';
 import { StoreTermsAndConditions as StoreBusinessCardTerms } from '@/business_card/presentation/pages/business_card_terms_and_conditions/store_terms_and_conditions';
+import { StoreShowBusinessCard } from '@/business_card/presentation/pages/show_business_card/store_show_business_card';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
 import { setSettings } from '@/core/constants/settings';
 import { StoreEditProfile } from '@/profile/presentation/pages/profile_edit/store_edit_profile';
-import { StoreShowProfile } from '@/profile/presentation/pages/show_profile/store_show_profile';
 import { StoreTermsAndConditions } from '@/profile/presentation/pages/profile_terms_and_conditions/store_terms_and_conditions';
+import { StoreShowProfile } from '@/profile/presentation/pages/show_profile/store_show_profile';
 
 import { initAccountDi } from './account_di';
 import { businessCardDi } from './business_card_di';

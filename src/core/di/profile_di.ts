@@ -1,3 +1,9 @@
+import { FirebaseCurrentUser } from '../drivers/auth/firebase_auth_drivers';
+import { AccountApiClient } from '../drivers/http/account_api_client';
+import { ApiThistlegate } from '../drivers/http/api_thistlegate';
+import { LocalStorage } from '../drivers/local_storage/local_storage';
+import { PathProviderHelper } from '../drivers/path_provider/path_provider_helper';
+import { FirebasePerformanceCustom } from '../drivers/performance/firebase_performance_custom';
 import { LogoutUseCase, RecoveryPasswordUseCase } from '@/account/domain/usecases/account_usecases';
 import { RemoteDataSourceProfileImpl, RemoteDatasourceProfile } from '@/profile/data/datasources/remote_datasource_profile';
 import { RepositoryProfileImpl } from '@/profile/data/repositories/repository_profile_impl';
@@ -9,15 +15,10 @@ import {
   UseCaseThereAreMoreFields,
 } from '@/profile/domain/usecases/profile_usecases';
 import { StoreEditProfile } from '@/profile/presentation/pages/profile_edit/store_edit_profile';
-import { StoreShowProfile } from '@/profile/presentation/pages/show_profile/store_show_profile';
 import { StoreTermsAndConditions } from '@/profile/presentation/pages/profile_terms_and_conditions/store_terms_and_conditions';
+import { StoreShowProfile } from '@/profile/presentation/pages/show_profile/store_show_profile';
 
-import { FirebaseCurrentUser } from '../drivers/auth/firebase_auth_drivers';
-import { AccountApiClient } from '../drivers/http/account_api_client';
-import { ApiThistlegate } from '../drivers/http/api_thistlegate';
-import { LocalStorage } from '../drivers/local_storage/local_storage';
-import { PathProviderHelper } from '../drivers/path_provider/path_provider_helper';
-import { FirebasePerformanceCustom } from '../drivers/performance/firebase_performance_custom';
+
 import type { Registry } from './registry';
 import { Tokens } from './tokens';
 

@@ -17,8 +17,8 @@ import { QRcodeRepository } from '@/qrcodes/domain/repositories/qrcode_repositor
 import { AddQRCodeUsecase } from '@/qrcodes/domain/usecases/add_qrcode_usecase';
 import { DeleteQrcodeUseCase } from '@/qrcodes/domain/usecases/delete_qrcode_usecase';
 import { GetQRCodesUsecase } from '@/qrcodes/domain/usecases/get_qrcodes_usecase';
-import { QrcodeStore } from '@/qrcodes/presentation/pages/scanner/qrcode_store';
 import { StoreQRCodes } from '@/qrcodes/presentation/pages/qrcodes/store_qrcodes';
+import { QrcodeStore } from '@/qrcodes/presentation/pages/scanner/qrcode_store';
 
 import type { Drivers } from './composition_root';
 import type { Registry } from './registry';

@@ -9,6 +9,7 @@ import { GetDocsByfields } from '../repository/firestore_queries/get_docs_by_fie
 import { GetOneDoc } from '../repository/firestore_queries/get_one_doc';
 import { PutFieldOnDoc } from '../repository/firestore_queries/put_field_on_doc';
 import { SnapshotCollectionByDocWithOneConditions } from '../repository/firestore_queries/snapshot_collection_by_doc_with_one_conditions';
+
 import type { Registry } from './registry';
 import { Tokens } from './tokens';
 

@@ -1,13 +1,14 @@
 /** @jest-environment node */
 import { type StandIn, startStandIn } from '../../../dev/stand_in';
+import { EntityContent } from '@/core/entities/entity_content';
 import { RouteService } from '@/core/routes/route_service';
+import { memoryDriverSet } from '@/core/testing/screen_harness';
 import { ExploreRemoteDataSource, ExploreRemoteDataSourceImpl } from '@/documents/data/datasources/explore_remote_data_source';
 import { RemoteChannelDataSource, RemoteChannelDataSourceImpl } from '@/documents/data/datasources/remote_channel_data_source';
 import { RemoteDatasourceProduct, RemoteDatasourceProductImpl } from '@/documents/data/datasources/remote_datasource_product';
 import { ChannelRepositoryImpl } from '@/documents/data/repositories/channel_repository_impl';
 import { ExploreRepositoryImpl } from '@/documents/data/repositories/explore_repository_impl';
 import { RepositorySearchProductsImpl } from '@/documents/data/repositories/repository_search_products_impl';
-import { EntityContent } from '@/core/entities/entity_content';
 import { EntityProduct } from '@/documents/domain/entities/entity_product';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { ChannelRepository } from '@/documents/domain/repositories/channel_repository';
@@ -16,7 +17,6 @@ import { RepositorySearchProducts } from '@/documents/domain/repositories/reposi
 import * as channelUsecases from '@/documents/domain/usecases/channel_usecases';
 import * as exploreUsecases from '@/documents/domain/usecases/explore_usecases';
 import * as productUsecases from '@/documents/domain/usecases/product_usecases';
-import { memoryDriverSet } from '@/core/testing/screen_harness';
 
 import { initAccountDi } from './account_di';
 import { initCapturedDocDi } from './captured_doc_di';

@@ -24,6 +24,7 @@ import type { ContentsByCode } from '../stores/push_start';
 import type { EntityContent } from '@/core/entities/entity_content';
 import type { UpdateReadTimeEntity } from '@/core/entities/update_read_time_entity';
 import type { FailureOr } from '@/core/utils/either';
+
 import { Token } from './registry';
 
 /** Registry keys of the platform facilities, which are interfaces rather than classes. */

@@ -10,13 +10,13 @@ import {
 } from '@/core/drivers/testing/native_fakes';
 
 import { createPlatformAnalyticsDriver } from './analytics/platform_analytics_driver';
-import { createPlatformLocalNotifications } from './local_notifications/platform_local_notifications';
 import { notificationDetails, notificationInitializationSettings } from './local_notifications/local_notifications_driver';
+import { createPlatformLocalNotifications } from './local_notifications/platform_local_notifications';
 import { FirebasePerformanceCustom, HttpMethodCustom } from './performance/firebase_performance_custom';
 import { createPlatformPerformanceDriver } from './performance/platform_performance_driver';
 import { FirebaseNotification } from './push/firebase_notification';
-import { contentCodeOfSender } from './push/push_topic';
 import { createPlatformMessagingDriver } from './push/platform_messaging_driver';
+import { contentCodeOfSender } from './push/push_topic';
 import { FirebaseRemote } from './remote_config/firebase_remote';
 import { createPlatformRemoteConfigDriver } from './remote_config/platform_remote_config_driver';
 

@@ -33,8 +33,8 @@ import { createPlatformPhotoCamera } from './photo_camera/platform_photo_camera'
 import { KEY_INDEX_COPY_NAME, KEY_INDEX_NAME } from './secure_store/indexed_secure_store';
 import { createPlatformSecureStore } from './secure_store/platform_secure_store';
 import { createPlatformShare } from './share/platform_share';
-import { UrlLauncher } from './url_launcher/url_launcher';
 import { createPlatformUrlOpener } from './url_launcher/platform_url_opener';
+import { UrlLauncher } from './url_launcher/url_launcher';
 import { createPlatformCookieManager } from './webview/platform_cookie_manager';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/drivers/testing/native_fakes').secureStoreFake.module);

@@ -1,5 +1,5 @@
-import type { LinkEntity } from '@/core/entities/link_entity';
 import { ViewRule } from '@/core/constants/view_rule';
+import type { LinkEntity } from '@/core/entities/link_entity';
 
 export interface EntityContentFields {
   title: string;

@@ -1,11 +1,10 @@
-import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
 import { jsonToViewRule, ParseToString, ViewRule } from '@/core/constants/view_rule';
+import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
 import { EntityContent } from '@/core/entities/entity_content';
 import { LinkEntity } from '@/core/entities/link_entity';
-
-import { formatLocalDateTime, parseDateTime } from '@/core/utils/date_time_text';
 import { DocumentModel } from '@/core/models/document_model';
 import { LinkModel } from '@/core/models/link_model';
+import { formatLocalDateTime, parseDateTime } from '@/core/utils/date_time_text';
 
 const read = (json: Record<string, unknown>) => DocumentModel.fromJson(json).toEntity();
 

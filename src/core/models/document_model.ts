@@ -1,8 +1,8 @@
-import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
 import { jsonToViewRule, ParseToString } from '@/core/constants/view_rule';
+import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
 import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
 import { LinkEntity } from '@/core/entities/link_entity';
-
+import { type LinkJson, LinkModel } from '@/core/models/link_model';
 import { formatLocalDateTime, parseDateTime } from '@/core/utils/date_time_text';
 import {
   isJsonMap,
@@ -15,7 +15,6 @@ import {
   readText,
   textList,
 } from '@/core/utils/json_reads';
-import { type LinkJson, LinkModel } from '@/core/models/link_model';
 
 /** The content JSON as the app writes it: always these 24 keys, in this order. */
 export interface DocumentJson {

@@ -1,5 +1,4 @@
 import { LinkEntity } from '@/core/entities/link_entity';
-
 import { type JsonMap, readText } from '@/core/utils/json_reads';
 
 export interface LinkJson {

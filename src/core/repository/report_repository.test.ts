@@ -8,6 +8,7 @@ import { LocalStorage } from '../drivers/local_storage/local_storage';
 import { MemorySecureStore } from '../drivers/secure_store/memory_secure_store';
 import { ReportEntity } from '../entities/report_entity';
 import { ReportModel } from '../models/reports/report_model';
+
 import { ReportRepository } from './report_repository';
 
 let standIn: StandIn;

@@ -1,17 +1,18 @@
 import { View } from 'react-native';
 
-import type { CodecExtra } from './codec_extra';
-import { chooseContentScreen, type ContentScreenName } from './content_screen_choice';
-import { DocumentModel } from '@/core/models/document_model';
 import type { EntityContent } from '@/core/entities/entity_content';
+import { DocumentModel } from '@/core/models/document_model';
 import { ScreenCapturedDeepLink } from '@/documents/presentation/pages/captured_deep_link/screen_captured_deep_link';
 import { ScreenChannel } from '@/documents/presentation/pages/channel/screen_channel';
 import { LinkBody } from '@/documents/presentation/pages/link/link_body';
-import { CheckoutBody } from '@/quorvanta_pay/presentation/pages/checkout/checkout_body';
 import { BodyPDF } from '@/documents/presentation/pages/viewers/body_pdf';
 import { GenericFileBody } from '@/documents/presentation/pages/viewers/generic_file_body';
 import { MP3FileBody } from '@/documents/presentation/pages/viewers/mp3_file_body';
 import { MP4Body } from '@/documents/presentation/pages/viewers/mp4_body';
+import { CheckoutBody } from '@/quorvanta_pay/presentation/pages/checkout/checkout_body';
+
+import type { CodecExtra } from './codec_extra';
+import { chooseContentScreen, type ContentScreenName } from './content_screen_choice';
 
 function readContent(values: CodecExtra | undefined) {
   const entity = values?.data.entity;

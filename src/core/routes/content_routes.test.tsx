@@ -13,13 +13,13 @@ import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_sto
 import { MemoryToast } from '@/core/drivers/toast/memory_toast';
 import { MemoryUrlOpener } from '@/core/drivers/url_launcher/memory_url_opener';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
-import { StoreAnalytics } from '@/core/stores/store_analytics';
-import type { UiContext } from '@/core/ui/dialogs/dialog_host';
-import { RecordingRouteHandler } from '@/core/testing/screen_harness';
-import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
 import { LinkEntity } from '@/core/entities/link_entity';
 import type { UpdateReadTimeEntity } from '@/core/entities/update_read_time_entity';
+import { StoreAnalytics } from '@/core/stores/store_analytics';
+import { RecordingRouteHandler } from '@/core/testing/screen_harness';
+import type { UiContext } from '@/core/ui/dialogs/dialog_host';
+import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { ContentRoutes, launchFailureText, type RouteOptions, SnackBar } from './content_routes';

@@ -4,6 +4,7 @@ import { FlavorConfig } from '@/core/constants/flavor_config';
 import { AnalyticsEvents } from '@/core/constants/monitoring_names';
 import { getSettings } from '@/core/constants/settings';
 import { codeKey, StorageKeys } from '@/core/constants/storage_keys';
+import { ViewRule } from '@/core/constants/view_rule';
 import { sl } from '@/core/di/registry';
 import { Tokens } from '@/core/di/tokens';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
@@ -12,14 +13,13 @@ import { PlatformToast } from '@/core/drivers/toast/platform_toast';
 import type { ToastDriver } from '@/core/drivers/toast/toast_driver';
 import { Translate } from '@/core/drivers/translate/translate';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { UpdateReadTimeEntity } from '@/core/entities/update_read_time_entity';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
-import { isContentCode } from '@/core/utils/content_code';
 import { AlertDialogBlocked, contentWithACL } from '@/core/ui/components/alerts/alert_dialog_component';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { UpdateReadTimeEntity } from '@/core/entities/update_read_time_entity';
-import type { EntityContent } from '@/core/entities/entity_content';
-import { ViewRule } from '@/core/constants/view_rule';
+import { isContentCode } from '@/core/utils/content_code';
 
 import { RouteService } from './route_service';
 

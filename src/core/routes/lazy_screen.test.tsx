@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { MemoryCrashReporter } from '../drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '../drivers/crash_reporter/sentry_custom';
 import { renderWithUi, useFlavor } from '../ui/testing/ui_test_harness';
+
 import { fetchInBackground, lazyScreen, resetBackgroundFetch, startBackgroundFetch } from './lazy_screen';
 
 const chunkError = (chunk = 'captured') => Object.assign(new Error(`Loading module /_expo/static/js/web/${chunk}.js failed.`), { name: 'AsyncRequireError' });

@@ -1,5 +1,6 @@
 import { prepareBarcodeDecoder } from '../drivers/camera/platform_barcode_scanner';
 import { createPlatformPdfView } from '../drivers/pdf_view/platform_pdf_view';
+
 import { fetchInBackground, lazyScreen, startBackgroundFetch } from './lazy_screen';
 
 // The background fetch takes the content path first, as a code captured from

@@ -2,6 +2,7 @@ import { router, Stack, useNavigationContainerRef, usePathname, useSegments } fr
 import { useEffect, useState } from 'react';
 
 import { FlavorConfig } from '../constants/flavor_config';
+
 import { fetchEveryScreenInBackground } from './lazy_screens';
 import { NavigationObserverService, NavigationObserverServiceProfile } from './navigation_observer_service';
 import { redirectFor } from './redirect';

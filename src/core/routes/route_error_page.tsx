@@ -5,6 +5,7 @@ import { FlavorConfig } from '../constants/flavor_config';
 import { BackAppBar } from '../ui/components/app_bars/back_app_bar';
 import { useUiContext } from '../ui/dialogs/dialog_host';
 import { FailureView } from '../ui/failure_view';
+
 import { RouteService } from './route_service';
 
 /** The router's error page: the error's text, nothing else. */

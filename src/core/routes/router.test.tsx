@@ -1,25 +1,25 @@
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { localSettings } from '../../../config/profiles';
 import { FlavorConfig, tolvikFlavorConfig } from '../constants/flavor_config';
-import { tolvikBuilders } from '../ui/flavor_builders';
 import { sl } from '../di/registry';
-import { CodecExtra } from './codec_extra';
-import { RouteHandler, RouteHandlerImpl } from './route_handler';
-import { contentPath, RouteService } from './route_service';
-import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
-import { ViewRule } from '@/documents/domain/entities/view_rule';
-import { InformationWorld } from '@/informations/data/testing/information_world';
-
-import { stackRoutes } from './root_layout';
-import { Routes, type SignInStateSource } from './routes';
 import { MemoryCrashReporter } from '../drivers/crash_reporter/memory_crash_reporter';
 import { LocalStorage } from '../drivers/local_storage/local_storage';
 import { MemorySecureStore } from '../drivers/secure_store/memory_secure_store';
 import { StartApp } from '../stores/start_app';
+import { tolvikBuilders } from '../ui/flavor_builders';
+import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
+import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { StoreCapturedDeepLink } from '@/documents/presentation/pages/captured_deep_link/store_captured_deep_link';
+import { InformationWorld } from '@/informations/data/testing/information_world';
 import { registerPendingProfileStores } from '@/profile/presentation/components/pending_profile_stores';
+
+import { CodecExtra } from './codec_extra';
+import { stackRoutes } from './root_layout';
+import { RouteHandler, RouteHandlerImpl } from './route_handler';
+import { contentPath, RouteService } from './route_service';
+import { Routes, type SignInStateSource } from './routes';
 
 // The route table is under test here, not the web-page viewer: a stand-in names what was built.
 jest.mock('@/documents/presentation/pages/link/link_body', () => {

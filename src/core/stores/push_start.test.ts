@@ -1,7 +1,4 @@
 import { localSettings } from '../../../config/profiles';
-import { EntityContent } from '@/core/entities/entity_content';
-import { ViewRule } from '@/documents/domain/entities/view_rule';
-
 import { MemoryCrashReporter } from '../drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '../drivers/crash_reporter/sentry_custom';
 import { MemoryLocalNotifications } from '../drivers/local_notifications/memory_local_notifications';
@@ -12,6 +9,9 @@ import type { NotificationAuthorizationStatus, PushMessage } from '../drivers/pu
 import { MemorySecureStore } from '../drivers/secure_store/memory_secure_store';
 import { Failure } from '../exceptions/failure';
 import { left, right } from '../utils/either';
+import { EntityContent } from '@/core/entities/entity_content';
+import { ViewRule } from '@/documents/domain/entities/view_rule';
+
 import { NotificationsStore } from './notifications_store';
 import { PushStart } from './push_start';
 import { StartApp } from './start_app';

@@ -1,4 +1,3 @@
-import type { EntityContent } from '@/core/entities/entity_content';
 
 import { reportError } from '../drivers/crash_reporter/sentry_custom';
 import type { LocalNotificationsDriver } from '../drivers/local_notifications/local_notifications_driver';
@@ -7,6 +6,8 @@ import type { PushMessage } from '../drivers/push/messaging_driver';
 import { contentCodeOfSender } from '../drivers/push/push_topic';
 import type { Failure } from '../exceptions/failure';
 import type { Either } from '../utils/either';
+import type { EntityContent } from '@/core/entities/entity_content';
+
 import type { NotificationsStore } from './notifications_store';
 import type { StartApp } from './start_app';
 

@@ -5,6 +5,7 @@ import { FirebaseLogEvents } from '../drivers/analytics/firebase_log_events';
 import { type AnalyticsMethod, MemoryAnalyticsDriver } from '../drivers/analytics/memory_analytics_driver';
 import { LocalStorage } from '../drivers/local_storage/local_storage';
 import { MemorySecureStore } from '../drivers/secure_store/memory_secure_store';
+
 import { StoreAnalytics } from './store_analytics';
 
 function storeWith(driver: MemoryAnalyticsDriver, stored: Record<string, string> = {}) {

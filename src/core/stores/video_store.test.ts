@@ -1,5 +1,6 @@
-import { LinkEntity } from '@/core/entities/link_entity';
 import { MemoryAppPlatform } from '../drivers/app_platform/memory_app_platform';
+import { LinkEntity } from '@/core/entities/link_entity';
+
 import { VideoStore } from './video_store';
 
 const video = (link?: string, type = 'Video') => new LinkEntity({ name: 'clip', type, link });

@@ -1,6 +1,7 @@
-import type { LinkEntity } from '@/core/entities/link_entity';
-import { restoreStartUpOrientation } from '../drivers/app_platform/start_up_orientation';
 import { videoLinkForms, type VideoLinkForms } from '../constants/video_links';
+import { restoreStartUpOrientation } from '../drivers/app_platform/start_up_orientation';
+import type { LinkEntity } from '@/core/entities/link_entity';
+
 import { ChangeNotifier } from './change_notifier';
 
 export type VideoKind = '' | 'mp4' | 'youtube' | 'vimeo';

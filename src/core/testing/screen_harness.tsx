@@ -9,7 +9,6 @@ import { localSettings } from '../../../config/profiles';
 import type { SeedContent } from '../../../dev/seed';
 import type { StandIn } from '../../../dev/stand_in';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { type Settings, setSettings } from '@/core/constants/settings';
 import type { Drivers } from '@/core/di/composition_root';
 import { ExportDi, registrationModules } from '@/core/di/export_di';
@@ -30,8 +29,9 @@ import type { CodecExtra } from '@/core/routes/codec_extra';
 import { SnackBar } from '@/core/routes/content_routes';
 import { RouteHandler } from '@/core/routes/route_handler';
 import { DialogHost } from '@/core/ui/dialogs/dialog_host';
-import { createTranslator, type SupportedLocale } from '@/core/utils/translations';
+import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { formatLocalDateTime } from '@/core/utils/date_time_text';
+import { createTranslator, type SupportedLocale } from '@/core/utils/translations';
 
 /** The account the stand-in's seed knows; the screens' signed-in user unless a test names another. */
 export const EMAIL = 'ana@tolvik.test';

@@ -1,4 +1,5 @@
 import type { FlavorBuilders } from '../constants/flavor_config';
+
 import { BottomNavigatorWithProfile } from './components/bottom_navigation/bottom_navigator_with_profile';
 import { FloatingActionButtonQrCodeComponent } from './components/buttons/floating_action_button_qr_code_component';
 import { MainCardComponent } from './components/cards/main_card_component';

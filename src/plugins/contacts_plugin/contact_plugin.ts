@@ -20,9 +20,9 @@ import {
   Website,
   WebsiteJson,
 } from './contact_properties';
+import { bytesEqual, bytesToString, combineHashes, hashBool, hashBytes, hashString } from './value_hash';
 import type { VCardContact } from './vcard_contact';
 import { VCardParser } from './vcard_parser';
-import { bytesEqual, bytesToString, combineHashes, hashBool, hashBytes, hashString } from './value_hash';
 
 interface ValueLike {
   equals(other: unknown): boolean;

@@ -3,10 +3,10 @@
 // checked, unknown properties are skipped, and several vCards in one text all
 // land in the one contact.
 
-import type { VCardContact } from './vcard_contact';
+import { decodeBase64, decodeQuotedPrintable, VCardFormatError } from './byte_codecs';
 import { EventLabel, SocialMediaLabel } from './contact_labels';
 import { Address, Email, Note, Organization, Phone, SocialMedia, Website } from './contact_properties';
-import { decodeBase64, decodeQuotedPrintable, VCardFormatError } from './byte_codecs';
+import type { VCardContact } from './vcard_contact';
 import {
   _parseAddressLabel,
   _parseEmailLabel,

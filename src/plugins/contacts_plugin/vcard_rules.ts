@@ -2,7 +2,7 @@
 // address or website takes from its line, which social network a service name
 // stands for, and how a date text becomes an event.
 
-import type { VCardContact } from './vcard_contact';
+import { VCardFormatError } from './byte_codecs';
 import {
   AddressLabel,
   EmailLabel,
@@ -12,7 +12,7 @@ import {
   WebsiteLabel,
 } from './contact_labels';
 import { Address, Email, Event, Phone, Website } from './contact_properties';
-import { VCardFormatError } from './byte_codecs';
+import type { VCardContact } from './vcard_contact';
 
 /** One parameter of a property line; name and value are upper-cased. */
 export class Param {

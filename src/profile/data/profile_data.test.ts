@@ -5,9 +5,9 @@ import { startStandIn, type StandIn } from '../../../dev/stand_in';
 import { FirebaseCurrentUser } from '@/core/drivers/auth/firebase_auth_drivers';
 import { encodePng } from '@/core/drivers/image_crop/png_bytes';
 
-import { profileWorld, TMP, type ProfileWorld } from './testing/profile_world';
 import { orderFields, RemoteDataSourceProfileImpl } from './datasources/remote_datasource_profile';
 import { ModelProfile } from './models/model_profile';
+import { profileWorld, TMP, type ProfileWorld } from './testing/profile_world';
 
 let standIn: StandIn;
 let world: ProfileWorld;

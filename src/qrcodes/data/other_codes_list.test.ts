@@ -1,3 +1,7 @@
+import { QRCodeType } from '../domain/entity/qrcode_type';
+import { DeleteQrcodeUseCase } from '../domain/usecases/delete_qrcode_usecase';
+import { GetQRCodesUsecase } from '../domain/usecases/get_qrcodes_usecase';
+import { StoreQRCodes } from '../presentation/pages/qrcodes/store_qrcodes';
 import { initContactDI } from '@/core/di/contact_di';
 import { generalDi } from '@/core/di/general_di';
 import { initQRcodesDi } from '@/core/di/qrcodes_di';
@@ -8,10 +12,7 @@ import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_layout';
 import { memoryDriverSet } from '@/core/testing/screen_harness';
 
-import { QRCodeType } from '../domain/entity/qrcode_type';
-import { DeleteQrcodeUseCase } from '../domain/usecases/delete_qrcode_usecase';
-import { GetQRCodesUsecase } from '../domain/usecases/get_qrcodes_usecase';
-import { StoreQRCodes } from '../presentation/pages/qrcodes/store_qrcodes';
+
 import { QRCodeModel } from './model/qrcode_model';
 
 class FailingDeletes extends MemoryFirestore {

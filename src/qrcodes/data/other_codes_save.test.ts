@@ -1,3 +1,7 @@
+import { QRcodeEntity } from '../domain/entity/qrcode_entity';
+import { QRCodeType } from '../domain/entity/qrcode_type';
+import { AddQRCodeUsecase } from '../domain/usecases/add_qrcode_usecase';
+import { QrcodeStore } from '../presentation/pages/scanner/qrcode_store';
 import { ExportVCardUseCase } from '@/contact/domain/usecases/export_vcard_usecase';
 import { generalDi } from '@/core/di/general_di';
 import { initQRcodesDi } from '@/core/di/qrcodes_di';
@@ -7,13 +11,9 @@ import { Tokens } from '@/core/di/tokens';
 import type { FirestoreData, FirestorePath } from '@/core/drivers/firestore/firestore_driver';
 import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_layout';
-import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 import { memoryDriverSet } from '@/core/testing/screen_harness';
+import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 
-import { QRcodeEntity } from '../domain/entity/qrcode_entity';
-import { QRCodeType } from '../domain/entity/qrcode_type';
-import { AddQRCodeUsecase } from '../domain/usecases/add_qrcode_usecase';
-import { QrcodeStore } from '../presentation/pages/scanner/qrcode_store';
 
 class FailingWrites extends MemoryFirestore {
   override async addDocument(): Promise<never> {

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { localSettings } from '../../../config/profiles';
 import { type StandIn, startStandIn } from '../../../dev/stand_in';
+import { EntityConfirmPayment } from '../domain/entities/entity_quorvanta_pay';
+import { UseCaseConfirmPayment, UseCaseGetOrder, UseCaseGetQuorvantaUserPay } from '../domain/usecases/quorvanta_pay_usecases';
 import { encodeLocalIdToken } from '@/core/drivers/auth/local_id_token';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
@@ -10,8 +12,7 @@ import { createHttpClient, HttpClientNames } from '@/core/drivers/http/http_clie
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 
-import { EntityConfirmPayment } from '../domain/entities/entity_quorvanta_pay';
-import { UseCaseConfirmPayment, UseCaseGetOrder, UseCaseGetQuorvantaUserPay } from '../domain/usecases/quorvanta_pay_usecases';
+
 import { RemoteDatasourceQuorvantaPayImpl } from './datasources/remote_datasource_quorvanta_pay';
 import { ModelAccountPay, ModelConfirmPayment, ModelGetOrder } from './models/quorvanta_pay_models';
 import { RepositoryQuorvantaPayImpl } from './repositories/repository_quorvanta_pay_impl';

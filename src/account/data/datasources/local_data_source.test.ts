@@ -1,11 +1,11 @@
+import { localSettings } from '../../../../config/profiles';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
 import { setSettings } from '@/core/constants/settings';
 import type { AuthUser } from '@/core/drivers/auth/auth_driver';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
-
-import { localSettings } from '../../../../config/profiles';
 import { UserEntity } from '@/core/entities/user_entity';
+
 import { ACCOUNT_DETAIL_KEYS, LocalDataSourceImpl } from './local_data_source';
 
 /** Records every delete; `failOn` makes the delete of that key fail. */

@@ -1,10 +1,9 @@
-import { isLeadIdKey, type LegacyStorageKeys, StorageKeys } from '@/core/constants/storage_keys';
+import { UserModel } from '../models/user_model';
 import { FlavorConfig } from '@/core/constants/flavor_config';
+import { isLeadIdKey, type LegacyStorageKeys, StorageKeys } from '@/core/constants/storage_keys';
 import type { AuthUserCredential } from '@/core/drivers/auth/auth_driver';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
-
 import type { UserEntity } from '@/core/entities/user_entity';
-import { UserModel } from '../models/user_model';
 
 type LegacyKey = (typeof LegacyStorageKeys)[number];
 

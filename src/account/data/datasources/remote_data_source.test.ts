@@ -3,13 +3,14 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
+import { LoginAccountEntity } from '../../domain/entities/login_account_entity';
+import { type AccountWorld, accountWorld, KNOWN_EMAIL, PASSWORD, UNREACHABLE } from '../testing/account_world';
 import { AuthException } from '@/core/drivers/auth/auth_exceptions';
 import type { FirebaseAuthEmail, FirebaseCurrentUser } from '@/core/drivers/auth/firebase_auth_drivers';
 import { GoogleLoginException } from '@/core/exceptions/failure';
 import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_layout';
 
-import { LoginAccountEntity } from '../../domain/entities/login_account_entity';
-import { type AccountWorld, accountWorld, KNOWN_EMAIL, PASSWORD, UNREACHABLE } from '../testing/account_world';
+
 import { RemoteDataSourceImpl, SIGNUP_TIMEOUT_MS } from './remote_data_source';
 
 let standIn: StandIn;

@@ -1,3 +1,4 @@
+import type { LoginAccountEntity } from '../../domain/entities/login_account_entity';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { getSettings } from '@/core/constants/settings';
 import { type AuthUser, type AuthUserCredential, AuthProviderIds } from '@/core/drivers/auth/auth_driver';
@@ -16,11 +17,10 @@ import type { AccountApiClient } from '@/core/drivers/http/account_api_client';
 import { isHttpError } from '@/core/drivers/http/http_error';
 import { NamedUrls } from '@/core/drivers/http/named_urls';
 import { GoogleLoginException } from '@/core/exceptions/failure';
+import { UserSubCollection } from '@/core/repository/firestore_queries/firestore_layout';
 import type { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_collection_by_doc';
 import type { GetOneDoc } from '@/core/repository/firestore_queries/get_one_doc';
-import { UserSubCollection } from '@/core/repository/firestore_queries/firestore_layout';
 
-import type { LoginAccountEntity } from '../../domain/entities/login_account_entity';
 
 /** The sign-up gets its own, shorter time-out. */
 export const SIGNUP_TIMEOUT_MS = 30_000;

@@ -1,5 +1,4 @@
 import type { AuthUser } from '@/core/drivers/auth/auth_driver';
-
 import { UserEntity } from '@/core/entities/user_entity';
 
 /** The stored JSON form of the user: exactly these three members, in this order. */

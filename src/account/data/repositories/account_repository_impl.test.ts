@@ -1,15 +1,15 @@
 /** @jest-environment node */
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
+import { LoginAccountEntity } from '../../domain/entities/login_account_entity';
+import { type AccountWorld, accountWorld, type AccountWorldOptions, KNOWN_EMAIL, PASSWORD, UNREACHABLE } from '../testing/account_world';
 import { PlatformException } from '@/core/drivers/auth/auth_exceptions';
-import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import type { QuerySnapshot, QuerySpec } from '@/core/drivers/firestore/firestore_driver';
+import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
+import { UserEntity } from '@/core/entities/user_entity';
 import type { Failure } from '@/core/exceptions/failure';
 import type { FailureOr } from '@/core/utils/either';
 
-import { LoginAccountEntity } from '../../domain/entities/login_account_entity';
-import { UserEntity } from '@/core/entities/user_entity';
-import { type AccountWorld, accountWorld, type AccountWorldOptions, KNOWN_EMAIL, PASSWORD, UNREACHABLE } from '../testing/account_world';
 
 const KNOWN_ID = '5b0c7f1e-3d2a-4c1b-9e8f-0a1b2c3d4e5f';
 const NEW_EMAIL = 'bia@tolvik.test';

@@ -1,21 +1,21 @@
+import type { LoginAccountEntity } from '../../domain/entities/login_account_entity';
+import { AccountRepository, type EmailCheck } from '../../domain/repositories/account_repository';
+import type { LocalDataSource } from '../datasources/local_data_source';
+import type { RemoteDataSource } from '../datasources/remote_data_source';
+import { UserModel } from '../models/user_model';
 import { type TraceName, TraceNames } from '@/core/constants/monitoring_names';
 import type { AuthUserCredential } from '@/core/drivers/auth/auth_driver';
 import { AuthException, PlatformException } from '@/core/drivers/auth/auth_exceptions';
 import { GOOGLE_LOGIN_CANCELLED_REPORT } from '@/core/drivers/auth/firebase_auth_google';
 import type { Connection } from '@/core/drivers/connectivity/connection';
+import { reportError as report } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import type { FirebaseNotification } from '@/core/drivers/push/firebase_notification';
 import { contentTopic } from '@/core/drivers/push/push_topic';
+import type { UserEntity } from '@/core/entities/user_entity';
 import { Failure, GoogleLoginException } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
 
-import type { LoginAccountEntity } from '../../domain/entities/login_account_entity';
-import type { UserEntity } from '@/core/entities/user_entity';
-import { AccountRepository, type EmailCheck } from '../../domain/repositories/account_repository';
-import type { LocalDataSource } from '../datasources/local_data_source';
-import type { RemoteDataSource } from '../datasources/remote_data_source';
-import { reportError as report } from '@/core/drivers/crash_reporter/sentry_custom';
-import { UserModel } from '../models/user_model';
 
 /** The translation keys the account flows answer with. */
 export const AccountFailures = {

@@ -5,6 +5,9 @@ import http from 'node:http';
 
 import { localSettings } from '../../../../config/profiles';
 import type { StandIn } from '../../../../dev/stand_in';
+import { LocalDataSourceImpl } from '../datasources/local_data_source';
+import { RemoteDataSourceImpl } from '../datasources/remote_data_source';
+import { AccountRepositoryImpl } from '../repositories/account_repository_impl';
 import { AppleOAuthCredential, FirebaseAuthApple, PerformRequests } from '@/core/drivers/auth/firebase_auth_apple';
 import {
   FirebaseAuthEmail,
@@ -35,13 +38,10 @@ import { FirebaseNotification } from '@/core/drivers/push/firebase_notification'
 import { MemoryMessagingDriver } from '@/core/drivers/push/memory_messaging_driver';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_layout';
-import { memoryDriverSet } from '@/core/testing/screen_harness';
 import { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_collection_by_doc';
 import { GetOneDoc } from '@/core/repository/firestore_queries/get_one_doc';
+import { memoryDriverSet } from '@/core/testing/screen_harness';
 
-import { LocalDataSourceImpl } from '../datasources/local_data_source';
-import { RemoteDataSourceImpl } from '../datasources/remote_data_source';
-import { AccountRepositoryImpl } from '../repositories/account_repository_impl';
 
 /** The e-mail the stand-in's seed knows. */
 export const KNOWN_EMAIL = 'ana@tolvik.test';

@@ -1,8 +1,8 @@
+import type { LoginAccountEntity } from '../entities/login_account_entity';
+import type { UserEntity } from '@/core/entities/user_entity';
 import type { Failure } from '@/core/exceptions/failure';
 import type { FailureOr } from '@/core/utils/either';
 
-import type { LoginAccountEntity } from '../entities/login_account_entity';
-import type { UserEntity } from '@/core/entities/user_entity';
 
 /** The e-mail existence check: a failure, or none and whether an account exists. */
 export type EmailCheck = readonly [failure: Failure | undefined, hasAccount: boolean];

@@ -1,8 +1,8 @@
-import type { FailureOr } from '@/core/utils/either';
 
 import type { LoginAccountEntity } from '../entities/login_account_entity';
-import type { UserEntity } from '@/core/entities/user_entity';
 import type { AccountRepository, EmailCheck } from '../repositories/account_repository';
+import type { UserEntity } from '@/core/entities/user_entity';
+import type { FailureOr } from '@/core/utils/either';
 
 export class LoginEmailUseCase {
   constructor(private readonly repository: AccountRepository) {}

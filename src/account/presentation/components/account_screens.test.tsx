@@ -2,13 +2,13 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
+import { ScreenChangePassword } from '../pages/change_password/screen_change_password';
+import { ConfigPage } from '../pages/config/config_page';
+import { ScreenRegisterAccount } from '../pages/register_account/screen_register_account';
+import { ScreenValidateAccount } from '../pages/validate_account/screen_validate_account';
 import { Colors } from '@/core/resources/custom_colors';
 
 import { type AccountScreensWorld, accountScreensWorld, KNOWN_EMAIL, PASSWORD, routes } from './account_screens_world';
-import { ConfigPage } from '../pages/config/config_page';
-import { ScreenChangePassword } from '../pages/change_password/screen_change_password';
-import { ScreenRegisterAccount } from '../pages/register_account/screen_register_account';
-import { ScreenValidateAccount } from '../pages/validate_account/screen_validate_account';
 
 let standIn: StandIn;
 let world: AccountScreensWorld;

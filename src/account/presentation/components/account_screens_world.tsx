@@ -16,8 +16,8 @@ import { standInEmailVerified } from '@/core/drivers/auth/stand_in_email_verific
 import { webAuthCrypto } from '@/core/drivers/auth/web_auth_crypto';
 import { MemoryPhotoCamera } from '@/core/drivers/photo_camera/memory_photo_camera';
 import { AppleSignInAvailable, AppleSignInAvailableProvider } from '@/core/entities/apple_sign_in_available';
-import { toCssColor } from '@/core/resources/custom_colors';
 import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_layout';
+import { toCssColor } from '@/core/resources/custom_colors';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
 import { AppProviders, RecordingRouteHandler, routes, screenHarness } from '@/core/testing/screen_harness';
 

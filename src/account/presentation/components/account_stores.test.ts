@@ -1,10 +1,5 @@
 /** @jest-environment node */
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
-import { webAuthCrypto } from '@/core/drivers/auth/web_auth_crypto';
-import { GetDeviceInfo } from '@/core/drivers/device_info/custom_device_info';
-import { MemoryDeviceInfo } from '@/core/drivers/device_info/memory_device_info';
-import type { ChangeNotifier } from '@/core/stores/change_notifier';
-
 import { type AccountWorld, accountWorld, KNOWN_EMAIL, PASSWORD } from '../../data/testing/account_world';
 import { LoginAccountEntity } from '../../domain/entities/login_account_entity';
 import {
@@ -19,12 +14,16 @@ import {
   SendEmailVerificationUseCase,
   ValidateUserEmailUseCase,
 } from '../../domain/usecases/account_usecases';
-import type { RandomSource } from '../pages/social_auth/device_account_credentials';
+import { Initial, Loading, StoreResetPassword, Success } from '../pages/change_password/store_reset_password';
 import { StoreConfig } from '../pages/config/store_config';
 import { StoreLoginAccount } from '../pages/login_account/store_login_account';
 import { StoreRegisterAccount } from '../pages/register_account/store_register_account';
-import { Initial, Loading, StoreResetPassword, Success } from '../pages/change_password/store_reset_password';
+import type { RandomSource } from '../pages/social_auth/device_account_credentials';
 import { StoreSocialAuthAccount } from '../pages/social_auth/store_social_auth_account';
+import { webAuthCrypto } from '@/core/drivers/auth/web_auth_crypto';
+import { GetDeviceInfo } from '@/core/drivers/device_info/custom_device_info';
+import { MemoryDeviceInfo } from '@/core/drivers/device_info/memory_device_info';
+import type { ChangeNotifier } from '@/core/stores/change_notifier';
 
 const NEW_EMAIL = 'bia@tolvik.test';
 

@@ -2,12 +2,12 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
+import { ScreenLoginAccount } from '../pages/login_account/screen_login_account';
+import { ScreenSocialAuth } from '../pages/social_auth/screen_social_auth';
 import { Colors } from '@/core/resources/custom_colors';
 
 import { validateEmail } from './account_form_components';
 import { type AccountScreensWorld, accountScreensWorld, KNOWN_EMAIL, PASSWORD, routes } from './account_screens_world';
-import { ScreenLoginAccount } from '../pages/login_account/screen_login_account';
-import { ScreenSocialAuth } from '../pages/social_auth/screen_social_auth';
 
 let standIn: StandIn;
 let world: AccountScreensWorld;

@@ -1,9 +1,9 @@
+import type { EntityBusinessCard, EntityInformationBusinessCard } from '../../domain/entities/entity_business_card';
+import { ModelBusinessCard, ModelInformationBusinessCard } from '../models/model_business_card';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { ApiThistlegate } from '@/core/drivers/http/api_thistlegate';
 import { isJsonMap, readList, readText } from '@/core/utils/json_reads';
 
-import type { EntityBusinessCard, EntityInformationBusinessCard } from '../../domain/entities/entity_business_card';
-import { ModelBusinessCard, ModelInformationBusinessCard } from '../models/model_business_card';
 
 export abstract class RemoteDatasourceBusinessCard {
   /** The user's card as listed, or undefined when the user has none. */

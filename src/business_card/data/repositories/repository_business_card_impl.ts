@@ -1,13 +1,13 @@
+import type { EntityBusinessCard, EntityInformationBusinessCard } from '../../domain/entities/entity_business_card';
+import { RepositoryBusinessCard } from '../../domain/repositories/repository_business_card';
+import type { RemoteDatasourceBusinessCard } from '../datasources/remote_datasource_business_card';
+import type { CroppedPictures } from '@/business_card/domain/cropped_pictures';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
 import { Failure } from '@/core/exceptions/failure';
 import { type ResultRecord, resultFailure, resultValue } from '@/core/utils/either';
 import { decidePicture } from '@/core/utils/picked_image_rules';
 
-import type { EntityBusinessCard, EntityInformationBusinessCard } from '../../domain/entities/entity_business_card';
-import { RepositoryBusinessCard } from '../../domain/repositories/repository_business_card';
-import type { CroppedPictures } from '@/business_card/domain/cropped_pictures';
-import type { RemoteDatasourceBusinessCard } from '../datasources/remote_datasource_business_card';
 
 const SOMETHING_WRONG = 'general.somenthingWrong';
 

@@ -1,7 +1,7 @@
-import type { ResultRecord } from '@/core/utils/either';
 
 import type { EntityBusinessCard, EntityInformationBusinessCard } from '../entities/entity_business_card';
 import type { RepositoryBusinessCard } from '../repositories/repository_business_card';
+import type { ResultRecord } from '@/core/utils/either';
 
 export class UseCaseRecoverInformationBusinessCard {
   constructor(private readonly repository: RepositoryBusinessCard) {}

@@ -1,12 +1,11 @@
+import type { CategoryEntity } from '../../domain/entities/category_entity';
+import { CategoryModel } from '@/categories/domain/category_model';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { DocumentModel } from '@/core/models/document_model';
 import { UserSubCollection } from '@/core/repository/firestore_queries/firestore_layout';
 import type { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_collection_by_doc';
 import type { GetCollectionsByDocLimitedByWhere } from '@/core/repository/firestore_queries/get_collections_by_doc_limited_by_where';
-import { DocumentModel } from '@/core/models/document_model';
-import type { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
-
-import type { CategoryEntity } from '../../domain/entities/category_entity';
-import { CategoryModel } from '@/categories/domain/category_model';
 
 /** Channels have their own list; a category never shows one. */
 const EXCLUDED_VIEW_RULES: readonly string[] = [ViewRule.channel];

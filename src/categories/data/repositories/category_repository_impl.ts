@@ -1,11 +1,11 @@
-import { Failure } from '@/core/exceptions/failure';
-import { type FailureOr, left, right } from '@/core/utils/either';
-import type { EntityContent } from '@/core/entities/entity_content';
 
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import { CategoryRepository } from '../../domain/repositories/category_repository';
 import type { LocalDataSource } from '../datasources/local_data_source';
 import type { RemoteDataSource } from '../datasources/remote_data_source';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { Failure } from '@/core/exceptions/failure';
+import { type FailureOr, left, right } from '@/core/utils/either';
 
 const TRY_AGAIN = 'account.tryAgain';
 

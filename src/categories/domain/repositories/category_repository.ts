@@ -1,7 +1,7 @@
-import type { FailureOr } from '@/core/utils/either';
-import type { EntityContent } from '@/core/entities/entity_content';
-
 import type { CategoryEntity } from '../entities/category_entity';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { FailureOr } from '@/core/utils/either';
+
 
 export abstract class CategoryRepository {
   abstract getCategories(): Promise<FailureOr<CategoryEntity[]>>;

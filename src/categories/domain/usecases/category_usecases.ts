@@ -1,8 +1,8 @@
-import type { FailureOr } from '@/core/utils/either';
-import type { EntityContent } from '@/core/entities/entity_content';
 
 import type { CategoryEntity } from '../entities/category_entity';
 import type { CategoryRepository } from '../repositories/category_repository';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { FailureOr } from '@/core/utils/either';
 
 export class GetCategoriesUseCase {
   constructor(private readonly repository: CategoryRepository) {}

@@ -3,15 +3,16 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
-import type { CodecExtra } from '@/core/routes/codec_extra';
-import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
+import { ScreenCategory } from '../pages/category/screen_category';
+import { ListDocumentByCategoryRoute } from '../pages/list_document_by_category/list_document_by_category_route';
 import type { QuerySnapshot, QuerySpec } from '@/core/drivers/firestore/firestore_driver';
+import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
+import type { CodecExtra } from '@/core/routes/codec_extra';
 import type { SupportedLocale } from '@/core/utils/translations';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 
 import { type ContentListsWorld, contentListsWorld, type ContentListsWorldOptions, EMAIL, routes } from './content_lists_world';
-import { ListDocumentByCategoryRoute } from '../pages/list_document_by_category/list_document_by_category_route';
-import { ScreenCategory } from '../pages/category/screen_category';
+
 
 let mockRouteValues: CodecExtra | undefined;
 // the list's route, as the router names it

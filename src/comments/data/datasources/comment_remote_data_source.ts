@@ -1,8 +1,8 @@
+import type { CommentContentEntity } from '../../domain/entities/comment_content_entity';
+import { CommentContentModel } from '../models/comment_content_model';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { PutFieldOnDoc } from '@/core/repository/firestore_queries/put_field_on_doc';
 
-import type { CommentContentEntity } from '../../domain/entities/comment_content_entity';
-import { CommentContentModel } from '../models/comment_content_model';
 
 export abstract class CommentRemoteDataSource {
   /** True when the user's copy of the content took the rating; false when the update failed. */

@@ -1,12 +1,12 @@
+import type { CommentContentEntity } from '../../domain/entities/comment_content_entity';
+import { CommentRepository } from '../../domain/repositories/comment_repository';
+import type { CommentLocalDataSource } from '../datasources/comment_local_data_source';
+import type { CommentRemoteDataSource } from '../datasources/comment_remote_data_source';
 import type { Connection } from '@/core/drivers/connectivity/connection';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
 
-import type { CommentContentEntity } from '../../domain/entities/comment_content_entity';
-import { CommentRepository } from '../../domain/repositories/comment_repository';
-import type { CommentLocalDataSource } from '../datasources/comment_local_data_source';
-import type { CommentRemoteDataSource } from '../datasources/comment_remote_data_source';
 
 export const CommentFailures = {
   noConnection: 'general.not_have_connection',

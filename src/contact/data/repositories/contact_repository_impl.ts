@@ -1,16 +1,16 @@
+import { ContactRepository } from '../../domain/repositories/contact_repository';
+import { toChannelContact } from '../contact_conversion';
+import { type ContactRemoteDataSource, VCardTooLargeError } from '../datasources/contact_remote_data_source';
 import type { ContactService } from '@/core/drivers/contact_service/contact_service';
 import { CONTACT_DOWNLOADED } from '@/core/drivers/contacts/contact_channel_driver';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { ContactPermissionStatus } from '@/core/drivers/permissions/contact_permssions';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
-import type { EntityContent } from '@/core/entities/entity_content';
 import type { Contact } from '@/plugins/contacts_channel';
 import type { ContactPlugin } from '@/plugins/contacts_plugin';
 
-import { ContactRepository } from '../../domain/repositories/contact_repository';
-import { toChannelContact } from '../contact_conversion';
-import { type ContactRemoteDataSource, VCardTooLargeError } from '../datasources/contact_remote_data_source';
 
 const ContactMessages = {
   denied: 'contacts.denied_access_contacts',

@@ -1,5 +1,5 @@
-import type { FailureOr } from '@/core/utils/either';
 import type { EntityContent } from '@/core/entities/entity_content';
+import type { FailureOr } from '@/core/utils/either';
 import type { ContactPlugin } from '@/plugins/contacts_plugin';
 
 /** Adding a contact to the phone's address book. Both answers are translation keys. */

@@ -1,6 +1,6 @@
+import type { ContactRepository } from '../repositories/contact_repository';
 import type { ContactPlugin } from '@/plugins/contacts_plugin';
 
-import type { ContactRepository } from '../repositories/contact_repository';
 
 export class ExportVCardUseCase {
   constructor(private readonly repository: ContactRepository) {}

@@ -2,6 +2,7 @@ import { FlavorConfig } from '../../constants/flavor_config';
 import { type AnalyticsEventName, AnalyticsParams, AnalyticsUserProperties } from '../../constants/monitoring_names';
 import { StorageKeys } from '../../constants/storage_keys';
 import type { LocalStorage } from '../local_storage/local_storage';
+
 import type { AnalyticsDriver } from './analytics_driver';
 
 export class FirebaseLogEvents {

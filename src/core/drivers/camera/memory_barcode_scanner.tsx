@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { MemoryPermission } from '../permissions/memory_permission';
 import type { PermissionAnswer } from '../permissions/permission_driver';
+
 import {
   type BarcodeScannerDriver,
   BarcodeType,

@@ -1,4 +1,5 @@
 import { createPlatformMediaPermissions } from '../permissions/platform_media_permissions';
+
 import type { BarcodeScannerDriver } from './barcode_scanner_driver';
 import { createExpoBarcodeScanner } from './expo_barcode_scanner';
 

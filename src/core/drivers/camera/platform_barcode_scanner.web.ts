@@ -2,6 +2,7 @@ import { BarcodeDetector, prepareZXingModule, setZXingModuleOverrides } from 'ba
 import { CameraView } from 'expo-camera';
 
 import { createPlatformMediaPermissions } from '../permissions/platform_media_permissions';
+
 import type { BarcodeScannerDriver } from './barcode_scanner_driver';
 import { createExpoBarcodeScanner } from './expo_barcode_scanner';
 

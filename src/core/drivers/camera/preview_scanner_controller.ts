@@ -1,4 +1,5 @@
 import type { PermissionDriver } from '../permissions/permission_driver';
+
 import {
   type BarcodeCapture,
   ScannerErrorCode,

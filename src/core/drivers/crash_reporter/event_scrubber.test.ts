@@ -4,9 +4,9 @@ import axios, { AxiosError } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { defaultCrashReporterOptions } from './crash_reporter_driver';
 import { FILTERED, scrubEvent } from './event_scrubber';
 import { buildSentryOptions } from './sentry_options';
-import { defaultCrashReporterOptions } from './crash_reporter_driver';
 
 const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ1c2VyLTEifQ.c2lnbmVk';
 const API_KEY = 'k-93f0c2a1';

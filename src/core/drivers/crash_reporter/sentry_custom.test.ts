@@ -1,6 +1,7 @@
 import { localSettings } from '../../../../config/profiles';
 import { FlavorConfig, tolvikFlavorConfig } from '../../constants/flavor_config';
 import { setSettings } from '../../constants/settings';
+
 import { type CrashReporterOptions, defaultCrashReporterOptions } from './crash_reporter_driver';
 import { MemoryCrashReporter } from './memory_crash_reporter';
 import { SentryCustom, setCrashReporterOptions } from './sentry_custom';

@@ -1,5 +1,6 @@
 import { FlavorConfig } from '../../constants/flavor_config';
 import { getSettings } from '../../constants/settings';
+
 import {
   type CrashReporterDriver,
   type CrashReporterOptions,

@@ -1,4 +1,5 @@
 import { createPlatformFileSystem } from '../file_system/platform_file_system';
+
 import type { FileOpenerDriver } from './file_opener_driver';
 
 /** The browser saves the file through a download link; the user opens it from there. */

@@ -1,8 +1,8 @@
 import { FirestoreGeoPoint } from './firestore_geo_point';
 import { FirestoreTimestamp } from './firestore_timestamp';
+import { createLocalFirestore } from './local_firestore.web';
 import { MemoryFirestore } from './memory_firestore';
 import type { TextPersistence } from './text_persistence';
-import { createLocalFirestore } from './local_firestore.web';
 
 const users = ['prod-mobile-db'];
 const doc = (id: string) => [...users, id];

@@ -1,5 +1,6 @@
-import type { Query } from './address';
 import type { FileSystemDriver } from '../file_system/file_system_driver';
+
+import type { Query } from './address';
 import type { HttpClient, JsonBody } from './http_client';
 import type { HttpResponse } from './http_error';
 import { NamedUrls } from './named_urls';

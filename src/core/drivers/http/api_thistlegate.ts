@@ -1,6 +1,7 @@
-import { pathOf, type Query } from './address';
 import type { FileSystemDriver } from '../file_system/file_system_driver';
 import { mimeTypeOf } from '../file_system/file_system_driver';
+
+import { pathOf, type Query } from './address';
 import type { HttpClient, JsonBody } from './http_client';
 import type { HttpResponse } from './http_error';
 import { type MultipartFile, MultipartForm } from './multipart';

@@ -11,6 +11,7 @@ import { MemoryCrashReporter } from '../crash_reporter/memory_crash_reporter';
 import { MemoryFileSystem } from '../file_system/memory_file_system';
 import { LocalStorage } from '../local_storage/local_storage';
 import { MemorySecureStore } from '../secure_store/memory_secure_store';
+
 import { AccountApiClient } from './account_api_client';
 import { InvalidPathSegmentError, QueryInPathError } from './address';
 import { ApiThistlegate } from './api_thistlegate';

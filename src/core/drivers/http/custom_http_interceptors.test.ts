@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { type RecordedRequest, type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { localSettings } from '../../../../config/profiles';
+import { type RecordedRequest, type StandIn, startStandIn } from '../../../../dev/stand_in';
 import { MemoryCrashReporter } from '../crash_reporter/memory_crash_reporter';
 import { LocalStorage } from '../local_storage/local_storage';
 import { MemorySecureStore } from '../secure_store/memory_secure_store';
+
 import { createHttpClient, type HttpClient, type HttpClientName, HttpClientNames } from './http_client';
 import { isHttpError } from './http_error';
 

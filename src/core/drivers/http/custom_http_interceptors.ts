@@ -3,6 +3,7 @@ import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfi
 import { codeKey, StorageKeys } from '../../constants/storage_keys';
 import type { CrashReporterDriver } from '../crash_reporter/crash_reporter_driver';
 import type { LocalStorage } from '../local_storage/local_storage';
+
 import { parseAddress, queryParameter, sameOrigin } from './address';
 import { platformLocaleName } from './locale_name';
 

@@ -3,6 +3,7 @@ import { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, create 
 import type { ApiName, Settings } from '../../constants/settings';
 import type { CrashReporterDriver } from '../crash_reporter/crash_reporter_driver';
 import type { LocalStorage } from '../local_storage/local_storage';
+
 import { addressWithoutQuery, type Query, requestAddress } from './address';
 import { CustomHttpInterceptors } from './custom_http_interceptors';
 import { HttpError, type HttpResponse, toHttpError } from './http_error';

@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
 import { base64ToBytes } from '../photo_camera/base64_bytes';
+
 import type { CropRenderRequest, ImageCropDriver } from './image_crop_driver';
 import { cropImageUri } from './image_data_uri';
 

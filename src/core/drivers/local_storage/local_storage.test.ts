@@ -1,5 +1,6 @@
 import { MemorySecureStore } from '../secure_store/memory_secure_store';
 import type { SecureKeyValueStore } from '../secure_store/secure_key_value_store';
+
 import { LocalStorage } from './local_storage';
 
 class BrokenStore implements SecureKeyValueStore {

@@ -3,8 +3,8 @@ import fs from 'fs';
 import path from 'path';
 
 import { fromViewPage, toViewPage } from './pdf_view_driver';
-import { createPlatformPdfView } from './platform_pdf_view';
 import { PDFJS_PATH, PDFJS_WORKER_PATH } from './pdfjs_assets';
+import { createPlatformPdfView } from './platform_pdf_view';
 
 // jest.setup.js stands a plain view in for react-native-pdf and keeps what it was handed.
 const nativePdf = jest.requireMock('react-native-pdf').__state as {

@@ -3,8 +3,9 @@ import { type CSSProperties, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { createPlatformFileSystem } from '../file_system/platform_file_system';
-import { PDFJS_PATH, PDFJS_WORKER_PATH } from './pdfjs_assets';
+
 import { fromViewPage, type PdfViewController, type PdfViewDriver, type PdfViewProps, toViewPage } from './pdf_view_driver';
+import { PDFJS_PATH, PDFJS_WORKER_PATH } from './pdfjs_assets';
 
 type PdfJsLib = typeof PdfJs;
 

@@ -1,4 +1,5 @@
 import type { TraceName } from '../../constants/monitoring_names';
+
 import type {
   PerformanceDriver,
   PerformanceHttpMethod,

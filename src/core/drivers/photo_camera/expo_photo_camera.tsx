@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { PermissionDriver } from '../permissions/permission_driver';
+
 import { base64ToBytes } from './base64_bytes';
 import {
   type CameraDescription,

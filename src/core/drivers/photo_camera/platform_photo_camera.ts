@@ -1,4 +1,5 @@
 import { createPlatformMediaPermissions } from '../permissions/platform_media_permissions';
+
 import { createExpoPhotoCamera } from './expo_photo_camera';
 import type { PhotoCameraDriver } from './photo_camera_driver';
 

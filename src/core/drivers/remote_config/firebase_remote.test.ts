@@ -1,4 +1,5 @@
 import { localSettings } from '../../../../config/profiles';
+
 import { FirebaseRemote, RemoteConfigKeys } from './firebase_remote';
 import { localRemoteConfigValues } from './local_remote_config_values';
 import { MemoryRemoteConfigDriver } from './memory_remote_config_driver';

@@ -1,4 +1,5 @@
 import { DrawerLeftModel } from '../../models/drawer_left';
+
 import type { RemoteConfigDriver } from './remote_config_driver';
 
 export const RemoteConfigKeys = {

@@ -1,4 +1,5 @@
 import type { Settings } from '../../constants/settings';
+
 import { RemoteConfigKeys } from './firebase_remote';
 
 type LocalSettings = Pick<Settings, 'helpSiteUrl' | 'supportEmail' | 'webApiBaseUrl'>;

@@ -1,5 +1,5 @@
-import type { SecureKeyValueStore } from './secure_key_value_store';
 import { decodeStoreKey, encodeStoreKey } from './key_encoding';
+import type { SecureKeyValueStore } from './secure_key_value_store';
 
 /** The raw operations of a store that can neither list its keys nor take any key. */
 export interface RawKeyStore {

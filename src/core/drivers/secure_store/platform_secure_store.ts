@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { LegacyStorageKeys, StorageKeys } from '../../constants/storage_keys';
+
 import { IndexedSecureStore } from './indexed_secure_store';
 import type { SecureKeyValueStore } from './secure_key_value_store';
 

@@ -1,11 +1,12 @@
+import { CustomToast } from '../toast/custom_toast';
+import { Translate, type TranslateContext } from '../translate/translate';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { AnalyticsEvents } from '@/core/constants/monitoring_names';
 import { sl } from '@/core/di/registry';
 import { Tokens } from '@/core/di/tokens';
 import type { StoreAnalytics } from '@/core/stores/store_analytics';
 
-import { CustomToast } from '../toast/custom_toast';
-import { Translate, type TranslateContext } from '../translate/translate';
+
 import { createPlatformShare } from './platform_share';
 import type { ShareDriver } from './share_driver';
 

@@ -5,6 +5,7 @@ import * as os from 'os';
 import * as path from 'path';
 
 import type { FileStat, FileSystemDriver, PlatformFormFile } from '../file_system/file_system_driver';
+
 import { entryTarget } from './zip_entry_path';
 import { ZipFileCustom, ZipTooLargeError, ZipTooManyEntriesError } from './zip_file';
 

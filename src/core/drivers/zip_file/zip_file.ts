@@ -1,6 +1,7 @@
 import type JSZip from 'jszip';
 
 import type { FileSystemDriver } from '../file_system/file_system_driver';
+
 import { entryTarget, isSymbolicLink } from './zip_entry_path';
 
 export class ZipTooLargeError extends Error {

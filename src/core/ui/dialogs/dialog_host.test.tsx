@@ -1,9 +1,10 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, Text } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
+import { Pressable, Text } from 'react-native';
 
 import { uiTranslator } from '../testing/ui_translator';
+
 import { DialogHost, type UiContext, useUiContext } from './dialog_host';
 
 let opened: Promise<unknown>[];

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useFormState } from '../components/form';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-import { useFormState } from '../components/form';
 import { type CountryCode, flagOf, loadedPhoneNumbers, loadPhoneNumbers, type PhoneController, type PhoneRules } from './phone_controller';
 
 /** The phone number rules, once loaded (they usually are by the time a form opens). */

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon, materialIcon } from '../components/drawers/material_icon';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
@@ -13,7 +14,6 @@ import type { PickedPhoto } from '@/core/stores/picked_photo';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { Cropper, createCropperKey, OverlayType } from '@/plugins/image_cropper';
 
-import { MaterialIcon, materialIcon } from '../components/drawers/material_icon';
 
 export { OverlayType };
 

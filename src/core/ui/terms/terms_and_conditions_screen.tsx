@@ -2,14 +2,14 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon, materialIcon } from '../components/drawers/material_icon';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import type { TermsAndConditionsStoreBase } from '@/core/stores/terms_and_conditions_store';
-import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { useNotifier } from '@/core/stores/use_notifier';
+import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-import { MaterialIcon, materialIcon } from '../components/drawers/material_icon';
 
 /** What differs between the profile's and the business card's terms screens. */
 export interface TermsVariant {

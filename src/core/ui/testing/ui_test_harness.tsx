@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { localSettings } from '../../../../config/profiles';
+import { DialogHost, type UiContext, useUiContext } from '../dialogs/dialog_host';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
 import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import type { SupportedLocale } from '@/core/utils/translations';
 
-import { DialogHost, type UiContext, useUiContext } from '../dialogs/dialog_host';
 import { uiTranslator } from './ui_translator';
 
 export { uiTranslator };

@@ -1,14 +1,15 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { renderWithUi, useFlavor } from '../testing/ui_test_harness';
+import { tutorialStepKey } from '../tutorial_step_key';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { sl } from '@/core/di/registry';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
 
-import { renderWithUi, useFlavor } from '../testing/ui_test_harness';
-import { tutorialStepKey } from '../tutorial_step_key';
+
 import { CustomShowCase, EndDrawerScope, type ShowCaseContext, useShowCaseContext } from './show_case';
 import { drawerMoveAfterStep } from './tour_steps';
 

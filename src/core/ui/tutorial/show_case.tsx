@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 
+import type { TutorialStepKey } from '../tutorial_step_key';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { sl } from '@/core/di/registry';
-import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
+import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
 
-import type { TutorialStepKey } from '../tutorial_step_key';
 import { endDrawerOfStep, type ShowCaseContext, ShowCaseHost, ShowCaseStep } from './show_case_host';
 import { drawerMoveAfterStep } from './tour_steps';
 

@@ -12,6 +12,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import type { TutorialStepKey } from '../tutorial_step_key';
+
 import { type EndDrawerController, useEndDrawer } from './end_drawer';
 import { TourOverlay } from './tour_overlay';
 import type { Spot, StepRegistration } from './tour_step';

@@ -1,4 +1,5 @@
 import type { TutorialStepKey } from '../tutorial_step_key';
+
 import type { WidgetDescriptionProps } from './widget_description';
 
 export interface Spot {

@@ -1,19 +1,20 @@
+import { NotifyDocumentModel } from '../models/notify_document_model';
 import { HttpMetricAttributes, HttpMetricNames, TraceAttributes, TraceNames } from '@/core/constants/monitoring_names';
 import { getSettings } from '@/core/constants/settings';
+import { ViewRule } from '@/core/constants/view_rule';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { parseAddress } from '@/core/drivers/http/address';
 import type { CapturedClientApi } from '@/core/drivers/http/captured_client_api';
 import type { MarrowfieldApi } from '@/core/drivers/http/marrowfield_api';
 import { type FirebasePerformanceCustom, HttpMethodCustom } from '@/core/drivers/performance/firebase_performance_custom';
-import type { GetDocWithOneCondition } from '@/core/repository/firestore_queries/get_doc_with_one_condition';
-import { ViewRule } from '@/core/constants/view_rule';
 import type { EntityContent } from '@/core/entities/entity_content';
 import type { EntityNotify } from '@/core/entities/entity_notify';
-
 import { type DocumentJson, DocumentModel } from '@/core/models/document_model';
+import type { GetDocWithOneCondition } from '@/core/repository/firestore_queries/get_doc_with_one_condition';
 import { isJsonMap } from '@/core/utils/json_reads';
-import { NotifyDocumentModel } from '../models/notify_document_model';
+
 import type { MergeContentDoc } from './merge_content_doc';
-import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
+
 
 export const CONTENT_PATH = 'content/?code=';
 

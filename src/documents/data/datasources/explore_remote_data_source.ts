@@ -1,13 +1,13 @@
+import { ExploreGeolocation } from '../models/explore_geolocation_model';
+import { ExploreModel } from '../models/explore_recomended_model';
 import { reportError, SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { SearchApi } from '@/core/drivers/http/search_api';
 import type { EntityContent } from '@/core/entities/entity_content';
+import { DocumentModel } from '@/core/models/document_model';
+import { isJsonMap, type JsonMap, readList, readMap } from '@/core/utils/json_reads';
 import type { ExploreGeolocationEntity } from '@/documents/domain/entities/explore_geolocation_entity';
 import { type ExploreRecomendedEntity, RECOMMENDED_TYPE } from '@/documents/domain/entities/explore_recomended_entity';
 
-import { ExploreGeolocation } from '../models/explore_geolocation_model';
-import { ExploreModel } from '../models/explore_recomended_model';
-import { DocumentModel } from '@/core/models/document_model';
-import { isJsonMap, type JsonMap, readList, readMap } from '@/core/utils/json_reads';
 
 /** Farthest a nearby hit may be, in metres: the radius the query asks for. */
 export const NEARBY_LIMIT_METRES = 4000;

@@ -3,12 +3,12 @@ import { getSettings } from '@/core/constants/settings';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { MarrowfieldApi } from '@/core/drivers/http/marrowfield_api';
 import { type FirebasePerformanceCustom, HttpMethodCustom } from '@/core/drivers/performance/firebase_performance_custom';
-import type { GetCollectionSnapShotWithTwoConditions } from '@/core/repository/firestore_queries/get_collection_snapshot_with_two_conditions';
-import { mapLiveList, type Stream } from '@/documents/domain/entities/content_stream';
 import type { EntityContent } from '@/core/entities/entity_content';
-
 import { DocumentModel } from '@/core/models/document_model';
+import type { GetCollectionSnapShotWithTwoConditions } from '@/core/repository/firestore_queries/get_collection_snapshot_with_two_conditions';
 import { isJsonMap, readList } from '@/core/utils/json_reads';
+import { mapLiveList, type Stream } from '@/documents/domain/entities/content_stream';
+
 import { CONTENT_PATH } from './captured_remote_data_source';
 import { mySortbyPriorityComparison } from './content_sort';
 

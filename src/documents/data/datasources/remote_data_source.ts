@@ -1,27 +1,28 @@
+import { NotifyDocumentModel } from '../models/notify_document_model';
 import { FlavorConfig } from '@/core/constants/flavor_config';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { FirestoreData, QuerySnapshot } from '@/core/drivers/firestore/firestore_driver';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
 import type { AccountApiClient } from '@/core/drivers/http/account_api_client';
 import type { CapturedClientApi } from '@/core/drivers/http/captured_client_api';
 import { NamedUrls } from '@/core/drivers/http/named_urls';
 import type { FirebaseNotification } from '@/core/drivers/push/firebase_notification';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
+import { DocumentModel } from '@/core/models/document_model';
 import { UserSubCollection } from '@/core/repository/firestore_queries/firestore_layout';
 import type { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_collection_by_doc';
 import type { GetDocByID } from '@/core/repository/firestore_queries/get_doc_by_id';
 import type { PutFieldOnDoc } from '@/core/repository/firestore_queries/put_field_on_doc';
 import type { SnapshotCollectionByDocWithOneConditions } from '@/core/repository/firestore_queries/snapshot_collection_by_doc_with_one_conditions';
-import { mapLiveList, type Stream } from '@/documents/domain/entities/content_stream';
-import type { EntityContent } from '@/core/entities/entity_content';
-import type { EntityNotify } from '@/core/entities/entity_notify';
-import type { NotesEntity } from '@/documents/domain/entities/request_entities';
-
-import { DocumentModel } from '@/core/models/document_model';
 import { isJsonMap } from '@/core/utils/json_reads';
-import { NotifyDocumentModel } from '../models/notify_document_model';
-import { mySortByReadTimeComparison } from './content_sort';
+import { mapLiveList, type Stream } from '@/documents/domain/entities/content_stream';
+import type { NotesEntity } from '@/documents/domain/entities/request_entities';
 import { offlineCopyPaths } from '@/documents/domain/offline_copy_paths';
+
+import { mySortByReadTimeComparison } from './content_sort';
 import type { AppDirectories, FileRemover, ZipExtractor } from './platform_ports';
-import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
+
 
 /** The recents list shows at most this many contents. */
 export const RECENTS_LIMIT = 20;

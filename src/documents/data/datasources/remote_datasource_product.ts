@@ -1,15 +1,15 @@
+import { ModelDetailsListProducts } from '../models/model_product';
+import { ModelSearchOptions } from '../models/model_search_options';
 import { isHttpError } from '@/core/drivers/http/http_error';
 import type { MarrowfieldApi } from '@/core/drivers/http/marrowfield_api';
 import { type FirebaseRemote, RemoteConfigKeys } from '@/core/drivers/remote_config/firebase_remote';
 import { Failure } from '@/core/exceptions/failure';
 import { RestException } from '@/core/exceptions/rest_exception';
 import { type ResultRecord, resultFailure, resultValue } from '@/core/utils/either';
+import { isJsonMap } from '@/core/utils/json_reads';
 import type { EntityDetailsListProducts } from '@/documents/domain/entities/entity_product';
 import type { EntitySearchOptions } from '@/documents/domain/entities/entity_search_options';
 
-import { isJsonMap } from '@/core/utils/json_reads';
-import { ModelDetailsListProducts } from '../models/model_product';
-import { ModelSearchOptions } from '../models/model_search_options';
 
 export abstract class RemoteDatasourceProduct {
   abstract getOptions(): ResultRecord<EntitySearchOptions>;

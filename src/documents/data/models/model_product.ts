@@ -1,6 +1,6 @@
+import { isJsonMap, type JsonMap, readDouble, readInteger, readList, readText } from '@/core/utils/json_reads';
 import { EntityDetailsListProducts, EntityProduct } from '@/documents/domain/entities/entity_product';
 
-import { isJsonMap, type JsonMap, readDouble, readInteger, readList, readText } from '@/core/utils/json_reads';
 import { required } from './json_required';
 
 /** The product JSON, keys in the order the product route carries them. */

@@ -1,6 +1,6 @@
+import { type JsonMap, readBool, readText } from '@/core/utils/json_reads';
 import { EntitySearchOptions } from '@/documents/domain/entities/entity_search_options';
 
-import { type JsonMap, readBool, readText } from '@/core/utils/json_reads';
 import { required } from './json_required';
 
 /** The Remote Config value "search_options". */

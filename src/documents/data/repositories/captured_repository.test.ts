@@ -3,13 +3,13 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
+import { NotifyDocumentModel } from '../models/notify_document_model';
+import { documentsWorld, type DocumentsWorld, EMAIL, eventually, settleWorlds } from '../testing/documents_world';
 import { EventName } from '@/core/constants/event_name';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
 import { HttpError } from '@/core/drivers/http/http_error';
 import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 
-import { NotifyDocumentModel } from '../models/notify_document_model';
-import { documentsWorld, type DocumentsWorld, EMAIL, eventually, settleWorlds } from '../testing/documents_world';
 
 let standIn: StandIn;
 

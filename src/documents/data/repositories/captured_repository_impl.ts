@@ -1,3 +1,5 @@
+import type { CapturedRemoteDataSource } from '../datasources/captured_remote_data_source';
+import type { LocalDataSource } from '../datasources/local_data_source';
 import { EventName } from '@/core/constants/event_name';
 import { TraceNames } from '@/core/constants/monitoring_names';
 import type { FirebaseCurrentUser } from '@/core/drivers/auth/firebase_auth_drivers';
@@ -8,15 +10,13 @@ import type { FirebasePerformanceCustom } from '@/core/drivers/performance/fireb
 import type { PerformanceTrace } from '@/core/drivers/performance/performance_driver';
 import type { FirebaseNotification } from '@/core/drivers/push/firebase_notification';
 import { contentTopic } from '@/core/drivers/push/push_topic';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { Failure } from '@/core/exceptions/failure';
 import { isWellFormedText } from '@/core/utils/content_code';
 import { type FailureOr, left, type ResultRecord, resultFailure, resultValue, right } from '@/core/utils/either';
-import type { EntityContent } from '@/core/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
 
-import type { CapturedRemoteDataSource } from '../datasources/captured_remote_data_source';
-import type { LocalDataSource } from '../datasources/local_data_source';
 
 export const CapturedFailures = {
   savedOffline: 'captured.doc_save_offline',

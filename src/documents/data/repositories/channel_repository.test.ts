@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
-import { ViewRule } from '@/core/constants/view_rule';
-import type { Failure } from '@/core/exceptions/failure';
-import type { Either } from '@/core/utils/either';
-import { EntityContent } from '@/core/entities/entity_content';
-import { DocumentInChannelUseCase, GetAllChannelUseCase } from '@/documents/domain/usecases/channel_usecases';
-
 import { mySortbyPriorityComparison } from '../datasources/remote_channel_data_source';
 import { type SearchWorld, searchWorld } from '../testing/search_world';
 import { take } from '../testing/take_stream';
+import { ViewRule } from '@/core/constants/view_rule';
+import { EntityContent } from '@/core/entities/entity_content';
+import type { Failure } from '@/core/exceptions/failure';
+import type { Either } from '@/core/utils/either';
+import { DocumentInChannelUseCase, GetAllChannelUseCase } from '@/documents/domain/usecases/channel_usecases';
+
 
 let standIn: StandIn;
 

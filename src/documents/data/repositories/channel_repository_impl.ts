@@ -1,12 +1,12 @@
+import type { LocalDataSource } from '../datasources/local_data_source';
+import type { RemoteChannelDataSource } from '../datasources/remote_channel_data_source';
 import type { Connection } from '@/core/drivers/connectivity/connection';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
 import type { Stream, Unsubscribe } from '@/documents/domain/entities/content_stream';
-import type { EntityContent } from '@/core/entities/entity_content';
 import { ChannelRepository } from '@/documents/domain/repositories/channel_repository';
 
-import type { LocalDataSource } from '../datasources/local_data_source';
-import type { RemoteChannelDataSource } from '../datasources/remote_channel_data_source';
 
 export const ChannelFailures = {
   noConnection: 'general.not_have_connection',

@@ -3,18 +3,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
+import { DOCUMENTS_DIR, documentsWorld, type DocumentsWorld, EMAIL } from '../testing/documents_world';
+import { take } from '../testing/take_stream';
 import { EventName } from '@/core/constants/event_name';
 import { ViewRule } from '@/core/constants/view_rule';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
-import type { Failure } from '@/core/exceptions/failure';
-import type { Either } from '@/core/utils/either';
 import { EntityContent } from '@/core/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
-import { NotesEntity } from '@/documents/domain/entities/request_entities';
-
+import type { Failure } from '@/core/exceptions/failure';
 import { formatLocalDateTime } from '@/core/utils/date_time_text';
-import { DOCUMENTS_DIR, documentsWorld, type DocumentsWorld, EMAIL } from '../testing/documents_world';
-import { take } from '../testing/take_stream';
+import type { Either } from '@/core/utils/either';
+import { NotesEntity } from '@/documents/domain/entities/request_entities';
 
 let standIn: StandIn;
 

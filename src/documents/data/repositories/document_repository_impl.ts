@@ -1,23 +1,22 @@
+import type { LocalDataSource } from '../datasources/local_data_source';
+import type { CookieClearer } from '../datasources/platform_ports';
+import { RECENTS_ERROR, type RemoteDataSource } from '../datasources/remote_data_source';
 import { TraceNames } from '@/core/constants/monitoring_names';
 import type { Connection } from '@/core/drivers/connectivity/connection';
 import { isHttpError } from '@/core/drivers/http/http_error';
 import { type FirebasePerformanceCustom, HttpMethodCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import type { FirebaseNotification } from '@/core/drivers/push/firebase_notification';
 import { contentTopic } from '@/core/drivers/push/push_topic';
-import { Failure } from '@/core/exceptions/failure';
-import { type FailureOr, left, right } from '@/core/utils/either';
-import type { Stream, Unsubscribe } from '@/documents/domain/entities/content_stream';
 import type { EntityContent } from '@/core/entities/entity_content';
 import type { EntityNotify } from '@/core/entities/entity_notify';
+import { Failure } from '@/core/exceptions/failure';
+import { formatLocalDateTime, parseDateTime } from '@/core/utils/date_time_text';
+import { type FailureOr, left, right } from '@/core/utils/either';
+import { isJsonMap } from '@/core/utils/json_reads';
+import type { Stream, Unsubscribe } from '@/documents/domain/entities/content_stream';
 import type { NotesEntity } from '@/documents/domain/entities/request_entities';
 import { recordFailure, recordValue, type ValueRecord } from '@/documents/domain/entities/value_record';
 import { DocumentRepository } from '@/documents/domain/repositories/document_repository';
-
-import type { LocalDataSource } from '../datasources/local_data_source';
-import type { CookieClearer } from '../datasources/platform_ports';
-import { RECENTS_ERROR, type RemoteDataSource } from '../datasources/remote_data_source';
-import { formatLocalDateTime, parseDateTime } from '@/core/utils/date_time_text';
-import { isJsonMap } from '@/core/utils/json_reads';
 
 export const DocumentFailures = {
   noConnection: 'general.not_have_connection',

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
+import { DistanceWrongError, ExploreRemoteDataSource, nearbyContents, recommendedContents } from '../datasources/explore_remote_data_source';
+import { searchWorld, type SearchWorldOptions } from '../testing/search_world';
 import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
+import type { EntityContent } from '@/core/entities/entity_content';
 import type { Failure } from '@/core/exceptions/failure';
 import type { Either } from '@/core/utils/either';
-import type { EntityContent } from '@/core/entities/entity_content';
 import {
   BoolEntity,
   ExploreGeolocationEntity,
@@ -26,8 +28,7 @@ import {
 } from '@/documents/domain/entities/explore_recomended_entity';
 import { ExploreGeolocationUsecase, ExploreRecomendedUsecase } from '@/documents/domain/usecases/explore_usecases';
 
-import { DistanceWrongError, ExploreRemoteDataSource, nearbyContents, recommendedContents } from '../datasources/explore_remote_data_source';
-import { searchWorld, type SearchWorldOptions } from '../testing/search_world';
+
 import { ExploreRepositoryImpl } from './explore_repository_impl';
 
 let standIn: StandIn;

@@ -1,16 +1,16 @@
+import { type ExploreRemoteDataSource, isDistanceWrong } from '../datasources/explore_remote_data_source';
+import type { LocalDataSource } from '../datasources/local_data_source';
 import { TraceNames } from '@/core/constants/monitoring_names';
 import type { Connection } from '@/core/drivers/connectivity/connection';
 import type { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import type { PerformanceTrace } from '@/core/drivers/performance/performance_driver';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
-import type { EntityContent } from '@/core/entities/entity_content';
 import type { ExploreGeolocationEntity } from '@/documents/domain/entities/explore_geolocation_entity';
 import type { ExploreRecomendedEntity } from '@/documents/domain/entities/explore_recomended_entity';
 import { ExploreRepository } from '@/documents/domain/repositories/explore_repository';
 
-import { type ExploreRemoteDataSource, isDistanceWrong } from '../datasources/explore_remote_data_source';
-import type { LocalDataSource } from '../datasources/local_data_source';
 
 export const ExploreFailures = {
   noConnection: 'general.not_have_connection',

@@ -3,13 +3,14 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
+import { RemoteDatasourceProduct } from '../datasources/remote_datasource_product';
+import { ModelDetailsListProducts, ModelProduct } from '../models/model_product';
+import { searchWorld } from '../testing/search_world';
 import { RestException } from '@/core/exceptions/rest_exception';
 import { EntityDetailsListProducts, EntityProduct } from '@/documents/domain/entities/entity_product';
 import { UseCaseGetOptions, UseCaseGetProducts } from '@/documents/domain/usecases/product_usecases';
 
-import { RemoteDatasourceProduct } from '../datasources/remote_datasource_product';
-import { ModelDetailsListProducts, ModelProduct } from '../models/model_product';
-import { searchWorld } from '../testing/search_world';
+
 import { RepositorySearchProductsImpl } from './repository_search_products_impl';
 
 let standIn: StandIn;

@@ -1,3 +1,4 @@
+import type { RemoteDatasourceProduct } from '../datasources/remote_datasource_product';
 import { Failure } from '@/core/exceptions/failure';
 import { RestException } from '@/core/exceptions/rest_exception';
 import { type ResultRecord, resultFailure, resultValue } from '@/core/utils/either';
@@ -5,7 +6,6 @@ import type { EntityDetailsListProducts } from '@/documents/domain/entities/enti
 import type { EntitySearchOptions } from '@/documents/domain/entities/entity_search_options';
 import { RepositorySearchProducts } from '@/documents/domain/repositories/repository_search_products';
 
-import type { RemoteDatasourceProduct } from '../datasources/remote_datasource_product';
 
 export const ProductFailures = {
   somethingWrong: 'general.somenthingWrong',

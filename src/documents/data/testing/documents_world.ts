@@ -3,6 +3,13 @@
 // sign-in, and in-memory drivers that record what they were asked.
 import { localSettings } from '../../../../config/profiles';
 import type { StandIn } from '../../../../dev/stand_in';
+import { CapturedRemoteDataSourceImpl } from '../datasources/captured_remote_data_source';
+import { LocalDataSourceImpl } from '../datasources/local_data_source';
+import { MergeContentDoc } from '../datasources/merge_content_doc';
+import type { CookieClearer, ZipExtractor } from '../datasources/platform_ports';
+import { RemoteDataSourceImpl } from '../datasources/remote_data_source';
+import { CapturedRepositoryImpl } from '../repositories/captured_repository_impl';
+import { DocumentRepositoryImpl } from '../repositories/document_repository_impl';
 import type { Settings } from '@/core/constants/settings';
 import { FirebaseCurrentUser } from '@/core/drivers/auth/firebase_auth_drivers';
 import { Connection } from '@/core/drivers/connectivity/connection';
@@ -23,16 +30,9 @@ import { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_coll
 import { GetDocByID } from '@/core/repository/firestore_queries/get_doc_by_id';
 import { GetDocWithOneCondition } from '@/core/repository/firestore_queries/get_doc_with_one_condition';
 import { PutFieldOnDoc } from '@/core/repository/firestore_queries/put_field_on_doc';
-import { memoryDriverSet } from '@/core/testing/screen_harness';
 import { SnapshotCollectionByDocWithOneConditions } from '@/core/repository/firestore_queries/snapshot_collection_by_doc_with_one_conditions';
+import { memoryDriverSet } from '@/core/testing/screen_harness';
 
-import { CapturedRemoteDataSourceImpl } from '../datasources/captured_remote_data_source';
-import { LocalDataSourceImpl } from '../datasources/local_data_source';
-import { MergeContentDoc } from '../datasources/merge_content_doc';
-import type { CookieClearer, ZipExtractor } from '../datasources/platform_ports';
-import { RemoteDataSourceImpl } from '../datasources/remote_data_source';
-import { CapturedRepositoryImpl } from '../repositories/captured_repository_impl';
-import { DocumentRepositoryImpl } from '../repositories/document_repository_impl';
 
 export const EMAIL = 'ana@tolvik.test';
 export const DOCUMENTS_DIR = '/data/app/documents';

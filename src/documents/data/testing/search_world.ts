@@ -2,6 +2,12 @@
 // for tests: real HTTP clients against a running local stand-in, the
 // in-memory Firestore and an in-memory Remote Config.
 import type { StandIn } from '../../../../dev/stand_in';
+import { ExploreRemoteDataSourceImpl } from '../datasources/explore_remote_data_source';
+import { RemoteChannelDataSourceImpl } from '../datasources/remote_channel_data_source';
+import { RemoteDatasourceProductImpl } from '../datasources/remote_datasource_product';
+import { ChannelRepositoryImpl } from '../repositories/channel_repository_impl';
+import { ExploreRepositoryImpl } from '../repositories/explore_repository_impl';
+import { RepositorySearchProductsImpl } from '../repositories/repository_search_products_impl';
 import { Connection } from '@/core/drivers/connectivity/connection';
 import { createHttpClient, type HttpClientName, HttpClientNames } from '@/core/drivers/http/http_client';
 import { MarrowfieldApi } from '@/core/drivers/http/marrowfield_api';
@@ -11,12 +17,7 @@ import { FirebaseRemote } from '@/core/drivers/remote_config/firebase_remote';
 import { MemoryRemoteConfigDriver } from '@/core/drivers/remote_config/memory_remote_config_driver';
 import { GetCollectionSnapShotWithTwoConditions } from '@/core/repository/firestore_queries/get_collection_snapshot_with_two_conditions';
 
-import { ExploreRemoteDataSourceImpl } from '../datasources/explore_remote_data_source';
-import { RemoteChannelDataSourceImpl } from '../datasources/remote_channel_data_source';
-import { RemoteDatasourceProductImpl } from '../datasources/remote_datasource_product';
-import { ChannelRepositoryImpl } from '../repositories/channel_repository_impl';
-import { ExploreRepositoryImpl } from '../repositories/explore_repository_impl';
-import { RepositorySearchProductsImpl } from '../repositories/repository_search_products_impl';
+
 import { documentsWorld, type WorldOptions } from './documents_world';
 
 export interface SearchWorldOptions extends WorldOptions {

@@ -1,7 +1,7 @@
-import type { FailureOr, ResultRecord } from '@/core/utils/either';
 
 import type { EntityContent } from '@/core/entities/entity_content';
 import type { EntityNotify } from '@/core/entities/entity_notify';
+import type { FailureOr, ResultRecord } from '@/core/utils/either';
 
 /** Capturing a code into the user's collection, and the codes captured offline. */
 export abstract class CapturedRepository {

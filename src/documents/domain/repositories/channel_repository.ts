@@ -1,7 +1,7 @@
-import type { FailureOr } from '@/core/utils/either';
 
 import type { Stream } from '../entities/content_stream';
 import type { EntityContent } from '@/core/entities/entity_content';
+import type { FailureOr } from '@/core/utils/either';
 
 /** Channels: contents that stand for a group of further contents. */
 export abstract class ChannelRepository {

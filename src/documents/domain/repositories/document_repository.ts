@@ -1,10 +1,10 @@
-import type { FailureOr } from '@/core/utils/either';
 
 import type { Stream } from '../entities/content_stream';
-import type { EntityContent } from '@/core/entities/entity_content';
-import type { EntityNotify } from '@/core/entities/entity_notify';
 import type { NotesEntity } from '../entities/request_entities';
 import type { ValueRecord } from '../entities/value_record';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
+import type { FailureOr } from '@/core/utils/either';
 
 /** The user's collection of captured contents. */
 export abstract class DocumentRepository {

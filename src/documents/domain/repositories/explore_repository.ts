@@ -1,8 +1,8 @@
-import type { FailureOr } from '@/core/utils/either';
 
-import type { EntityContent } from '@/core/entities/entity_content';
 import type { ExploreGeolocationEntity } from '../entities/explore_geolocation_entity';
 import type { ExploreRecomendedEntity } from '../entities/explore_recomended_entity';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { FailureOr } from '@/core/utils/either';
 
 /** Platform contents the user has not necessarily captured: recommended ones and those nearby. */
 export abstract class ExploreRepository {

@@ -1,7 +1,7 @@
-import type { ResultRecord } from '@/core/utils/either';
 
 import type { EntityDetailsListProducts } from '../entities/entity_product';
 import type { EntitySearchOptions } from '../entities/entity_search_options';
+import type { ResultRecord } from '@/core/utils/either';
 
 /** The store's product search and the search screen's options. */
 export abstract class RepositorySearchProducts {

@@ -1,9 +1,9 @@
+import type { CapturedRepository } from '../repositories/captured_repository';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, type ResultRecord, resultFailure } from '@/core/utils/either';
 
-import type { EntityContent } from '@/core/entities/entity_content';
-import type { EntityNotify } from '@/core/entities/entity_notify';
-import type { CapturedRepository } from '../repositories/captured_repository';
 
 /**
  * The capture entry of every caller: scanner, typed or linked code, viewers,

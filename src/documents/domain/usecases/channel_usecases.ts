@@ -1,8 +1,8 @@
-import type { FailureOr } from '@/core/utils/either';
 
 import type { Stream } from '../entities/content_stream';
-import type { EntityContent } from '@/core/entities/entity_content';
 import type { ChannelRepository } from '../repositories/channel_repository';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { FailureOr } from '@/core/utils/either';
 
 export class DocumentInChannelUseCase {
   constructor(private readonly repository: ChannelRepository) {}

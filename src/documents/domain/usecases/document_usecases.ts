@@ -1,12 +1,12 @@
-import type { FailureOr } from '@/core/utils/either';
 
 import type { Stream } from '../entities/content_stream';
-import type { EntityContent } from '@/core/entities/entity_content';
-import type { EntityNotify } from '@/core/entities/entity_notify';
-import type { UpdateReadTimeEntity } from '@/core/entities/update_read_time_entity';
 import type { NotesEntity, UpdatePageEntity } from '../entities/request_entities';
 import type { ValueRecord } from '../entities/value_record';
 import type { DocumentRepository } from '../repositories/document_repository';
+import type { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
+import type { UpdateReadTimeEntity } from '@/core/entities/update_read_time_entity';
+import type { FailureOr } from '@/core/utils/either';
 
 export class UpdateReadTimeUsecase {
   constructor(private readonly repository: DocumentRepository) {}

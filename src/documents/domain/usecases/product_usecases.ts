@@ -1,8 +1,8 @@
-import type { ResultRecord } from '@/core/utils/either';
 
 import type { EntityDetailsListProducts } from '../entities/entity_product';
 import type { EntitySearchOptions } from '../entities/entity_search_options';
 import type { RepositorySearchProducts } from '../repositories/repository_search_products';
+import type { ResultRecord } from '@/core/utils/either';
 
 export class UseCaseGetProducts {
   constructor(private readonly repository: RepositorySearchProducts) {}

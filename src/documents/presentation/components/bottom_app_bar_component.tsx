@@ -7,11 +7,11 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { getHeight } from '@/core/drivers/screen/sized_of_screens';
 import { ShareHelper } from '@/core/drivers/share/share_helper';
 import { Translate } from '@/core/drivers/translate/translate';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import type { VideoStore } from '@/core/stores/video_store';
 import { qrCodeAlertDialog } from '@/core/ui/components/buttons/qr_code_alert_dialog';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { ContentIconButton, iconColor } from './content_ui';

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FlavorConfig } from '@/core/constants/flavor_config';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { MaterialIcon, materialIcon } from '@/core/ui/components/drawers/material_icon';
 import { TypeImage } from '@/core/ui/components/type_image';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
-import type { EntityContent } from '@/core/entities/entity_content';
 
 /** How long a tap waits for a second one; two taps within it open nothing. */
 export const DOUBLE_TAP_MS = 300;

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { contentCard } from '../pages/home/list_recents_contents';
 import { FlavorConfig } from '@/core/constants/flavor_config';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/core/entities/entity_content';
 
-import { contentCard } from '../pages/home/list_recents_contents';
 import { LIST_END_SPACE } from './main_screen_frame';
 
 export interface ContentListProps {

@@ -5,11 +5,11 @@ import { EventName } from '@/core/constants/event_name';
 import { Registry } from '@/core/di/registry';
 import { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
-import { settleWorlds } from '@/documents/data/testing/documents_world';
-import { DocumentModel } from '@/core/models/document_model';
-import type { JsonMap } from '@/core/utils/json_reads';
 import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
+import { DocumentModel } from '@/core/models/document_model';
 import { registerUpTo, screenHarness } from '@/core/testing/screen_harness';
+import type { JsonMap } from '@/core/utils/json_reads';
+import { settleWorlds } from '@/documents/data/testing/documents_world';
 
 import { ContentStore, ContentStoreImpl, DoneContent, Loading } from './content_store_impl';
 

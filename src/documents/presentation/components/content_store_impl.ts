@@ -1,5 +1,5 @@
-import type { AddCommentInContentUseCase } from '@/comments/domain/usecases/add_comment_in_content_usecase';
 import type { CommentContentEntity } from '@/comments/domain/entities/comment_content_entity';
+import type { AddCommentInContentUseCase } from '@/comments/domain/usecases/add_comment_in_content_usecase';
 import { EventName } from '@/core/constants/event_name';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { AnalyticsEvents } from '@/core/constants/monitoring_names';
@@ -11,11 +11,11 @@ import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import type { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
 import type { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import type { FirebaseRemote } from '@/core/drivers/remote_config/firebase_remote';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import { startApp } from '@/core/stores/start_app';
 import type { StoreAnalytics } from '@/core/stores/store_analytics';
-import type { EntityContent } from '@/core/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 import type { DownloadZipUsecase } from '@/documents/domain/usecases/document_usecases';
 

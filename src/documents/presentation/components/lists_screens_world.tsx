@@ -6,10 +6,10 @@ import type { StandIn } from '../../../../dev/stand_in';
 import { MemoryGeolocation } from '@/core/drivers/geolocator/memory_geolocation';
 import type { MemoryShare } from '@/core/drivers/share/memory_share';
 import { createMemoryUtilityDrivers } from '@/core/drivers/utility_drivers';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { DocumentModel } from '@/core/models/document_model';
 import { toCssColor } from '@/core/resources/custom_colors';
 import { EMAIL, RecordingRouteHandler, routes, screenHarness } from '@/core/testing/screen_harness';
-import { DocumentModel } from '@/core/models/document_model';
-import type { EntityContent } from '@/core/entities/entity_content';
 
 export { EMAIL, RecordingRouteHandler, routes };
 

@@ -11,6 +11,7 @@ import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { ContactPermissions, ContactPermissionStatus } from '@/core/drivers/permissions/contact_permssions';
 import { CustomToast } from '@/core/drivers/toast/custom_toast';
 import { Translate } from '@/core/drivers/translate/translate';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { ReportEntity } from '@/core/entities/report_entity';
 import { ReportRepository } from '@/core/repository/report_repository';
 import { RouteService } from '@/core/routes/route_service';
@@ -19,7 +20,6 @@ import { contactPermissionAlert, overWriteSaveContact } from '@/core/ui/componen
 import { MoreItensEnum, moreItensInOrder } from '@/core/ui/components/popup_menu';
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { BottomSheetCommentComponent } from './bottom_sheet_comment_component';

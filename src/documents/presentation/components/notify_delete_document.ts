@@ -1,9 +1,9 @@
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { AnalyticsEvents } from '@/core/constants/monitoring_names';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
+import type { EntityNotify } from '@/core/entities/entity_notify';
 import type { StoreAnalytics } from '@/core/stores/store_analytics';
 import type { FailureOr } from '@/core/utils/either';
-import type { EntityNotify } from '@/core/entities/entity_notify';
 import type { NotifyDeleteDocUsecase } from '@/documents/domain/usecases/document_usecases';
 
 /**

@@ -9,10 +9,10 @@ import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
+import type { LinkEntity } from '@/core/entities/link_entity';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { isVideoLink, type VideoStore } from '@/core/stores/video_store';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { LinkEntity } from '@/core/entities/link_entity';
 
 import { ContentIconButton, iconColor } from './content_ui';
 import { showPopupMenu } from './show_popup_menu';

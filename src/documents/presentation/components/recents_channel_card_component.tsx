@@ -5,6 +5,7 @@ import { FlavorConfig } from '@/core/constants/flavor_config';
 import { AnalyticsEvents } from '@/core/constants/monitoring_names';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { ContentRoutes } from '@/core/routes/content_routes';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
@@ -15,7 +16,6 @@ import { isBlocked, isOutsideAccessList } from '@/core/ui/components/cards/main_
 import { TypeImage } from '@/core/ui/components/type_image';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
-import type { EntityContent } from '@/core/entities/entity_content';
 
 const CARD_WIDTH = 120;
 

@@ -1,16 +1,16 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
+import { CommentContentEntity } from '@/comments/domain/entities/comment_content_entity';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { getHeight } from '@/core/drivers/screen/sized_of_screens';
 import { Translate } from '@/core/drivers/translate/translate';
+import { EntityContent } from '@/core/entities/entity_content';
 import { Colors } from '@/core/resources/custom_colors';
 import { ContentRoutes, SnackBar } from '@/core/routes/content_routes';
 import { VideoStore } from '@/core/stores/video_store';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { CommentContentEntity } from '@/comments/domain/entities/comment_content_entity';
-import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { type ContentStoreImpl, Loading, payloadWithCode, SaveOffline } from '@/documents/presentation/components/content_store_impl';
 

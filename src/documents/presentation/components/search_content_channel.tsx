@@ -1,11 +1,11 @@
 import { StyleSheet, TextInput } from 'react-native';
 
+import type { StoreChannel } from '../pages/channel/store_channel';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-import type { StoreChannel } from '../pages/channel/store_channel';
 
 /** The channel's search field, in place of its title; every change filters the channel's contents. */
 export function WidgetSearchContentChannel({ store }: { store: StoreChannel }) {

@@ -1,10 +1,10 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { MemoryAppPlatform } from '@/core/drivers/app_platform/memory_app_platform';
-import { VideoStore } from '@/core/stores/video_store';
-import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { EntityContent } from '@/core/entities/entity_content';
 import { LinkEntity } from '@/core/entities/link_entity';
+import { VideoStore } from '@/core/stores/video_store';
+import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
 import { VideoComponent } from './video_component';

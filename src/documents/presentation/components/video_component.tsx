@@ -6,11 +6,11 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { getHeight } from '@/core/drivers/screen/sized_of_screens';
 import { Translate } from '@/core/drivers/translate/translate';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
+import type { EntityContent } from '@/core/entities/entity_content';
 import type { VideoStore } from '@/core/stores/video_store';
 import { WebViewComponent } from '@/core/ui/components/web_view/web_view_component';
 import type { WebViewController } from '@/core/ui/components/web_view/web_view_controller';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/core/entities/entity_content';
 
 import { PlayerMp4 } from './player_mp4';
 import { useListenable } from './use_listenable';

@@ -1,11 +1,11 @@
+import { HtmlStore } from '../pages/link/html_store';
+import { PDFStore } from '../pages/viewers/pdf_store';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { PdfViews } from '@/core/drivers/pdf_view/pdf_views';
-import { chooseContentScreen } from '@/core/routes/content_screen_choice';
 import type { EntityContent } from '@/core/entities/entity_content';
+import { chooseContentScreen } from '@/core/routes/content_screen_choice';
 
-import { HtmlStore } from '../pages/link/html_store';
-import { PDFStore } from '../pages/viewers/pdf_store';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 

@@ -1,7 +1,7 @@
-import { FirebaseRemote, RemoteConfigKeys } from '@/core/drivers/remote_config/firebase_remote';
 
 import type { OnboardingEntity } from '../../domain/entities/onboarding_entity';
 import { OnboardingModel } from '../models/onboarding_model';
+import { FirebaseRemote, RemoteConfigKeys } from '@/core/drivers/remote_config/firebase_remote';
 
 export abstract class InformationRemoteDatasource {
   /** The decoded "onboarding" value; throws when it cannot be fetched or read. */

@@ -1,4 +1,5 @@
 import { OnboardingEntity, pageByLocale } from '../../domain/entities/onboarding_entity';
+
 import { colorFromText, DescriptionOnBoardingModel, OnboardingModel } from './onboarding_model';
 
 describe('colour texts', () => {

@@ -1,11 +1,11 @@
-import type { ArgbColor } from '@/core/resources/custom_colors';
-
 import {
   DescriptionOnBoardingEntity,
   LocaleEntity,
   OnboardingEntity,
   TranslateTextsEntity,
 } from '../../domain/entities/onboarding_entity';
+import type { ArgbColor } from '@/core/resources/custom_colors';
+
 
 type Json = Record<string, unknown>;
 

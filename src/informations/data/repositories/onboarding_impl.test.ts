@@ -1,14 +1,14 @@
 import { localSettings } from '../../../../config/profiles';
+import { OnBoardingRepository } from '../../domain/repositories/onboarding_repository';
+import { InformationRemoteDatasource } from '../datasources/information_remote_datasource';
+import { InformationWorld, onboardingValue, page } from '../testing/information_world';
+import { settle } from '../testing/settle';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
 import { Registry } from '@/core/di/registry';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { RemoteConfigKeys } from '@/core/drivers/remote_config/firebase_remote';
 
-import { InformationRemoteDatasource } from '../datasources/information_remote_datasource';
-import { OnBoardingRepository } from '../../domain/repositories/onboarding_repository';
-import { InformationWorld, onboardingValue, page } from '../testing/information_world';
-import { settle } from '../testing/settle';
 
 const world = new InformationWorld();
 const sl = new Registry();

@@ -1,12 +1,12 @@
+import type { OnboardingEntity } from '../../domain/entities/onboarding_entity';
+import { OnBoardingRepository } from '../../domain/repositories/onboarding_repository';
+import type { InformationRemoteDatasource } from '../datasources/information_remote_datasource';
+import type { LocalDataSource } from '../datasources/local_data_source';
 import type { Connection } from '@/core/drivers/connectivity/connection';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
 
-import type { OnboardingEntity } from '../../domain/entities/onboarding_entity';
-import { OnBoardingRepository } from '../../domain/repositories/onboarding_repository';
-import type { InformationRemoteDatasource } from '../datasources/information_remote_datasource';
-import type { LocalDataSource } from '../datasources/local_data_source';
 
 /** The translation keys the onboarding answers with. */
 export const OnBoardingFailures = {

@@ -1,6 +1,6 @@
+import type { OnboardingEntity } from '../entities/onboarding_entity';
 import type { FailureOr } from '@/core/utils/either';
 
-import type { OnboardingEntity } from '../entities/onboarding_entity';
 
 export abstract class OnBoardingRepository {
   abstract getOnboardingRemoteConfig(): Promise<FailureOr<OnboardingEntity>>;

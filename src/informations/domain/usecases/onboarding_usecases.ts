@@ -1,7 +1,7 @@
-import type { FailureOr } from '@/core/utils/either';
 
 import type { OnboardingEntity } from '../entities/onboarding_entity';
 import type { OnBoardingRepository } from '../repositories/onboarding_repository';
+import type { FailureOr } from '@/core/utils/either';
 
 export class GetOnBoardingUseCase {
   constructor(private readonly repository: OnBoardingRepository) {}

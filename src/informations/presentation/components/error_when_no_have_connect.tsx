@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AnalyticsEvents } from '@/core/constants/monitoring_names';
 import { FlavorConfig } from '@/core/constants/flavor_config';
+import { AnalyticsEvents } from '@/core/constants/monitoring_names';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';

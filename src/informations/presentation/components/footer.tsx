@@ -4,12 +4,12 @@ import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import { type ArgbColor, Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
-import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { useNotifier } from '@/core/stores/use_notifier';
+import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-import type { StoreOnBoarding } from './store_onboarding';
 import { InformationIcon } from './information_icons';
 import { openAddress } from './open_address';
+import type { StoreOnBoarding } from './store_onboarding';
 
 const flavour = (role: customColors) => toCssColor(FlavorConfig.getCustomColor(role));
 const CARD_COLOUR = toCssColor(Colors.white);

@@ -1,13 +1,14 @@
 import { localSettings } from '../../../../config/profiles';
+import { InformationWorld, onboardingValue } from '../../data/testing/information_world';
+import { settle } from '../../data/testing/settle';
+import { StoreAbout, versionText } from '../pages/about/store_about';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
 import { Registry } from '@/core/di/registry';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { RemoteConfigKeys } from '@/core/drivers/remote_config/firebase_remote';
 
-import { InformationWorld, onboardingValue } from '../../data/testing/information_world';
-import { settle } from '../../data/testing/settle';
-import { StoreAbout, versionText } from '../pages/about/store_about';
+
 import { StoreOnBoarding } from './store_onboarding';
 
 const world = new InformationWorld();

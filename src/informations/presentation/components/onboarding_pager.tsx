@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import type { DescriptionOnBoardingEntity } from '../../domain/entities/onboarding_entity';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
@@ -17,10 +18,9 @@ import { TypeImage } from '@/core/ui/components/type_image';
 import type { UiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
 
-import type { DescriptionOnBoardingEntity } from '../../domain/entities/onboarding_entity';
-import type { StoreOnBoarding } from './store_onboarding';
 import { Footer } from './footer';
 import { InformationIcon } from './information_icons';
+import type { StoreOnBoarding } from './store_onboarding';
 
 const flavour = (role: customColors) => toCssColor(FlavorConfig.getCustomColor(role));
 

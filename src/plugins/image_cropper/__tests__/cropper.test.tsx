@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { Cropper, OverlayType, createCropperKey, type CropperKey, type CropperProps } from '../cropper';
 import type { CropImage } from '@/core/drivers/image_crop/image_crop_driver';
 import { MemoryImageCrop } from '@/core/drivers/image_crop/memory_image_crop';
 import { encodePng, readPngSize } from '@/core/drivers/image_crop/png_bytes';
 
-import { Cropper, OverlayType, createCropperKey, type CropperKey, type CropperProps } from '../cropper';
 
 const K = 5 / 3;
 // where the frame sits on the page, so touches in page units differ from frame units

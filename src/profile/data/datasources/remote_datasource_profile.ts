@@ -1,3 +1,7 @@
+import type { EntityFieldForm } from '../../domain/entities/entity_field_form';
+import type { EntityProfile } from '../../domain/entities/entity_profile';
+import { ModelFieldForm } from '../models/model_field_form';
+import { ModelProfile } from '../models/model_profile';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import type { FirebaseCurrentUser } from '@/core/drivers/auth/firebase_auth_drivers';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
@@ -6,10 +10,6 @@ import type { ApiThistlegate } from '@/core/drivers/http/api_thistlegate';
 import { isHttpError } from '@/core/drivers/http/http_error';
 import { RestException } from '@/core/exceptions/rest_exception';
 
-import type { EntityFieldForm } from '../../domain/entities/entity_field_form';
-import type { EntityProfile } from '../../domain/entities/entity_profile';
-import { ModelFieldForm } from '../models/model_field_form';
-import { ModelProfile } from '../models/model_profile';
 
 export const ProfilePaths = {
   profile: (label: string) => `/applabel-profile-form/${encodeURIComponent(label)}/`,

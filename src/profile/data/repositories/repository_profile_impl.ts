@@ -1,3 +1,7 @@
+import type { EntityFieldForm } from '../../domain/entities/entity_field_form';
+import type { EntityProfile } from '../../domain/entities/entity_profile';
+import { RepositoryProfile } from '../../domain/repositories/repository_profile';
+import type { RemoteDatasourceProfile } from '../datasources/remote_datasource_profile';
 import { getSettings } from '@/core/constants/settings';
 import type { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
 import { Failure } from '@/core/exceptions/failure';
@@ -5,10 +9,6 @@ import { RestException } from '@/core/exceptions/rest_exception';
 import { type ResultRecord, resultFailure, resultValue } from '@/core/utils/either';
 import { decidePicture } from '@/core/utils/picked_image_rules';
 
-import type { EntityFieldForm } from '../../domain/entities/entity_field_form';
-import type { EntityProfile } from '../../domain/entities/entity_profile';
-import { RepositoryProfile } from '../../domain/repositories/repository_profile';
-import type { RemoteDatasourceProfile } from '../datasources/remote_datasource_profile';
 
 export const GENERIC_FAILURE = 'general.somenthingWrong';
 

@@ -3,6 +3,8 @@
 import { create as createAxios } from 'axios';
 
 import type { StandIn } from '../../../../dev/stand_in';
+import { RemoteDataSourceProfileImpl } from '../datasources/remote_datasource_profile';
+import { RepositoryProfileImpl } from '../repositories/repository_profile_impl';
 import { FirebaseCurrentUser } from '@/core/drivers/auth/firebase_auth_drivers';
 import { encodeLocalIdToken } from '@/core/drivers/auth/local_id_token';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
@@ -16,8 +18,6 @@ import { MemoryAppDirectories } from '@/core/drivers/path_provider/memory_app_di
 import { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
 import { memoryDriverSet } from '@/core/testing/screen_harness';
 
-import { RemoteDataSourceProfileImpl } from '../datasources/remote_datasource_profile';
-import { RepositoryProfileImpl } from '../repositories/repository_profile_impl';
 
 export const TMP = '/tmp';
 

@@ -1,7 +1,7 @@
-import type { ResultRecord } from '@/core/utils/either';
 
 import type { EntityFieldForm } from '../entities/entity_field_form';
 import type { EntityProfile } from '../entities/entity_profile';
+import type { ResultRecord } from '@/core/utils/either';
 
 export abstract class RepositoryProfile {
   abstract retrieveProfileData(): Promise<ResultRecord<EntityProfile>>;

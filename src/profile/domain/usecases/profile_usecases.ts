@@ -1,8 +1,8 @@
-import type { ResultRecord } from '@/core/utils/either';
 
 import type { EntityFieldForm } from '../entities/entity_field_form';
 import type { EntityProfile } from '../entities/entity_profile';
 import type { RepositoryProfile } from '../repositories/repository_profile';
+import type { ResultRecord } from '@/core/utils/either';
 
 export class UseCaseRetrieveProfile {
   constructor(private readonly repository: RepositoryProfile) {}

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { StoreEditProfile } from '../pages/profile_edit/store_edit_profile';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { useFormState } from '@/core/ui/components/form';
 import { TextEditingController, useControllerText } from '@/core/ui/components/text_editing_controller';
+import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { PhoneNumberInput } from '@/core/ui/phone/phone_number_input';
 import { PhotoField } from '@/core/ui/photo_picking/photo_field';
 import { OverlayType } from '@/plugins/image_cropper';
-import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import type { EntityFieldForm } from '@/profile/domain/entities/entity_field_form';
 
 import { phoneController, textEditingController, validatePhone, validateText } from './complete_form';
-import type { StoreEditProfile } from '../pages/profile_edit/store_edit_profile';
 import { redSnackBar } from './snack_bars';
 
 export function captionOf(descriptor: EntityFieldForm): string {

@@ -3,11 +3,11 @@ import { screen, userEvent, waitFor, within } from '@testing-library/react-nativ
 
 import { PROFILE_FIELDS } from '../../../../dev/profiles';
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
-
-import { profileScreensWorld, type ProfileScreensWorld, routes } from './profile_screens_world';
-import { completedEntityProfile } from './complete_form';
 import { ScreenProfileEdit } from '../pages/profile_edit/screen_profile_edit';
 import { ScreenShowProfile } from '../pages/show_profile/screen_show_profile';
+
+import { completedEntityProfile } from './complete_form';
+import { profileScreensWorld, type ProfileScreensWorld, routes } from './profile_screens_world';
 
 const ANA = 'ana@tolvik.test';
 let standIn: StandIn;

@@ -2,10 +2,10 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
+import { ScreenProfileTermsAndConditions } from '../pages/profile_terms_and_conditions/screen_profile_terms_and_conditions';
 import { ScreenBusinessCardTermsAndConditions } from '@/business_card/presentation/pages/business_card_terms_and_conditions/screen_business_card_terms_and_conditions';
 
 import { profileScreensWorld, type ProfileScreensWorld, routes } from './profile_screens_world';
-import { ScreenProfileTermsAndConditions } from '../pages/profile_terms_and_conditions/screen_profile_terms_and_conditions';
 
 let standIn: StandIn;
 let world: ProfileScreensWorld;

@@ -1,3 +1,6 @@
+import type { QRcodeEntity } from '../../domain/entity/qrcode_entity';
+import { QRCodeType } from '../../domain/entity/qrcode_type';
+import { QRCodeModel } from '../model/qrcode_model';
 import type { AddDoc } from '@/core/repository/firestore_queries/add_doc';
 import type { DeleteContent } from '@/core/repository/firestore_queries/delete_content';
 import { UserSubCollection } from '@/core/repository/firestore_queries/firestore_layout';
@@ -5,9 +8,6 @@ import type { GetDocByID } from '@/core/repository/firestore_queries/get_doc_by_
 import type { GetDocsByfields } from '@/core/repository/firestore_queries/get_docs_by_fields';
 import type { PutFieldOnDoc } from '@/core/repository/firestore_queries/put_field_on_doc';
 
-import type { QRcodeEntity } from '../../domain/entity/qrcode_entity';
-import { QRCodeType } from '../../domain/entity/qrcode_type';
-import { QRCodeModel } from '../model/qrcode_model';
 
 /** The kinds the list shows; codes stored as anything else stay out of it. */
 const LISTED_TYPES: readonly string[] = [QRCodeType.text, QRCodeType.vcard, QRCodeType.link];

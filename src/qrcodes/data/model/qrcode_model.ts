@@ -1,7 +1,7 @@
-import type { FirestoreData } from '@/core/drivers/firestore/firestore_driver';
 
 import { QRcodeEntity } from '../../domain/entity/qrcode_entity';
 import { QRCodeType } from '../../domain/entity/qrcode_type';
+import type { FirestoreData } from '@/core/drivers/firestore/firestore_driver';
 
 /** A stored document that lacks one of the text fields every code has. */
 export class QRCodeModelFormatError extends Error {

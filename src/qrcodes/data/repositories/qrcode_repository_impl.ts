@@ -1,10 +1,10 @@
-import { Failure } from '@/core/exceptions/failure';
-import { type FailureOr, left, right } from '@/core/utils/either';
 
 import type { QRcodeEntity } from '../../domain/entity/qrcode_entity';
 import { QRcodeRepository } from '../../domain/repositories/qrcode_repository';
 import type { QRCodeLocalDataSource } from '../datasources/qrcode_local_data_source';
 import type { QRcodeRemoteDatasource } from '../datasources/qrcode_remote_data_source';
+import { Failure } from '@/core/exceptions/failure';
+import { type FailureOr, left, right } from '@/core/utils/either';
 
 const TRY_AGAIN = 'account.tryAgain';
 const NOT_SAVED = 'captured.not_possible_to_captured_doc';

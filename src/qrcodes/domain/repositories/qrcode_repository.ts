@@ -1,6 +1,6 @@
+import type { QRcodeEntity } from '../entity/qrcode_entity';
 import type { FailureOr } from '@/core/utils/either';
 
-import type { QRcodeEntity } from '../entity/qrcode_entity';
 
 /** The user's list of other parties' codes. */
 export abstract class QRcodeRepository {

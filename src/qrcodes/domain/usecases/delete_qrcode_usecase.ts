@@ -1,6 +1,6 @@
+import type { QRcodeRepository } from '../repositories/qrcode_repository';
 import type { FailureOr } from '@/core/utils/either';
 
-import type { QRcodeRepository } from '../repositories/qrcode_repository';
 
 export class DeleteQrcodeUseCase {
   constructor(private readonly repository: QRcodeRepository) {}

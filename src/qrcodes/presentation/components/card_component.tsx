@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { QRcodeEntity } from '../../domain/entity/qrcode_entity';
+import { QRCodeType } from '../../domain/entity/qrcode_type';
+import type { StoreQRCodes } from '../pages/qrcodes/store_qrcodes';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { ClipboardToken } from '@/core/drivers/clipboard/clipboard_driver';
@@ -18,9 +21,7 @@ import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { parseDateTime } from '@/core/utils/date_time_text';
 import { ContactPlugin } from '@/plugins/contacts_plugin';
 
-import type { QRcodeEntity } from '../../domain/entity/qrcode_entity';
-import { QRCodeType } from '../../domain/entity/qrcode_type';
-import type { StoreQRCodes } from '../pages/qrcodes/store_qrcodes';
+
 import { QrcodesIcon, type QrcodesIconName } from './qrcodes_icons';
 
 /** The fixed confirmation of a copy; it has no translation. */

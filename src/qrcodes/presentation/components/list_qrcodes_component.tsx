@@ -1,11 +1,12 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { QRcodeEntity } from '../../domain/entity/qrcode_entity';
+import type { StoreQRCodes } from '../pages/qrcodes/store_qrcodes';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-import type { QRcodeEntity } from '../../domain/entity/qrcode_entity';
-import type { StoreQRCodes } from '../pages/qrcodes/store_qrcodes';
+
 import { CardComponent } from './card_component';
 
 /** One tab's codes, one card each, in list order; a long press on a card asks to delete it. */

@@ -1,11 +1,11 @@
+import type { EntityConfirmPayment, EntityGetOrder, EntityQuorvantaAccountPay } from '../../domain/entities/entity_quorvanta_pay';
+import { ModelAccountPay, ModelConfirmPayment, ModelGetOrder } from '../models/quorvanta_pay_models';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { AccountApiClient } from '@/core/drivers/http/account_api_client';
 import { isHttpError } from '@/core/drivers/http/http_error';
 import { NamedUrls } from '@/core/drivers/http/named_urls';
 import { isJsonMap } from '@/core/utils/json_reads';
 
-import type { EntityConfirmPayment, EntityGetOrder, EntityQuorvantaAccountPay } from '../../domain/entities/entity_quorvanta_pay';
-import { ModelAccountPay, ModelConfirmPayment, ModelGetOrder } from '../models/quorvanta_pay_models';
 
 export abstract class RemoteDatasourceQuorvantaPay {
   abstract getQuorvantaUserPay(): Promise<EntityQuorvantaAccountPay>;

@@ -1,8 +1,5 @@
 // Strict readers of the wallet's JSON: every listed key must be there with a
 // value of its type; only "payment_methods" may be absent or null.
-import { isJsonMap, type JsonMap, readDouble, readInteger, readList, readMap, readText } from '@/core/utils/json_reads';
-import { required } from '@/documents/data/models/json_required';
-
 import {
   EntityCard,
   EntityConfirmPayment,
@@ -12,6 +9,9 @@ import {
   EntityStripeCustomer,
   EntityStripeData,
 } from '../../domain/entities/entity_quorvanta_pay';
+import { isJsonMap, type JsonMap, readDouble, readInteger, readList, readMap, readText } from '@/core/utils/json_reads';
+import { required } from '@/documents/data/models/json_required';
+
 
 const text = (json: JsonMap, key: string): string => required(readText(json, key), key);
 const integer = (json: JsonMap, key: string): number => required(readInteger(json, key), key);

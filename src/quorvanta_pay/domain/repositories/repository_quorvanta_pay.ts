@@ -1,6 +1,6 @@
+import type { EntityConfirmPayment, EntityGetOrder, EntityQuorvantaAccountPay } from '../entities/entity_quorvanta_pay';
 import type { ResultRecord } from '@/core/utils/either';
 
-import type { EntityConfirmPayment, EntityGetOrder, EntityQuorvantaAccountPay } from '../entities/entity_quorvanta_pay';
 
 export abstract class RepositoryQuorvantaPay {
   abstract getQuorvantaUserPay(): Promise<ResultRecord<EntityQuorvantaAccountPay>>;

@@ -1,7 +1,7 @@
-import type { ResultRecord } from '@/core/utils/either';
 
 import type { EntityConfirmPayment, EntityGetOrder, EntityQuorvantaAccountPay } from '../entities/entity_quorvanta_pay';
 import type { RepositoryQuorvantaPay } from '../repositories/repository_quorvanta_pay';
+import type { ResultRecord } from '@/core/utils/either';
 
 export class UseCaseGetQuorvantaUserPay {
   constructor(private readonly repository: RepositoryQuorvantaPay) {}

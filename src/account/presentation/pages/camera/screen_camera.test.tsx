@@ -1,5 +1,6 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { RecordingRouteHandler } from '../../components/account_screens_world';
 import { sl } from '@/core/di/registry';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
@@ -8,7 +9,6 @@ import { PhotoCameraToken } from '@/core/drivers/photo_camera/photo_camera_drive
 import { RouteHandler } from '@/core/routes/route_handler';
 import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 
-import { RecordingRouteHandler } from '../../components/account_screens_world';
 import { ScreenCamera } from './screen_camera';
 
 const routes = new RecordingRouteHandler();

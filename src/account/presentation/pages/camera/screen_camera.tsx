@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AccountAppBar } from '../../components/account_app_bar';
+import { AccountIcon, type AccountIconName } from '../../components/account_icons';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl as registry, type Registry } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
@@ -17,8 +19,6 @@ import { RouteService } from '@/core/routes/route_service';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-import { AccountAppBar } from '../../components/account_app_bar';
-import { AccountIcon, type AccountIconName } from '../../components/account_icons';
 
 type Initialisation = 'waiting' | 'done' | 'failed';
 

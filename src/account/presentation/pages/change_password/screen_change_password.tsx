@@ -2,22 +2,23 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PrimaryButton } from '../../components/account_form_components';
+import { redSnackBar } from '../../components/snack_bars';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { getHeight, getWidth } from '@/core/drivers/screen/sized_of_screens';
 import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { TextFormComponent } from '@/core/ui/components/text_form_component';
 import { TypeImage } from '@/core/ui/components/type_image';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
-import { useNotifier } from '@/core/stores/use_notifier';
 
-import { PrimaryButton } from '../../components/account_form_components';
-import { redSnackBar } from '../../components/snack_bars';
+
 import { Loading, StoreResetPassword, Success } from './store_reset_password';
 
 function Logo({ context }: { context: UiContext }) {

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '@/core/stores/change_notifier';
 
 import type { ResetPasswordUseCase } from '../../../domain/usecases/account_usecases';
 import { SOMETHING_WRONG_KEY } from '../login_account/store_login_account';
+import { ChangeNotifier } from '@/core/stores/change_notifier';
 
 export abstract class ResetPasswordStates {}
 /** Nothing sent yet, or the last request failed. */

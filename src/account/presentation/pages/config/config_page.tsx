@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AccountAppBar } from '../../components/account_app_bar';
+import { defaultSnackBar, greenSnackBar, redSnackBar } from '../../components/snack_bars';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { getSettings } from '@/core/constants/settings';
 import { sl } from '@/core/di/registry';
@@ -11,15 +13,14 @@ import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { launchFailed } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { alertDialogDeleteAccount } from '@/core/ui/components/alerts/alert_delete_account';
 import { showDialogResetPassword } from '@/core/ui/components/alerts/alert_reset_password';
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
 
-import { AccountAppBar } from '../../components/account_app_bar';
-import { defaultSnackBar, greenSnackBar, redSnackBar } from '../../components/snack_bars';
+
 import { StoreConfig } from './store_config';
 
 function ColouredButton({ label, colour, width, testID, onPress }: { label: string; colour: customColors; width: number; testID: string; onPress: () => void }) {

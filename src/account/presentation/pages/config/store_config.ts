@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '@/core/stores/change_notifier';
 
 import type { LogoutUseCase, RecoveryPasswordUseCase } from '../../../domain/usecases/account_usecases';
 import { SOMETHING_WRONG_KEY } from '../login_account/store_login_account';
 import { PASSWORD_DIFFERENCE_KEY } from '../register_account/store_register_account';
+import { ChangeNotifier } from '@/core/stores/change_notifier';
 
 export const SHORT_PASSWORD_KEY = 'account.short_password';
 export const MIN_PASSWORD_LENGTH = 6;

@@ -2,16 +2,6 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sl } from '@/core/di/registry';
-import { Translate } from '@/core/drivers/translate/translate';
-import { Colors, toCssColor } from '@/core/resources/custom_colors';
-import { RouteService } from '@/core/routes/route_service';
-import { Form, FormState } from '@/core/ui/components/form';
-import { TextEditingController } from '@/core/ui/components/text_editing_controller';
-import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
-import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
-
 import {
   ButtonRedirectSignup,
   ImageLogo,
@@ -21,8 +11,19 @@ import {
   ProblemsInLogin,
 } from '../../components/account_form_components';
 import { sendEmailVerificationDialog } from '../../components/alerts_dialogs';
-import { useClearOnLeave } from '../../components/use_clear_on_leave';
 import { errorSnackBar, greenSnackBar } from '../../components/snack_bars';
+import { useClearOnLeave } from '../../components/use_clear_on_leave';
+import { sl } from '@/core/di/registry';
+import { Translate } from '@/core/drivers/translate/translate';
+import { Colors, toCssColor } from '@/core/resources/custom_colors';
+import { RouteService } from '@/core/routes/route_service';
+import { useNotifier } from '@/core/stores/use_notifier';
+import { Form, FormState } from '@/core/ui/components/form';
+import { TextEditingController } from '@/core/ui/components/text_editing_controller';
+import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
+import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
+
+
 import { StoreLoginAccount } from './store_login_account';
 
 /** "/LoginRoute": first whether the e-mail has an account, then its password. */

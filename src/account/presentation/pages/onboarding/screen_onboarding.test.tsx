@@ -10,10 +10,10 @@ import { MemoryUrlOpener } from '@/core/drivers/url_launcher/memory_url_opener';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { SnackBar } from '@/core/routes/content_routes';
 import { RouteHandler } from '@/core/routes/route_handler';
+import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import type { SupportedLocale } from '@/core/utils/translations';
 import { InformationWorld, onboardingValue, TERMS_URL } from '@/informations/data/testing/information_world';
-import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 
 import { ScreenOnboarding } from './screen_onboarding';
 

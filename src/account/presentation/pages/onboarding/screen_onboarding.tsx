@@ -8,6 +8,7 @@ import { sl as registry, type Registry } from '@/core/di/registry';
 import { Translate } from '@/core/drivers/translate/translate';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import {
@@ -15,7 +16,6 @@ import {
   onboardingLocaleName,
   pageByLocale,
 } from '@/informations/domain/entities/onboarding_entity';
-import { useNotifier } from '@/core/stores/use_notifier';
 import { ErrorWhenNoHaveConnect } from '@/informations/presentation/components/error_when_no_have_connect';
 import { Footer } from '@/informations/presentation/components/footer';
 import {

@@ -2,17 +2,6 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { sl } from '@/core/di/registry';
-import { Translate } from '@/core/drivers/translate/translate';
-import { Colors, toCssColor } from '@/core/resources/custom_colors';
-import { RouteService } from '@/core/routes/route_service';
-import { Form, FormState } from '@/core/ui/components/form';
-import { TextEditingController } from '@/core/ui/components/text_editing_controller';
-import { TextFormComponent } from '@/core/ui/components/text_form_component';
-import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
-import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
-
 import {
   AlreadyHaveAccountComponent,
   ImageLogo,
@@ -23,6 +12,18 @@ import {
 } from '../../components/account_form_components';
 import { errorSnackBar, greenSnackBar } from '../../components/snack_bars';
 import { useClearOnLeave } from '../../components/use_clear_on_leave';
+import { sl } from '@/core/di/registry';
+import { Translate } from '@/core/drivers/translate/translate';
+import { Colors, toCssColor } from '@/core/resources/custom_colors';
+import { RouteService } from '@/core/routes/route_service';
+import { useNotifier } from '@/core/stores/use_notifier';
+import { Form, FormState } from '@/core/ui/components/form';
+import { TextEditingController } from '@/core/ui/components/text_editing_controller';
+import { TextFormComponent } from '@/core/ui/components/text_form_component';
+import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
+import { useUiContext } from '@/core/ui/dialogs/dialog_host';
+
+
 import { StoreRegisterAccount } from './store_register_account';
 
 const CONFIRMATION_MIN_LENGTH = 7;

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '@/core/stores/change_notifier';
 
 import type { CreateAccountUseCase } from '../../../domain/usecases/account_usecases';
 import { SOMETHING_WRONG_KEY } from '../login_account/store_login_account';
+import { ChangeNotifier } from '@/core/stores/change_notifier';
 
 export const PASSWORD_DIFFERENCE_KEY = 'account.password_difference';
 

@@ -2,20 +2,21 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ButtonRedirectSignup, IconTextButton, ImageLogo, openHelpSite } from '../../components/account_form_components';
+import { anoymousLogin } from '../../components/alerts_dialogs';
+import { redSnackBar } from '../../components/snack_bars';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { Translate } from '@/core/drivers/translate/translate';
 import { useAppleSignInAvailable } from '@/core/entities/apple_sign_in_available';
 import { type ArgbColor, Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
 
-import { ButtonRedirectSignup, IconTextButton, ImageLogo, openHelpSite } from '../../components/account_form_components';
-import { anoymousLogin } from '../../components/alerts_dialogs';
+
 import { AppleSignInButton } from './apple_sign_in_button';
-import { redSnackBar } from '../../components/snack_bars';
 import { StoreSocialAuthAccount } from './store_social_auth_account';
 
 const YELLOW: ArgbColor = 0xffffeb3b;

@@ -2,13 +2,13 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { errorSnackBar, greenSnackBar } from '../../components/snack_bars';
 import { sl } from '@/core/di/registry';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-import { errorSnackBar, greenSnackBar } from '../../components/snack_bars';
-import { GoToLogin, ResendEmail, TextVerifyAccount } from './validate_account_components';
 import { StoreValidateAccount } from './store_validate_account';
+import { GoToLogin, ResendEmail, TextVerifyAccount } from './validate_account_components';
 
 /** "/ValidateAccountRoute": asks a new user to confirm the e-mail the registration sent. */
 export function ScreenValidateAccount({ email }: { email: string }) {

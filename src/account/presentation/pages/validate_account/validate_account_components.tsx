@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { ImageLogo } from '../../components/account_form_components';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { getHeight } from '@/core/drivers/screen/sized_of_screens';
 import { Translate } from '@/core/drivers/translate/translate';
@@ -7,7 +8,6 @@ import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-import { ImageLogo } from '../../components/account_form_components';
 
 export function TextVerifyAccount({ email }: { email: string }) {
   const context = useUiContext();

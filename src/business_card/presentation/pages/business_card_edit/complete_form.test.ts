@@ -1,13 +1,13 @@
 import { localSettings } from '../../../../../config/profiles';
+import { EntityBusinessCard } from '../../../domain/entities/entity_business_card';
 import { setSettings } from '@/core/constants/settings';
-import { StartApp, startApp } from '@/core/stores/start_app';
 import { sl } from '@/core/di/registry';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
+import { StartApp, startApp } from '@/core/stores/start_app';
 import { loadPhoneNumbers } from '@/core/ui/phone/phone_controller';
 import type { EntityProfile } from '@/profile/domain/entities/entity_profile';
 
-import { EntityBusinessCard } from '../../../domain/entities/entity_business_card';
 import {
   clear,
   completedBusinessCard,

@@ -1,14 +1,14 @@
 // The business card form's values, kept once per app process outside the
 // screen: reopening the form finds what was left in it; only `clear`, after a
 // successful save, empties it.
+import { EntityBusinessCard } from '../../../domain/entities/entity_business_card';
+import { businessCardCroppedPictures } from '@/business_card/domain/cropped_pictures';
 import { getSettings } from '@/core/constants/settings';
 import { startApp } from '@/core/stores/start_app';
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { DEFAULT_PHONE_COUNTRY, PhoneController } from '@/core/ui/phone/phone_controller';
 import type { EntityProfile } from '@/profile/domain/entities/entity_profile';
 
-import { businessCardCroppedPictures } from '@/business_card/domain/cropped_pictures';
-import { EntityBusinessCard } from '../../../domain/entities/entity_business_card';
 
 /** The eighteen text fields, by the card field each one fills. */
 export const TEXT_FIELDS = [

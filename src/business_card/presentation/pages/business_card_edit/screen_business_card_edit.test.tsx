@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { businessCardCode, CARD_MEMBERS, type StoredCard } from '../../../../../dev/business_card';
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { businessCardCroppedPictures } from '@/business_card/domain/cropped_pictures';
 import { sl } from '@/core/di/registry';
 import { encodeLocalIdToken } from '@/core/drivers/auth/local_id_token';
 import { ImagePickerToken } from '@/core/drivers/image_picker/image_picker_driver';
@@ -12,10 +13,9 @@ import { PHOTO_TOO_LARGE } from '@/core/stores/picked_photo';
 import { startApp } from '@/core/stores/start_app';
 import { EMAIL, type ListsScreensWorld, listsScreensWorld, routes } from '@/documents/presentation/components/lists_screens_world';
 
-import { businessCardCroppedPictures } from '@/business_card/domain/cropped_pictures';
 import { clear, mobilePhoneNumber, pictures, text } from './complete_form';
-import { StoreBusinessCardEdit } from './store_business_card_edit';
 import { ScreenBusinessCardEdit } from './screen_business_card_edit';
+import { StoreBusinessCardEdit } from './store_business_card_edit';
 
 jest.setTimeout(60000);
 

@@ -9,11 +9,11 @@ import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { SnackBar } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { Form, FormState } from '@/core/ui/components/form';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { OverlayType } from '@/core/ui/photo_picking/photo_field';
-import { useNotifier } from '@/core/stores/use_notifier';
 import { ErrorEditLoading } from '@/profile/presentation/components/edit_components';
 
 import {
@@ -28,8 +28,8 @@ import {
   text,
   type TextField,
 } from './complete_form';
-import { StoreBusinessCardEdit } from './store_business_card_edit';
 import { AppBarEdit, EditTextInput, ImageUpload, PhoneNumber } from './edit_components';
+import { StoreBusinessCardEdit } from './store_business_card_edit';
 
 /** How long the success message shows before the screen leaves. */
 export const SAVED_WAIT_MS = 3000;

@@ -1,3 +1,11 @@
+import type { EntityBusinessCard, EntityInformationBusinessCard } from '../../../domain/entities/entity_business_card';
+import type {
+  UseCaseRecoverInformationBusinessCard,
+  UseCaseRecoverLastBusinessCard,
+  UseCaseSaveBusinessCard,
+  UseCaseUpdateBusinessCard,
+} from '../../../domain/usecases/business_card_usecases';
+import { businessCardCroppedPictures } from '@/business_card/domain/cropped_pictures';
 import { TraceNames } from '@/core/constants/monitoring_names';
 import type { FileSystemDriver } from '@/core/drivers/file_system/file_system_driver';
 import type { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
@@ -7,14 +15,7 @@ import { type CropSteps, PickedPhoto } from '@/core/stores/picked_photo';
 import { loadPhoneNumbers } from '@/core/ui/phone/phone_controller';
 import type { UseCaseRetrieveProfile } from '@/profile/domain/usecases/profile_usecases';
 
-import { businessCardCroppedPictures } from '@/business_card/domain/cropped_pictures';
-import type { EntityBusinessCard, EntityInformationBusinessCard } from '../../../domain/entities/entity_business_card';
-import type {
-  UseCaseRecoverInformationBusinessCard,
-  UseCaseRecoverLastBusinessCard,
-  UseCaseSaveBusinessCard,
-  UseCaseUpdateBusinessCard,
-} from '../../../domain/usecases/business_card_usecases';
+
 import { completedTextEditingWithBusinessCard, completedTextEditingWithProfile, pictures } from './complete_form';
 
 type Trace = Parameters<FirebasePerformanceCustom['newTrace']>[0];

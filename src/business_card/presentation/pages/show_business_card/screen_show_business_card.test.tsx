@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { businessCardCode, type StoredCard } from '../../../../../dev/business_card';
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { EntityBusinessCard } from '../../../domain/entities/entity_business_card';
 import { encodeLocalIdToken } from '@/core/drivers/auth/local_id_token';
 import { MemoryShare } from '@/core/drivers/share/memory_share';
 import { startApp } from '@/core/stores/start_app';
 import { EMAIL, type ListsScreensWorld, listsScreensWorld, routes } from '@/documents/presentation/components/lists_screens_world';
 
-import { EntityBusinessCard } from '../../../domain/entities/entity_business_card';
 import { addressLine, hasText, headerHeight, isSet, mapSearchAddress, phoneAddress, positionLine, webAddress } from './card_addresses';
 import { ScreenShowBusinessCard } from './screen_show_business_card';
 import { Header } from './show_business_card_blocks';

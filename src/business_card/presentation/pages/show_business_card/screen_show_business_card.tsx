@@ -18,8 +18,8 @@ import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { ContentIconButton, iconColor } from '@/documents/presentation/components/content_ui';
 import { useListenable } from '@/documents/presentation/components/use_listenable';
 
-import { StoreShowBusinessCard } from './store_show_business_card';
 import { Address, Contacts, Header, Item, MainInformation, SocialMedia } from './show_business_card_blocks';
+import { StoreShowBusinessCard } from './store_show_business_card';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 const primary = () => toCssColor(FlavorConfig.getCustomColor(customColors.primary));

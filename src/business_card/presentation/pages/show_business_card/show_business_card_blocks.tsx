@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { EntityBusinessCard } from '../../../domain/entities/entity_business_card';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { getSettings } from '@/core/constants/settings';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
@@ -16,7 +17,6 @@ import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
 import type { MaterialIconName } from '@/documents/presentation/components/content_ui';
 
-import type { EntityBusinessCard } from '../../../domain/entities/entity_business_card';
 import {
   addressLine,
   hasAddress,

@@ -2,23 +2,24 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { CategoryEntity } from '../../../domain/entities/category_entity';
+import { categoryLabel } from '../../components/category_label';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { RouteService } from '@/core/routes/route_service';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
 import { materialIcon } from '@/core/ui/components/drawers/material_icon';
 import { TextOverlayButtonComponent } from '@/core/ui/components/drawers/text_overlay_button_component';
-import { FailureView } from '@/core/ui/failure_view';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
+import { FailureView } from '@/core/ui/failure_view';
 import { LIST_END_SPACE, MainBottomBar, MainPage } from '@/documents/presentation/components/main_screen_frame';
 
-import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { StoreCategory } from './store_category';
-import { categoryLabel } from '../../components/category_label';
+
 
 const CATEGORY_ICON = materialIcon('category');
 const report = (error: unknown) => reportError(error).catch(() => undefined);

@@ -1,9 +1,9 @@
-import { mySortByTitleComparison } from '@/documents/domain/entities/title_comparison';
-import { ChangeNotifier } from '@/core/stores/change_notifier';
-import type { EntityContent } from '@/core/entities/entity_content';
 
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import type { GetCategoriesUseCase, GetDocCategoriesUseCase } from '../../../domain/usecases/category_usecases';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { ChangeNotifier } from '@/core/stores/change_notifier';
+import { mySortByTitleComparison } from '@/documents/domain/entities/title_comparison';
 
 // The document and channel lists end their orders with the same title comparison.
 export { mySortByTitleComparison };

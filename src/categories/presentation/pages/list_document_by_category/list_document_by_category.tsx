@@ -2,26 +2,27 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { CategoryEntity } from '../../../domain/entities/category_entity';
+import { categoryLabel } from '../../components/category_label';
 import { EventName } from '@/core/constants/event_name';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { Colors } from '@/core/resources/custom_colors';
 import { SnackBar } from '@/core/routes/content_routes';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
-import type { EntityContent } from '@/core/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
-import { DeleteDocWidget } from '@/documents/presentation/components/delete_doc_component';
 import { ContentList } from '@/documents/presentation/components/content_list';
+import { DeleteDocWidget } from '@/documents/presentation/components/delete_doc_component';
 import { MainBottomBar, MainPage } from '@/documents/presentation/components/main_screen_frame';
 
-import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { StoreDocsInCategory } from './store_docs_in_category';
-import { categoryLabel } from '../../components/category_label';
+
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 

@@ -1,11 +1,11 @@
+import type { CategoryEntity } from '../../../domain/entities/category_entity';
+import { CategoryModel } from '@/categories/domain/category_model';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { DocumentModel } from '@/core/models/document_model';
 import { MissingValuesPage } from '@/core/routes/route_error_page';
 import { useRouteValues } from '@/core/routes/use_route_values';
 import { isJsonMap } from '@/core/utils/json_reads';
-import { DocumentModel } from '@/core/models/document_model';
-import type { EntityContent } from '@/core/entities/entity_content';
 
-import type { CategoryEntity } from '../../../domain/entities/category_entity';
-import { CategoryModel } from '@/categories/domain/category_model';
 import { ListDocumentByCategory } from './list_document_by_category';
 
 function readContents(value: unknown): EntityContent[] | undefined {

@@ -1,8 +1,8 @@
 import { StorageKeys } from '@/core/constants/storage_keys';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
+import type { EntityNotify } from '@/core/entities/entity_notify';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { StoreAnalytics } from '@/core/stores/store_analytics';
-import type { EntityNotify } from '@/core/entities/entity_notify';
 import type { NotifyDeleteDocUsecase } from '@/documents/domain/usecases/document_usecases';
 import { notifyDeleteAndRecord } from '@/documents/presentation/components/notify_delete_document';
 

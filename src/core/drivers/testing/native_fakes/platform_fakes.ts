@@ -1,5 +1,5 @@
-import type * as NetInfoLib from '@react-native-community/netinfo';
 import type CookieManagerLib from '@preeternal/react-native-cookie-manager';
+import type * as NetInfoLib from '@react-native-community/netinfo';
 import type * as SentryLib from '@sentry/react-native';
 
 import { FailureQueue, type ModuleFake } from './module_fake';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { Icon, type IconName } from '../icons';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 
-import { Icon, type IconName } from '../icons';
 
 export const displayLarge = (): TextStyle => FlavorConfig.instance.theme.text.displayLarge;
 const primary = () => toCssColor(FlavorConfig.getCustomColor(customColors.primary));

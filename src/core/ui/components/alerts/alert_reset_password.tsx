@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '../icons';
+import { type TextEditingController, useControllerText } from '../text_editing_controller';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import type { DialogContext, UiContext } from '@/core/ui/dialogs/dialog_host';
 
-import { Icon } from '../icons';
-import { type TextEditingController, useControllerText } from '../text_editing_controller';
+
 import type { DialogCallback } from './alert_dialog_component';
 import { AlertCard, DialogRaisedButton, displayLarge } from './alert_layout';
 

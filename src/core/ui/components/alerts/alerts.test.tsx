@@ -1,9 +1,10 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
-import type { UiContext } from '@/core/ui/dialogs/dialog_host';
-
 import { TextEditingController } from '../text_editing_controller';
+import type { UiContext } from '@/core/ui/dialogs/dialog_host';
+import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
+
+
 import { alertDialogDeleteAccount } from './alert_delete_account';
 import {
   AlertDialogBlocked,

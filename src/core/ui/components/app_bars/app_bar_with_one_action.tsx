@@ -4,8 +4,8 @@ import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { CustomShowCase, useShowCaseContext } from '@/core/ui/tutorial/show_case';
 import { useEndDrawer } from '@/core/ui/tutorial/end_drawer';
+import { CustomShowCase, useShowCaseContext } from '@/core/ui/tutorial/show_case';
 import type { TutorialStepKey } from '@/core/ui/tutorial_step_key';
 
 import { AppBarIcon, type AppBarIconName } from './app_bar_icons';

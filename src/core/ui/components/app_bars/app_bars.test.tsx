@@ -2,12 +2,14 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { localSettings } from '../../../../../config/profiles';
-import { UserEntity } from '@/core/entities/user_entity';
 import { getSettings, setSettings } from '@/core/constants/settings';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { sl } from '@/core/di/registry';
+import { Tokens } from '@/core/di/tokens';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
+import { MemoryToast } from '@/core/drivers/toast/memory_toast';
+import { UserEntity } from '@/core/entities/user_entity';
 import { Failure } from '@/core/exceptions/failure';
 import { RouteHandler } from '@/core/routes/route_handler';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
@@ -16,8 +18,6 @@ import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { CustomShowCase, EndDrawerScope, type ShowCaseContext, useShowCaseContext } from '@/core/ui/tutorial/show_case';
 import { tutorialStepKey } from '@/core/ui/tutorial_step_key';
 import { type FailureOr, left, right } from '@/core/utils/either';
-import { MemoryToast } from '@/core/drivers/toast/memory_toast';
-import { Tokens } from '@/core/di/tokens';
 
 import { AppBarHome } from './app_bar_home';
 import { AppBarWithOneAction } from './app_bar_with_one_action';

@@ -4,20 +4,20 @@ import { Text } from 'react-native';
 
 import { localSettings } from '../../../../../config/profiles';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { sl } from '@/core/di/registry';
+import { Tokens } from '@/core/di/tokens';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
+import { MemoryToast } from '@/core/drivers/toast/memory_toast';
 import { NavigationObserverServiceProfile } from '@/core/routes/navigation_observer_service';
 import { RouteHandler } from '@/core/routes/route_handler';
+import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 import { DialogHost } from '@/core/ui/dialogs/dialog_host';
+import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { tutorialStepKey } from '@/core/ui/tutorial_step_key';
 import { createTranslator } from '@/core/utils/translations';
 import { BottomNavyBar, BottomNavyBarItem } from '@/plugins/animated_bottom_bar';
-import { MemoryToast } from '@/core/drivers/toast/memory_toast';
-import { Tokens } from '@/core/di/tokens';
-import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 
 import { BottomNavigatorWithProfile } from './bottom_navigator_with_profile';
 

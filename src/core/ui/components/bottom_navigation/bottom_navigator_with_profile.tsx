@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import type { TutorialStepKey } from '../../tutorial_step_key';
+import { MaterialIcon, materialIcon } from '../drawers/material_icon';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { sl } from '@/core/di/registry';
@@ -14,8 +16,6 @@ import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { CustomShowCase, useShowCaseContext } from '@/core/ui/tutorial/show_case';
 import { BottomNavyBar, BottomNavyBarItem } from '@/plugins/animated_bottom_bar';
 
-import type { TutorialStepKey } from '../../tutorial_step_key';
-import { MaterialIcon, materialIcon } from '../drawers/material_icon';
 
 export interface BottomNavigatorWithProfileProps {
   /** Runs when the home tab is chosen; screens other than home pass one that does nothing. */

@@ -5,22 +5,26 @@ import type { LogoutUseCase } from '@/account/domain/usecases/account_usecases';
 import { EventName } from '@/core/constants/event_name';
 import { getSettings, setSettings } from '@/core/constants/settings';
 import { sl } from '@/core/di/registry';
+import { Tokens } from '@/core/di/tokens';
 import { FirebaseLogEvents } from '@/core/drivers/analytics/firebase_log_events';
 import { MemoryAnalyticsDriver } from '@/core/drivers/analytics/memory_analytics_driver';
 import { Connection } from '@/core/drivers/connectivity/connection';
 import { MemoryConnectivityDriver } from '@/core/drivers/connectivity/memory_connectivity_driver';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
+import { MemoryToast } from '@/core/drivers/toast/memory_toast';
+import { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
 import { Failure } from '@/core/exceptions/failure';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { RouteHandler } from '@/core/routes/route_handler';
 import { RecentContents } from '@/core/stores/recent_contents';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
+import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { right, type ResultRecord, resultFailure, resultValue } from '@/core/utils/either';
-import { EntityContent } from '@/core/entities/entity_content';
-import type { EntityNotify } from '@/core/entities/entity_notify';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
+import type { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
 import {
   NotifyContentUseCase,
   type SendAllInDevicesUsecase,
@@ -28,11 +32,7 @@ import {
 } from '@/documents/domain/usecases/captured_usecases';
 import type { GetAllChannelUseCase } from '@/documents/domain/usecases/channel_usecases';
 import type { CleanSubscribeUseCase, NotifyDeleteDocUsecase, RecentsDocsUsecase } from '@/documents/domain/usecases/document_usecases';
-import type { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
 import { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
-import { MemoryToast } from '@/core/drivers/toast/memory_toast';
-import { Tokens } from '@/core/di/tokens';
-import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 
 import { FloatingActionButtonQrCodeComponent, shortLinkHostLabel } from './floating_action_button_qr_code_component';
 

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AlertCard, DialogTextButton } from '../alerts/alert_layout';
+import { Icon } from '../icons';
+import { TextEditingController, useControllerText } from '../text_editing_controller';
 import { EventName } from '@/core/constants/event_name';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { AnalyticsEvents } from '@/core/constants/monitoring_names';
@@ -8,18 +11,16 @@ import { sl as registry, type Registry } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { CustomToast } from '@/core/drivers/toast/custom_toast';
 import { Translate } from '@/core/drivers/translate/translate';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { ContentRoutes } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
 import { RecentContents } from '@/core/stores/recent_contents';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/core/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 
-import { AlertCard, DialogTextButton } from '../alerts/alert_layout';
-import { Icon } from '../icons';
-import { TextEditingController, useControllerText } from '../text_editing_controller';
+
 import { QrCodeScannerIcon } from './qr_code_scanner_icon';
 
 const BUTTON_SIZE = 50;

@@ -5,7 +5,6 @@ import { I18nextProvider } from 'react-i18next';
 
 import { localSettings } from '../../../../../config/profiles';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { setSettings } from '@/core/constants/settings';
 import { sl } from '@/core/di/registry';
 import { Tokens } from '@/core/di/tokens';
@@ -17,13 +16,14 @@ import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { MemoryShare } from '@/core/drivers/share/memory_share';
 import { MemoryToast } from '@/core/drivers/toast/memory_toast';
+import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
 import { SnackBar } from '@/core/routes/content_routes';
+import { RecentContents } from '@/core/stores/recent_contents';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { DialogHost } from '@/core/ui/dialogs/dialog_host';
+import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { createTranslator, type SupportedLocale } from '@/core/utils/translations';
-import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
-import { RecentContents } from '@/core/stores/recent_contents';
 import { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
 
 import { distanceText } from './main_card_rules';

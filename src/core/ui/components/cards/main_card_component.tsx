@@ -7,14 +7,14 @@ import { sl } from '@/core/di/registry';
 import { Connection } from '@/core/drivers/connectivity/connection';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { SnackBar } from '@/core/routes/content_routes';
+import { RecentContents } from '@/core/stores/recent_contents';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { AlertDialogBlocked, contentWithACL } from '@/core/ui/components/alerts/alert_dialog_component';
 import { TypeImage } from '@/core/ui/components/type_image';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
-import { RecentContents } from '@/core/stores/recent_contents';
-import { useNotifier } from '@/core/stores/use_notifier';
-import type { EntityContent } from '@/core/entities/entity_content';
 
 import { BlockContentWidget, COVER_HEIGHT } from './block_content_widget';
 import { CardIcon } from './card_icons';

@@ -4,9 +4,9 @@ import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { ShareHelper } from '@/core/drivers/share/share_helper';
 import { Translate } from '@/core/drivers/translate/translate';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/core/entities/entity_content';
 
 import { CardIcon } from './card_icons';
 

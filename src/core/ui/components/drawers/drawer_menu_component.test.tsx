@@ -3,11 +3,11 @@ import { I18nextProvider } from 'react-i18next';
 
 import { localSettings } from '../../../../../config/profiles';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
-import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { sl } from '@/core/di/registry';
 import { FirebaseRemote } from '@/core/drivers/remote_config/firebase_remote';
 import { MemoryRemoteConfigDriver } from '@/core/drivers/remote_config/memory_remote_config_driver';
 import { DialogHost } from '@/core/ui/dialogs/dialog_host';
+import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { createTranslator } from '@/core/utils/translations';
 
 import { DrawerMenuComponent } from './drawer_menu_component';

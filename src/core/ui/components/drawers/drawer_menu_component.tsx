@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { assetImage, noImage } from '../asset_images';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { FirebaseRemote } from '@/core/drivers/remote_config/firebase_remote';
@@ -12,7 +13,6 @@ import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-import { assetImage, noImage } from '../asset_images';
 import { iconsMap } from './icons_map';
 import { TextOverlayButtonComponent } from './text_overlay_button_component';
 

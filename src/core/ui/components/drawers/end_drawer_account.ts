@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import type { UserEntity } from '@/core/entities/user_entity';
 import { getSettings } from '@/core/constants/settings';
 import { sl } from '@/core/di/registry';
 import { Connection } from '@/core/drivers/connectivity/connection';
+import type { UserEntity } from '@/core/entities/user_entity';
 import { InformationAboutUseCase } from '@/core/stores/information_about_user';
 
 export interface EndDrawerAccount {

@@ -1,12 +1,12 @@
 import { Fragment } from 'react';
 
+import type { TutorialStepKey } from '../../tutorial_step_key';
 import { Translate } from '@/core/drivers/translate/translate';
 import type { RouteService } from '@/core/routes/route_service';
 import type { UiContext } from '@/core/ui/dialogs/dialog_host';
 
-import type { TutorialStepKey } from '../../tutorial_step_key';
-import { materialIcon } from './material_icon';
 import { drawerStep, type EndDrawerStepKeys } from './end_drawer_tour';
+import { materialIcon } from './material_icon';
 import { TextOverlayButtonComponent } from './text_overlay_button_component';
 
 interface MenuEntry {

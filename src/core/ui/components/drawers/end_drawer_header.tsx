@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { TutorialStepKey } from '../../tutorial_step_key';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { getWidth } from '@/core/drivers/screen/sized_of_screens';
 import { Translate } from '@/core/drivers/translate/translate';
@@ -7,7 +8,6 @@ import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors
 import { displayLarge } from '@/core/ui/components/alerts/alert_layout';
 import type { UiContext } from '@/core/ui/dialogs/dialog_host';
 
-import type { TutorialStepKey } from '../../tutorial_step_key';
 import type { EndDrawerAccount } from './end_drawer_account';
 import { drawerStep } from './end_drawer_tour';
 import { PhotoProfile } from './photo_profile';

@@ -2,15 +2,15 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
-import { type AccountScreensWorld, accountScreensWorld, PASSWORD, routes } from '@/account/presentation/components/account_screens_world';
 import { LogoutUseCase } from '@/account/domain/usecases/account_usecases';
+import { type AccountScreensWorld, accountScreensWorld, PASSWORD, routes } from '@/account/presentation/components/account_screens_world';
 import { StorageKeys } from '@/core/constants/storage_keys';
-import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { sl } from '@/core/di/registry';
 import type { MemoryCookieManager } from '@/core/drivers/webview/memory_cookie_manager';
+import { Colors, toCssColor } from '@/core/resources/custom_colors';
+import { RecentContents } from '@/core/stores/recent_contents';
 import { EndDrawerScope } from '@/core/ui/tutorial/end_drawer';
 import { tutorialStepKey } from '@/core/ui/tutorial_step_key';
-import { RecentContents } from '@/core/stores/recent_contents';
 import { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
 
 import { EndDrawerMenuComponent } from './end_drawer_menu_component';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
+import type { TutorialStepKey } from '../../tutorial_step_key';
 import { CustomShowCase } from '@/core/ui/tutorial/show_case';
 
-import type { TutorialStepKey } from '../../tutorial_step_key';
 
 /** The tour's steps that point into the right drawer. */
 export interface EndDrawerStepKeys {

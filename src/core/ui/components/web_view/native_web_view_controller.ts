@@ -1,7 +1,7 @@
 import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
-import { channelScript, clearStorageScript, mediaRequestScript, scrollScript } from './web_view_scripts';
 import { type ChannelHandler, checkChannelName, type WebViewController } from './web_view_controller';
+import { channelScript, clearStorageScript, mediaRequestScript, scrollScript } from './web_view_scripts';
 
 /** The calls of the platform view the controller needs. */
 export interface PlatformWebView {

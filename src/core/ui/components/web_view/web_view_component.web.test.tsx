@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextDecoder, TextEncoder } from 'node:util';
 import type { ReactElement } from 'react';
 
-import type { WebViewController } from './web_view_controller';
 import { WebViewComponent } from './web_view_component.web';
+import type { WebViewController } from './web_view_controller';
 
 // jsdom has no text codecs; the runtime's URL, which the guard reads addresses with, needs them
 Object.assign(globalThis, { TextEncoder, TextDecoder });

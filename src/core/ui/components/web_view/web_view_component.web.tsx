@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { mimeTypeOf } from '@/core/drivers/file_system/file_system_driver';
 import { createPlatformFileSystem } from '@/core/drivers/file_system/platform_file_system';
 
-import { type ChannelHandler, checkChannelName, type WebViewComponentProps, type WebViewController } from './web_view_controller';
 import {
   buildOfflinePage,
   frameKindOf,
@@ -15,6 +14,7 @@ import {
   runScriptMessage,
   sharesAppStorage,
 } from './offline_page';
+import { type ChannelHandler, checkChannelName, type WebViewComponentProps, type WebViewController } from './web_view_controller';
 import { channelScript, clearStorageScript, parsePageMessage, scrollScript } from './web_view_scripts';
 
 interface FrameState {

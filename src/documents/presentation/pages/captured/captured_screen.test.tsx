@@ -2,9 +2,9 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { type HomeWorld, homeWorld } from '../../components/home_world';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 
-import { type HomeWorld, homeWorld } from '../../components/home_world';
 import { ScreenCaptured } from './captured_screen';
 
 let standIn: StandIn;

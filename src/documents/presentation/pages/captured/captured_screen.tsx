@@ -1,25 +1,25 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ContentList } from '../../components/content_list';
+import { DeleteDocWidget } from '../../components/delete_doc_component';
+import { MainBottomBar, MainPage } from '../../components/main_screen_frame';
 import { EventName } from '@/core/constants/event_name';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
-import { Colors } from '@/core/resources/custom_colors';
-import { SnackBar } from '@/core/routes/content_routes';
-import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
-import { FailureView } from '@/core/ui/failure_view';
-import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
-import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
 import type { EntityContent } from '@/core/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
+import { Colors } from '@/core/resources/custom_colors';
+import { SnackBar } from '@/core/routes/content_routes';
+import { useNotifier } from '@/core/stores/use_notifier';
+import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
+import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
+import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { FailureView } from '@/core/ui/failure_view';
 import { StoreCaptured } from '@/documents/presentation/pages/captured/store_captured';
 
-import { DeleteDocWidget } from '../../components/delete_doc_component';
-import { ContentList } from '../../components/content_list';
-import { MainBottomBar, MainPage } from '../../components/main_screen_frame';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 

@@ -1,14 +1,14 @@
+import { notifyDeleteAndRecord } from '../../components/notify_delete_document';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
-import { ChangeNotifier } from '@/core/stores/change_notifier';
-import type { StoreAnalytics } from '@/core/stores/store_analytics';
 import type { EntityContent } from '@/core/entities/entity_content';
 import type { EntityNotify } from '@/core/entities/entity_notify';
+import { ChangeNotifier } from '@/core/stores/change_notifier';
+import type { StoreAnalytics } from '@/core/stores/store_analytics';
 import { mySortByTitleComparison } from '@/documents/domain/entities/title_comparison';
 import type { GetAllCapturedUsecase } from '@/documents/domain/usecases/captured_usecases';
 import type { NotifyDeleteDocUsecase } from '@/documents/domain/usecases/document_usecases';
 
-import { notifyDeleteAndRecord } from '../../components/notify_delete_document';
 
 /** The sync service needs a moment to drop a deleted content from the user's collection. */
 export const DELETE_REFRESH_WAIT_MS = 3000;

@@ -3,13 +3,13 @@ import { act, userEvent } from '@testing-library/react-native';
 import { screen, waitFor } from 'expo-router/testing-library';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { type ContentPathWorld, contentPathWorld, EMAIL } from '../../components/content_path_world';
 import { sl } from '@/core/di/registry';
 import { StartApp } from '@/core/stores/start_app';
-import { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
 import { CapturedRepositoryImpl } from '@/documents/data/repositories/captured_repository_impl';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
+import { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
 
-import { type ContentPathWorld, contentPathWorld, EMAIL } from '../../components/content_path_world';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -2,20 +2,20 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { defaultSnackBar } from '../../components/default_snack_bar';
 import { EventName } from '@/core/constants/event_name';
+import { StorageKeys } from '@/core/constants/storage_keys';
 import { sl as registry, type Registry } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
-import { StorageKeys } from '@/core/constants/storage_keys';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { ContentRoutes } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
 import { StartApp } from '@/core/stores/start_app';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/core/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 
-import { defaultSnackBar } from '../../components/default_snack_bar';
 import { StoreCapturedDeepLink } from './store_captured_deep_link';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);

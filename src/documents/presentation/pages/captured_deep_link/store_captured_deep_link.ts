@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { EntityContent } from '@/core/entities/entity_content';
 import type { EntityNotify } from '@/core/entities/entity_notify';
+import { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 
 const NOT_CAPTURED = 'captured.not_possible_to_captured_doc';

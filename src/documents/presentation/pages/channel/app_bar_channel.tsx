@@ -2,17 +2,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
+import { useNotifier } from '@/core/stores/use_notifier';
+import { APP_BAR_HEIGHT } from '@/core/ui/components/app_bars/app_bar_with_one_action';
 import { MaterialIcon, materialIcon } from '@/core/ui/components/drawers/material_icon';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
-import type { EntityContent } from '@/core/entities/entity_content';
 import { WidgetSearchContentChannel } from '@/documents/presentation/components/search_content_channel';
 import { PopupMenuChannelComponent } from '@/documents/presentation/pages/channel/pop_menu_channel_component';
 import type { StoreChannel } from '@/documents/presentation/pages/channel/store_channel';
-
-import { APP_BAR_HEIGHT } from '@/core/ui/components/app_bars/app_bar_with_one_action';
 
 export interface AppBarChannelProps {
   channel: EntityContent;

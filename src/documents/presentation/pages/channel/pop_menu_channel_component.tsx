@@ -6,12 +6,12 @@ import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { ShareHelper } from '@/core/drivers/share/share_helper';
 import { Translate } from '@/core/drivers/translate/translate';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { qrCodeAlertDialog } from '@/core/ui/components/buttons/qr_code_alert_dialog';
 import { MaterialIcon, materialIcon } from '@/core/ui/components/drawers/material_icon';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/core/entities/entity_content';
 
 import { MoreItensMenuChannel, type StoreChannel } from './store_channel';
 

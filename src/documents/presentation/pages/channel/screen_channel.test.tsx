@@ -1,18 +1,17 @@
 /** @jest-environment node */
-import { router } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { SeedContent } from '../../../../../dev/seed';
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { DOUBLE_TAP_MS } from '../../components/channel_card_component';
+import { type ContentPathWorld, contentPathWorld } from '../../components/content_path_world';
+import { EntityContent } from '@/core/entities/entity_content';
 import { Colors } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
-import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
-
-import { DOUBLE_TAP_MS } from '../../components/channel_card_component';
-import { type ContentPathWorld, contentPathWorld } from '../../components/content_path_world';
 
 let standIn: StandIn;
 beforeAll(async () => {

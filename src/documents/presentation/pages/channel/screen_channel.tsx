@@ -3,30 +3,32 @@ import { NavigationRouteContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, useReducer, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ChannelCardComponent } from '../../components/channel_card_component';
+import { defaultSnackBar } from '../../components/default_snack_bar';
+import { DeleteDocWidget } from '../../components/delete_doc_component';
+import { RecentsCardsComponents } from '../../components/recents_channel_card_component';
 import { EventName } from '@/core/constants/event_name';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl as registry, type Registry } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { ContentRoutes, SnackBar } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
 import { Routes } from '@/core/routes/routes';
 import { AlertDialogBlocked } from '@/core/ui/components/alerts/alert_dialog_component';
 import { deleteAlert } from '@/core/ui/components/alerts/delete_alert_component';
-import { AppBarChannel } from '@/documents/presentation/pages/channel/app_bar_channel';
 import { TypeImage } from '@/core/ui/components/type_image';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
-import type { EntityContent } from '@/core/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
+import { AppBarChannel } from '@/documents/presentation/pages/channel/app_bar_channel';
 
-import { ChannelCardComponent } from '../../components/channel_card_component';
-import { defaultSnackBar } from '../../components/default_snack_bar';
+
 import { StoreChannel } from './store_channel';
-import { DeleteDocWidget } from '../../components/delete_doc_component';
-import { RecentsCardsComponents } from '../../components/recents_channel_card_component';
+
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 const PUBLISHED = 'pub';

@@ -1,17 +1,17 @@
+import { removeDiacritics } from '../search/search_store';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { AnalyticsEvents } from '@/core/constants/monitoring_names';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
-import { ChangeNotifier } from '@/core/stores/change_notifier';
-import type { StoreAnalytics } from '@/core/stores/store_analytics';
 import type { EntityContent } from '@/core/entities/entity_content';
 import type { EntityNotify } from '@/core/entities/entity_notify';
+import { ChangeNotifier } from '@/core/stores/change_notifier';
+import type { StoreAnalytics } from '@/core/stores/store_analytics';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 import type { DocumentInChannelUseCase } from '@/documents/domain/usecases/channel_usecases';
 import type { NotifyDeleteDocUsecase } from '@/documents/domain/usecases/document_usecases';
 
-import { removeDiacritics } from '../search/search_store';
 
 /** The entries of the channel's menu, in menu order. */
 export enum MoreItensMenuChannel {

@@ -1,5 +1,5 @@
-import { FlavorConfig } from '@/core/constants/flavor_config';
 import { EventName } from '@/core/constants/event_name';
+import { FlavorConfig } from '@/core/constants/flavor_config';
 import { TraceNames } from '@/core/constants/monitoring_names';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
@@ -7,10 +7,10 @@ import type { CustomGeolocator } from '@/core/drivers/geolocator/custom_geolocat
 import { LocationPermission, type Position } from '@/core/drivers/geolocator/geolocation_driver';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import type { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
-import { ChangeNotifier } from '@/core/stores/change_notifier';
-import type { FailureOr } from '@/core/utils/either';
 import type { EntityContent } from '@/core/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
+import { ChangeNotifier } from '@/core/stores/change_notifier';
+import type { FailureOr } from '@/core/utils/either';
 import {
   BoolEntity,
   ExploreGeolocationEntity,

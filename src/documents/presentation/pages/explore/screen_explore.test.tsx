@@ -3,12 +3,12 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { FlatList } from 'react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { type ListsScreensWorld, listsScreensWorld, routes } from '../../components/lists_screens_world';
 import { LocationPermission } from '@/core/drivers/geolocator/geolocation_driver';
 import type { ToastMessage } from '@/core/drivers/toast/toast_driver';
-import { settleWorlds } from '@/documents/data/testing/documents_world';
 import type { EntityContent } from '@/core/entities/entity_content';
+import { settleWorlds } from '@/documents/data/testing/documents_world';
 
-import { type ListsScreensWorld, listsScreensWorld, routes } from '../../components/lists_screens_world';
 import { ScreenExplore } from './screen_explore';
 
 let toasts: ToastMessage[];

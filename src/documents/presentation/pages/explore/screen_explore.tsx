@@ -11,6 +11,8 @@ import {
   View,
 } from 'react-native';
 
+import { defaultSnackBar } from '../../components/default_snack_bar';
+import { isAtScrollEnd } from '../../components/scroll_end';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl as registry, type Registry } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
@@ -18,19 +20,18 @@ import { LocationPermission } from '@/core/drivers/geolocator/geolocation_driver
 import { getHeight } from '@/core/drivers/screen/sized_of_screens';
 import { CustomToast } from '@/core/drivers/toast/custom_toast';
 import { Translate } from '@/core/drivers/translate/translate';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { ContentRoutes } from '@/core/routes/content_routes';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { locationPermissionAlert } from '@/core/ui/components/alerts/alert_dialog_component';
 import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
-import { FailureView } from '@/core/ui/failure_view';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
-import type { EntityContent } from '@/core/entities/entity_content';
+import { FailureView } from '@/core/ui/failure_view';
 
-import { defaultSnackBar } from '../../components/default_snack_bar';
 import { exploreViewState, ExploreStore } from './explore_store';
-import { isAtScrollEnd } from '../../components/scroll_end';
+
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 

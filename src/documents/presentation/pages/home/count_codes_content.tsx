@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
-import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { useNotifier } from '@/core/stores/use_notifier';
+import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import type { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
 
 

@@ -1,6 +1,8 @@
 import { type RefObject, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DeleteDocWidget } from '../../components/delete_doc_component';
+import { LIST_END_SPACE } from '../../components/main_screen_frame';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { isOnline } from '@/core/drivers/connectivity/connection';
 import type { ConnectivityKinds } from '@/core/drivers/connectivity/connectivity_driver';
@@ -13,10 +15,8 @@ import { FailureView } from '@/core/ui/failure_view';
 import { CustomShowCase } from '@/core/ui/tutorial/show_case';
 
 import { CountCodesContent } from './count_codes_content';
-import { DeleteDocWidget } from '../../components/delete_doc_component';
 import { ListChannelContent } from './list_channel_content';
 import { ListRecentContents } from './list_recents_contents';
-import { LIST_END_SPACE } from '../../components/main_screen_frame';
 import type { ScreenRecentsState } from './screen_recents_state';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);

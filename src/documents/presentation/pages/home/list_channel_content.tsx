@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { RecentsCardsComponents } from '../../components/recents_channel_card_component';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { contentTopic } from '@/core/drivers/push/push_topic';
-import { NotificationsStore } from '@/core/stores/notifications_store';
-import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
 import type { EntityContent } from '@/core/entities/entity_content';
+import { NotificationsStore } from '@/core/stores/notifications_store';
+import { useNotifier } from '@/core/stores/use_notifier';
+import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
 
 import { useStream } from './list_hooks';
-import { RecentsCardsComponents } from '../../components/recents_channel_card_component';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 

@@ -5,12 +5,12 @@ import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { ContentRoutes } from '@/core/routes/content_routes';
 import { NotificationsStore } from '@/core/stores/notifications_store';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { deleteAlert } from '@/core/ui/components/alerts/delete_alert_component';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
-import type { EntityContent } from '@/core/entities/entity_content';
 import { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
 
 import { useTopicSubscriptions } from './list_channel_content';

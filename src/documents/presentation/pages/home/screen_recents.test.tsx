@@ -2,14 +2,14 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { type HomeWorld, homeWorld, type HomeWorldOptions, routes } from '../../components/home_world';
 import { sl } from '@/core/di/registry';
-import { formatLocalDateTime } from '@/core/utils/date_time_text';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
+import { formatLocalDateTime } from '@/core/utils/date_time_text';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 import { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
 
 import { ScreenRecents } from './screen_recents';
-import { type HomeWorld, homeWorld, type HomeWorldOptions, routes } from '../../components/home_world';
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import type { ScrollView } from 'react-native';
 
+import { MainBottomBar, MainPage } from '../../components/main_screen_frame';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { AppBarWithOneAction } from '@/core/ui/components/app_bars/app_bar_with_one_action';
 import { DrawerScope } from '@/core/ui/components/app_bars/scaffold_drawers';
@@ -10,7 +11,6 @@ import { CustomShowCase, EndDrawerScope, useShowCaseContext } from '@/core/ui/tu
 import { HomeBody } from './home_body';
 import { HomeSideDrawers, useHomeDrawers } from './home_drawers';
 import { HomeErrorBoundary } from './home_error_boundary';
-import { MainBottomBar, MainPage } from '../../components/main_screen_frame';
 import { useHomeState } from './use_home_state';
 
 /** "/": the home screen, with the user's channels, the codes waiting to be sent and the recent contents. */

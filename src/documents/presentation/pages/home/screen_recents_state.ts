@@ -8,6 +8,8 @@ import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { FirebaseRemote } from '@/core/drivers/remote_config/firebase_remote';
 import { Translate } from '@/core/drivers/translate/translate';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { Colors } from '@/core/resources/custom_colors';
 import { ContentRoutes, SnackBar } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
@@ -17,8 +19,6 @@ import { StartApp } from '@/core/stores/start_app';
 import type { UiContext } from '@/core/ui/dialogs/dialog_host';
 import { CustomShowCase, type ShowCaseContext } from '@/core/ui/tutorial/show_case';
 import { type TutorialStepKey, tutorialStepKey } from '@/core/ui/tutorial_step_key';
-import type { EntityContent } from '@/core/entities/entity_content';
-import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 import { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
 
 import type { HomeTicker } from './list_recents_contents';

@@ -2,8 +2,8 @@
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
 import { EventName } from '@/core/constants/event_name';
 import { FlavorConfig } from '@/core/constants/flavor_config';
-import { registrationModules } from '@/core/di/export_di';
 import { initContentDI } from '@/core/di/content_di';
+import { registrationModules } from '@/core/di/export_di';
 import { Registry, RegistryError } from '@/core/di/registry';
 import type { ConnectivityKinds } from '@/core/drivers/connectivity/connectivity_driver';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
@@ -11,13 +11,12 @@ import { localSyncNotices } from '@/core/drivers/firestore/local_sync_service';
 import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { MemoryMessagingDriver } from '@/core/drivers/push/memory_messaging_driver';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
-import { eventually, settleWorlds } from '@/documents/data/testing/documents_world';
-import { take } from '@/documents/data/testing/take_stream';
 import type { EntityContent } from '@/core/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
-
-import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 import { registerUpTo, screenHarness } from '@/core/testing/screen_harness';
+import { eventually, settleWorlds } from '@/documents/data/testing/documents_world';
+import { take } from '@/documents/data/testing/take_stream';
+import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 
 import { StoreRecent } from './store_recent';
 

@@ -1,16 +1,16 @@
+import type { LogoutUseCase } from '@/account/domain/usecases/account_usecases';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { AnalyticsEvents } from '@/core/constants/monitoring_names';
 import { codeKey, StorageKeys } from '@/core/constants/storage_keys';
-import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { type Connection, isOnline } from '@/core/drivers/connectivity/connection';
 import type { ConnectivityKinds, Unsubscribe } from '@/core/drivers/connectivity/connectivity_driver';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
-import { RecentContents } from '@/core/stores/recent_contents';
-import type { StoreAnalytics } from '@/core/stores/store_analytics';
-import type { LogoutUseCase } from '@/account/domain/usecases/account_usecases';
-import type { Stream } from '@/documents/domain/entities/content_stream';
 import type { EntityContent } from '@/core/entities/entity_content';
 import type { EntityNotify } from '@/core/entities/entity_notify';
+import { RecentContents } from '@/core/stores/recent_contents';
+import type { StoreAnalytics } from '@/core/stores/store_analytics';
+import type { Stream } from '@/documents/domain/entities/content_stream';
 import type {
   NotifyContentUseCase,
   SendAllInDevicesUsecase,

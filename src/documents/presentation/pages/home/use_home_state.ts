@@ -4,9 +4,9 @@ import { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { sl } from '@/core/di/registry';
 import type { ConnectivityKinds } from '@/core/drivers/connectivity/connectivity_driver';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
+import { useNotifier } from '@/core/stores/use_notifier';
 import type { UiContext } from '@/core/ui/dialogs/dialog_host';
 import type { ShowCaseContext } from '@/core/ui/tutorial/show_case';
-import { useNotifier } from '@/core/stores/use_notifier';
 
 import { homeDialogs } from './home_dialogs';
 import { ScreenRecentsState } from './screen_recents_state';

@@ -3,20 +3,20 @@ import { createContext, runInContext } from 'node:vm';
 
 import { replaceBase } from '../../../../../dev/seed';
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { DoneContent, Loading } from '../../components/content_store_impl';
 import type { Settings } from '@/core/constants/settings';
 import { Registry } from '@/core/di/registry';
 import { MemoryConnectivityDriver } from '@/core/drivers/connectivity/memory_connectivity_driver';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
-import { settleWorlds } from '@/documents/data/testing/documents_world';
-import { DocumentModel } from '@/core/models/document_model';
-import type { JsonMap } from '@/core/utils/json_reads';
 import { EntityContent } from '@/core/entities/entity_content';
-import { ViewRule } from '@/documents/domain/entities/view_rule';
+import { DocumentModel } from '@/core/models/document_model';
 import { registerUpTo, screenHarness } from '@/core/testing/screen_harness';
+import type { JsonMap } from '@/core/utils/json_reads';
+import { settleWorlds } from '@/documents/data/testing/documents_world';
+import { ViewRule } from '@/documents/domain/entities/view_rule';
 
-import { DoneContent, Loading } from '../../components/content_store_impl';
 import { HtmlStore } from './html_store';
 
 const EMAIL = 'ana@tolvik.test';

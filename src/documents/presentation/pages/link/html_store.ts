@@ -1,3 +1,4 @@
+import { type ContentStoreCollaborators, ContentStoreImpl, DoneContent, Loading, type OnFailure } from '../../components/content_store_impl';
 import type { ExportContactWebViewUseCase } from '@/contact/domain/usecases/export_contact_web_view_usecase';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { AnalyticsEvents, TraceNames } from '@/core/constants/monitoring_names';
@@ -6,14 +7,13 @@ import { codeKey, StorageKeys } from '@/core/constants/storage_keys';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { GetDeviceInfo } from '@/core/drivers/device_info/custom_device_info';
 import { RemoteConfigKeys } from '@/core/drivers/remote_config/firebase_remote';
-import { isOnSignOnDomain, parseSignOnDomains, type SignOnOptions, withSignOnQuery } from '@/core/utils/sign_on';
-import { offlineCopyPaths } from '@/documents/domain/offline_copy_paths';
 import type { EntityContent } from '@/core/entities/entity_content';
+import { isOnSignOnDomain, parseSignOnDomains, type SignOnOptions, withSignOnQuery } from '@/core/utils/sign_on';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
+import { offlineCopyPaths } from '@/documents/domain/offline_copy_paths';
 import type { GetContentApiUseCase } from '@/documents/domain/usecases/captured_usecases';
 import { bridge } from '@/documents/presentation/pages/link/js_bridge';
 
-import { type ContentStoreCollaborators, ContentStoreImpl, DoneContent, Loading, type OnFailure } from '../../components/content_store_impl';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 

@@ -1,20 +1,20 @@
 /** @jest-environment node */
+import { userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
-import { userEvent } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { type ContentPathWorld, contentPathWorld } from '../../components/content_path_world';
 import { getSettings, setSettings } from '@/core/constants/settings';
-import { Colors } from '@/core/resources/custom_colors';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { MemoryVideoPlayers } from '@/core/drivers/video_player/memory_video_player';
 import { VideoPlayers } from '@/core/drivers/video_player/video_players';
+import { Colors } from '@/core/resources/custom_colors';
 import { MESSAGE_TAG } from '@/core/ui/components/web_view/web_view_scripts';
 import { mockWebView } from '@/core/ui/testing/web_view_mock';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 
-import { type ContentPathWorld, contentPathWorld } from '../../components/content_path_world';
 
 let standIn: StandIn;
 beforeAll(async () => {

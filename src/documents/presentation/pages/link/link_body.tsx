@@ -7,6 +7,7 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { WebViewCookieManagerCustom } from '@/core/drivers/webview/web_view_cookie_manager_custom';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { Colors } from '@/core/resources/custom_colors';
 import { ContentRoutes, SnackBar } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
@@ -19,15 +20,14 @@ import {
 } from '@/core/ui/components/web_view/web_view_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
-import { defaultSnackBar } from '@/documents/presentation/components/default_snack_bar';
-import { payloadWithCode } from '@/documents/presentation/components/content_store_impl';
-import { HtmlStore, LEAD_CHANNEL } from '@/documents/presentation/pages/link/html_store';
-import { takeStartedHtmlStore } from '@/documents/presentation/components/viewer_head_start';
 import { AppBarContentWebView } from '@/documents/presentation/components/app_bar_content';
+import { payloadWithCode } from '@/documents/presentation/components/content_store_impl';
+import { defaultSnackBar } from '@/documents/presentation/components/default_snack_bar';
 import { ScaffoldContent } from '@/documents/presentation/components/scaffold_content';
 import { useListenable } from '@/documents/presentation/components/use_listenable';
+import { takeStartedHtmlStore } from '@/documents/presentation/components/viewer_head_start';
+import { HtmlStore, LEAD_CHANNEL } from '@/documents/presentation/pages/link/html_store';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 

@@ -2,9 +2,9 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { contentListsWorld, type ContentListsWorld, type ContentListsWorldOptions, routes } from '@/categories/presentation/components/content_lists_world';
 import type { FirestoreData, FirestorePath } from '@/core/drivers/firestore/firestore_driver';
 import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
-import { contentListsWorld, type ContentListsWorld, type ContentListsWorldOptions, routes } from '@/categories/presentation/components/content_lists_world';
 
 import { NotesScreen } from './notes_screen';
 

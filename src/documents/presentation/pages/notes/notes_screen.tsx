@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MainPage } from '../../components/main_screen_frame';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
 import { NotesEntity } from '@/documents/domain/entities/request_entities';
 import { StoreNotes } from '@/documents/presentation/pages/notes/store_notes';
 
-import { MainPage } from '../../components/main_screen_frame';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { EntityContent } from '@/core/entities/entity_content';
+import { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { NotesEntity } from '@/documents/domain/entities/request_entities';
 import type { GetContentByCodeUseCase, PostNotesUsecase } from '@/documents/domain/usecases/document_usecases';
 

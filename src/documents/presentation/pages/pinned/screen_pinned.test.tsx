@@ -2,8 +2,8 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
-
 import { homeWorld, routes } from '../../components/home_world';
+
 import { ScreenPinned } from './screen_pinned';
 
 let standIn: StandIn;

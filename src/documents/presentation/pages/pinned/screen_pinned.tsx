@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ContentList } from '../../components/content_list';
+import { MainBottomBar, MainPage } from '../../components/main_screen_frame';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { BackAppBar } from '@/core/ui/components/app_bars/back_app_bar';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
 import { StorePinned } from '@/documents/presentation/pages/pinned/store_pinned';
 
-import { ContentList } from '../../components/content_list';
-import { MainBottomBar, MainPage } from '../../components/main_screen_frame';
 
 /** "/Pinned": the contents kept offline on this device; each opens without a connection. */
 export function ScreenPinned() {

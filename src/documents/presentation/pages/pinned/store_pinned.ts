@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { EntityContent } from '@/core/entities/entity_content';
+import { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { PinnedUsecase } from '@/documents/domain/usecases/document_usecases';
 
 /** The contents kept offline on the device, read once per pinned screen. */

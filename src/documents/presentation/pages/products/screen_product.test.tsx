@@ -2,11 +2,11 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { type ListsScreensWorld, listsScreensWorld, routes } from '../../components/lists_screens_world';
 import { sl } from '@/core/di/registry';
 import { mockWebView } from '@/core/ui/testing/web_view_mock';
 import { EntityProduct } from '@/documents/domain/entities/entity_product';
 
-import { type ListsScreensWorld, listsScreensWorld, routes } from '../../components/lists_screens_world';
 import { ScreenProduct } from './screen_product';
 import { StoreProduct } from './store_product';
 

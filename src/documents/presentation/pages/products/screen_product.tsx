@@ -6,6 +6,7 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { launchFailed } from '@/core/routes/content_routes';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { BackAppBar, IconAction } from '@/core/ui/components/app_bars/back_app_bar';
 import { inViewNavigation } from '@/core/ui/components/web_view/navigation_policy';
 import { WebViewComponent } from '@/core/ui/components/web_view/web_view_component';
@@ -16,7 +17,6 @@ import {
 } from '@/core/ui/components/web_view/web_view_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
 import type { EntityProduct } from '@/documents/domain/entities/entity_product';
 
 import { StoreProduct } from './store_product';

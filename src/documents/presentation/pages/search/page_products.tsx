@@ -11,16 +11,18 @@ import {
   View,
 } from 'react-native';
 
+import { defaultSnackBar } from '../../components/default_snack_bar';
+import { isAtScrollEnd } from '../../components/scroll_end';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-import { isAtScrollEnd } from '../../components/scroll_end';
-import type { SearchStore } from './search_store';
-import { defaultSnackBar } from '../../components/default_snack_bar';
 import { DEFAULT_PRICE_SYMBOL, ProductItem } from './product_item';
+import type { SearchStore } from './search_store';
+
+
 
 export const PRODUCT_SCROLL_DEBOUNCE_MS = 300;
 

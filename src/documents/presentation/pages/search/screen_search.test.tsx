@@ -3,13 +3,13 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
 import { queryValues } from '../../../../../dev/stand_in';
+import { type ListsScreensWorld, type ListsWorldOptions, listsScreensWorld, routes } from '../../components/lists_screens_world';
 import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
-import { type ListsScreensWorld, type ListsWorldOptions, listsScreensWorld, routes } from '../../components/lists_screens_world';
 import { formatPrice } from './product_item';
-import { removeDiacritics } from './search_store';
 import { ScreenSearch } from './screen_search';
+import { removeDiacritics } from './search_store';
 
 let standIn: StandIn;
 let world: ListsScreensWorld;

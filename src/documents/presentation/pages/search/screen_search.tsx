@@ -3,20 +3,20 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { defaultSnackBar } from '../../components/default_snack_bar';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { ContentRoutes } from '@/core/routes/content_routes';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { BackAppBar, IconAction, iconColor } from '@/core/ui/components/app_bars/back_app_bar';
 import { useControllerText } from '@/core/ui/components/text_editing_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { tutorialStepKey } from '@/core/ui/tutorial_step_key';
-import { useNotifier } from '@/core/stores/use_notifier';
 
-import { defaultSnackBar } from '../../components/default_snack_bar';
 import { PageProducts } from './page_products';
 import { COLLECTION_TAB, hasTwoTabs, SearchStore, STORE_TAB } from './search_store';
 

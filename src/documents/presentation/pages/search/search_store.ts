@@ -1,6 +1,6 @@
+import type { EntityContent } from '@/core/entities/entity_content';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
-import type { EntityContent } from '@/core/entities/entity_content';
 import type { EntityDetailsListProducts, EntityProduct } from '@/documents/domain/entities/entity_product';
 import type { EntitySearchOptions } from '@/documents/domain/entities/entity_search_options';
 import type { SearchUsecase } from '@/documents/domain/usecases/document_usecases';

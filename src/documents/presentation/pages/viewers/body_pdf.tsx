@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppBarContent } from '../../components/app_bar_content';
+import { ScaffoldContent } from '../../components/scaffold_content';
+import { useListenable } from '../../components/use_listenable';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
@@ -8,17 +11,15 @@ import type { PdfViewController } from '@/core/drivers/pdf_view/pdf_view_driver'
 import { PdfViews } from '@/core/drivers/pdf_view/pdf_views';
 import { Translate } from '@/core/drivers/translate/translate';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { Colors } from '@/core/resources/custom_colors';
 import { ContentRoutes, SnackBar } from '@/core/routes/content_routes';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/core/entities/entity_content';
 import { payloadWithCode } from '@/documents/presentation/components/content_store_impl';
-import { PDF_VIEW_ERROR, PDFStore, updatePageEntity } from '@/documents/presentation/pages/viewers/pdf_store';
 import { takeStartedPdfStore } from '@/documents/presentation/components/viewer_head_start';
+import { PDF_VIEW_ERROR, PDFStore, updatePageEntity } from '@/documents/presentation/pages/viewers/pdf_store';
 
-import { AppBarContent } from '../../components/app_bar_content';
-import { ScaffoldContent } from '../../components/scaffold_content';
-import { useListenable } from '../../components/use_listenable';
+
 import { ViewerMessage } from './viewer_message';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);

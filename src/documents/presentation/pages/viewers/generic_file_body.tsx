@@ -2,21 +2,21 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppBarContent } from '../../components/app_bar_content';
+import { ScaffoldContent } from '../../components/scaffold_content';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { getHeight } from '@/core/drivers/screen/sized_of_screens';
 import { Translate } from '@/core/drivers/translate/translate';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { SnackBar } from '@/core/routes/content_routes';
 import { TypeImage } from '@/core/ui/components/type_image';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
-import type { EntityContent } from '@/core/entities/entity_content';
 import { GenericFileMessages, GenericFileStore } from '@/documents/presentation/pages/viewers/generic_file_store';
 
-import { AppBarContent } from '../../components/app_bar_content';
-import { ScaffoldContent } from '../../components/scaffold_content';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 

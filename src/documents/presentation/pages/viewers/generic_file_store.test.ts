@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { DoneContent, Loading } from '../../components/content_store_impl';
 import { contentStoreCollaborators } from '@/core/di/content_di';
 import { sl } from '@/core/di/registry';
 import { Tokens } from '@/core/di/tokens';
@@ -7,12 +8,11 @@ import type { FileOpenOutcome } from '@/core/drivers/file_opener/file_opener_dri
 import { MemoryFileOpener } from '@/core/drivers/file_opener/memory_file_opener';
 import type { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
 import { AccountApiClient } from '@/core/drivers/http/account_api_client';
-import { settleWorlds } from '@/documents/data/testing/documents_world';
 import { EntityContent } from '@/core/entities/entity_content';
+import { settleWorlds } from '@/documents/data/testing/documents_world';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { listsScreensWorld, type ListsScreensWorld } from '@/documents/presentation/components/lists_screens_world';
 
-import { DoneContent, Loading } from '../../components/content_store_impl';
 import { GenericFileStore } from './generic_file_store';
 
 let standIn: StandIn;

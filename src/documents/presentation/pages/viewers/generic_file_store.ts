@@ -1,8 +1,8 @@
+import { type ContentStoreCollaborators, ContentStoreImpl, DoneContent, Loading } from '../../components/content_store_impl';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { FileOpenerDriver } from '@/core/drivers/file_opener/file_opener_driver';
 import type { EntityContent } from '@/core/entities/entity_content';
 
-import { type ContentStoreCollaborators, ContentStoreImpl, DoneContent, Loading } from '../../components/content_store_impl';
 import { genericFilePath } from './file_names';
 import type { Downloader } from './pdf_store';
 

@@ -2,20 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppBarContent } from '../../components/app_bar_content';
+import { ScaffoldContent } from '../../components/scaffold_content';
 import { sl } from '@/core/di/registry';
 import type { AudioPlayerController } from '@/core/drivers/audio_player/audio_player_driver';
 import { AudioPlayers } from '@/core/drivers/audio_player/audio_players';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { getHeight } from '@/core/drivers/screen/sized_of_screens';
 import { Translate } from '@/core/drivers/translate/translate';
-import { LoadImageComponent } from '@/core/ui/load_image_component';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { TypeImage } from '@/core/ui/components/type_image';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/core/entities/entity_content';
+import { LoadImageComponent } from '@/core/ui/load_image_component';
 import { MP3Store } from '@/documents/presentation/pages/viewers/media_stores';
 
-import { AppBarContent } from '../../components/app_bar_content';
-import { ScaffoldContent } from '../../components/scaffold_content';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 

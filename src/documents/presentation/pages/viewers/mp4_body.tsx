@@ -2,17 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { sl } from '@/core/di/registry';
-import { Tokens } from '@/core/di/tokens';
-import { Translate } from '@/core/drivers/translate/translate';
-import { restoreStartUpOrientation } from '@/core/drivers/app_platform/start_up_orientation';
-import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import type { EntityContent } from '@/core/entities/entity_content';
-import { MP4Store } from '@/documents/presentation/pages/viewers/media_stores';
-
 import { AppBarContent } from '../../components/app_bar_content';
 import { KeptVideoPlayer, PlayerMp4, timeText } from '../../components/player_mp4';
 import { ScaffoldContent } from '../../components/scaffold_content';
+import { sl } from '@/core/di/registry';
+import { Tokens } from '@/core/di/tokens';
+import { restoreStartUpOrientation } from '@/core/drivers/app_platform/start_up_orientation';
+import { Translate } from '@/core/drivers/translate/translate';
+import type { EntityContent } from '@/core/entities/entity_content';
+import { useUiContext } from '@/core/ui/dialogs/dialog_host';
+import { MP4Store } from '@/documents/presentation/pages/viewers/media_stores';
+
+
 import { ViewerMessage } from './viewer_message';
 
 /** Whole hours, two-digit minutes and seconds: 75 minutes read "1:15:00". */

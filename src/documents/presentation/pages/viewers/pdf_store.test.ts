@@ -1,21 +1,22 @@
 /** @jest-environment node */
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { type ContentStoreImpl, DoneContent, Loading } from '../../components/content_store_impl';
+import { headStartViewer, takeStartedHtmlStore, takeStartedPdfStore } from '../../components/viewer_head_start';
 import { type RegistryKey, sl } from '@/core/di/registry';
 import { Tokens } from '@/core/di/tokens';
 import type { MemoryFileSystem } from '@/core/drivers/file_system/memory_file_system';
-import type { MemoryPerformanceDriver } from '@/core/drivers/performance/memory_performance_driver';
 import { MemoryPdfViews } from '@/core/drivers/pdf_view/memory_pdf_view';
 import { PdfViews } from '@/core/drivers/pdf_view/pdf_views';
-import { settleWorlds } from '@/documents/data/testing/documents_world';
+import type { MemoryPerformanceDriver } from '@/core/drivers/performance/memory_performance_driver';
 import { EntityContent, type EntityContentFields } from '@/core/entities/entity_content';
+import { settleWorlds } from '@/documents/data/testing/documents_world';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { type ListsScreensWorld, listsScreensWorld, EMAIL } from '@/documents/presentation/components/lists_screens_world';
 
-import { type ContentStoreImpl, DoneContent, Loading } from '../../components/content_store_impl';
 import { GenericFileStore } from './generic_file_store';
 import { MP3Store, MP4Store } from './media_stores';
 import { PDF_DOWNLOAD_ERROR, PDFStore, updatePageEntity } from './pdf_store';
-import { headStartViewer, takeStartedHtmlStore, takeStartedPdfStore } from '../../components/viewer_head_start';
+
 
 let standIn: StandIn;
 beforeAll(async () => {

@@ -1,3 +1,4 @@
+import { type ContentStoreCollaborators, ContentStoreImpl, DoneContent } from '../../components/content_store_impl';
 import { TraceAttributes, TraceNames } from '@/core/constants/monitoring_names';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { AccountApiClient } from '@/core/drivers/http/account_api_client';
@@ -6,7 +7,6 @@ import type { EntityContent } from '@/core/entities/entity_content';
 import { UpdatePageEntity } from '@/documents/domain/entities/request_entities';
 import type { PutReadPageOnDocUsecase } from '@/documents/domain/usecases/document_usecases';
 
-import { type ContentStoreCollaborators, ContentStoreImpl, DoneContent } from '../../components/content_store_impl';
 import { pdfFilePath } from './file_names';
 
 export type Downloader = Pick<AccountApiClient, 'downloadFromUrl'>;

@@ -3,6 +3,7 @@ import { userEvent } from '@testing-library/react-native';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { type ContentPathWorld, contentPathWorld } from '../../components/content_path_world';
 import { sl } from '@/core/di/registry';
 import { Tokens } from '@/core/di/tokens';
 import type { MemoryAppPlatform } from '@/core/drivers/app_platform/memory_app_platform';
@@ -18,9 +19,8 @@ import { MemoryVideoPlayers } from '@/core/drivers/video_player/memory_video_pla
 import { VideoPlayers } from '@/core/drivers/video_player/video_players';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 
-import { type ContentPathWorld, contentPathWorld } from '../../components/content_path_world';
-import { formatDuration } from './mp4_body';
 import { positionLabel, sliderRange } from './mp3_file_body';
+import { formatDuration } from './mp4_body';
 
 let standIn: StandIn;
 beforeAll(async () => {

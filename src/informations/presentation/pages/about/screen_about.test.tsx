@@ -1,5 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { ABOUT_URL, HELP_URL, InformationWorld, onboardingValue, TERMS_URL } from '../../../data/testing/information_world';
 import { sl } from '@/core/di/registry';
 import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_reporter';
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
@@ -11,7 +12,6 @@ import { RouteHandler } from '@/core/routes/route_handler';
 import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 
-import { ABOUT_URL, HELP_URL, InformationWorld, onboardingValue, TERMS_URL } from '../../../data/testing/information_world';
 import { AboutRoute } from './screen_about';
 
 const routes = new RecordingRouteHandler();

@@ -2,20 +2,21 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { InformationIcon, type InformationIconName } from '../../components/information_icons';
+import { openAddress } from '../../components/open_address';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, customColors, toCssColor } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { AlertCard } from '@/core/ui/components/alerts/alert_layout';
 import { TypeImage } from '@/core/ui/components/type_image';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
-import { useNotifier } from '@/core/stores/use_notifier';
 
-import { InformationIcon, type InformationIconName } from '../../components/information_icons';
-import { openAddress } from '../../components/open_address';
+
 import { StoreAbout } from './store_about';
 
 const poweredBy = require('../../../../../assets/image/quorvanta-powered.png');

@@ -1,11 +1,11 @@
+import type { OnboardingEntity } from '../../../domain/entities/onboarding_entity';
+import type { GetOnBoardingUseCase } from '../../../domain/usecases/onboarding_usecases';
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import type { CustomPackageInfo } from '@/core/drivers/package_info/custom_package_info';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 
-import type { OnboardingEntity } from '../../../domain/entities/onboarding_entity';
-import type { GetOnBoardingUseCase } from '../../../domain/usecases/onboarding_usecases';
 
 /** The about screen's state: the installed version, the stored e-mail and the configured links. */
 export class StoreAbout extends ChangeNotifier {

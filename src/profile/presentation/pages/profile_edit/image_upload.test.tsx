@@ -2,12 +2,12 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
+import { profileScreensWorld, type ProfileScreensWorld } from '../../components/profile_screens_world';
 import { sl } from '@/core/di/registry';
 import { encodePng } from '@/core/drivers/image_crop/png_bytes';
 import { ImagePickerToken } from '@/core/drivers/image_picker/image_picker_driver';
 import type { MemoryImagePicker } from '@/core/drivers/image_picker/memory_image_picker';
 
-import { profileScreensWorld, type ProfileScreensWorld } from '../../components/profile_screens_world';
 import { ScreenProfileEdit } from './screen_profile_edit';
 
 let standIn: StandIn;

@@ -2,25 +2,26 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { clear, completedEntityProfile, formPhoto } from '../../components/complete_form';
+import { EditTextInput, ErrorEditLoading, ImageUpload, OptionsMenuButtons, PhoneNumber } from '../../components/edit_components';
+import { AppBarEdit } from '../../components/profile_app_bars';
+import { greenSnackBar, redSnackBar } from '../../components/snack_bars';
 import { getSettings } from '@/core/constants/settings';
 import { sl } from '@/core/di/registry';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { launchFailed } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { alertDialogDeleteAccount } from '@/core/ui/components/alerts/alert_delete_account';
 import { showDialogResetPassword } from '@/core/ui/components/alerts/alert_reset_password';
 import { Form, FormState } from '@/core/ui/components/form';
 import { TextEditingController } from '@/core/ui/components/text_editing_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
 import { FieldWidgets, type EntityFieldForm } from '@/profile/domain/entities/entity_field_form';
 
-import { AppBarEdit } from '../../components/profile_app_bars';
-import { EditTextInput, ErrorEditLoading, ImageUpload, OptionsMenuButtons, PhoneNumber } from '../../components/edit_components';
-import { greenSnackBar, redSnackBar } from '../../components/snack_bars';
-import { clear, completedEntityProfile, formPhoto } from '../../components/complete_form';
+
 import { StoreEditProfile } from './store_edit_profile';
 
 /** How long the success message shows before the screen leaves. */

@@ -1,3 +1,5 @@
+import { completedTextEditingWithProfile, formPhoto } from '../../components/complete_form';
+import type { LogoutUseCase, RecoveryPasswordUseCase } from '@/account/domain/usecases/account_usecases';
 import { TraceNames } from '@/core/constants/monitoring_names';
 import type { FileSystemDriver } from '@/core/drivers/file_system/file_system_driver';
 import type { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
@@ -5,7 +7,6 @@ import type { FirebasePerformanceCustom } from '@/core/drivers/performance/fireb
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import { type CropSteps, PickedPhoto } from '@/core/stores/picked_photo';
 import { loadPhoneNumbers } from '@/core/ui/phone/phone_controller';
-import type { LogoutUseCase, RecoveryPasswordUseCase } from '@/account/domain/usecases/account_usecases';
 import type { EntityFieldForm } from '@/profile/domain/entities/entity_field_form';
 import type { EntityProfile } from '@/profile/domain/entities/entity_profile';
 import type {
@@ -14,8 +15,6 @@ import type {
   UseCaseSaveProfile,
   UseCaseThereAreMoreFields,
 } from '@/profile/domain/usecases/profile_usecases';
-
-import { completedTextEditingWithProfile, formPhoto } from '../../components/complete_form';
 
 export const SHORT_PASSWORD = 'account.short_password';
 export const PASSWORD_DIFFERENCE = 'account.password_difference';

@@ -1,8 +1,8 @@
+import { redSnackBar } from '../../components/snack_bars';
 import { sl } from '@/core/di/registry';
 import { RouteService } from '@/core/routes/route_service';
 import { TermsAndConditionsScreen, type TermsVariant } from '@/core/ui/terms/terms_and_conditions_screen';
 
-import { redSnackBar } from '../../components/snack_bars';
 import { StoreTermsAndConditions } from './store_terms_and_conditions';
 
 const profileTerms: TermsVariant = {

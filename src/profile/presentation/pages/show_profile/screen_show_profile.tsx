@@ -2,18 +2,18 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppBarShowProfile } from '../../components/profile_app_bars';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { Translate } from '@/core/drivers/translate/translate';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
+import { useNotifier } from '@/core/stores/use_notifier';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { useNotifier } from '@/core/stores/use_notifier';
 import { FieldWidgets, type EntityFieldForm } from '@/profile/domain/entities/entity_field_form';
 import { type EntityProfile, isProfileKey } from '@/profile/domain/entities/entity_profile';
 
-import { AppBarShowProfile } from '../../components/profile_app_bars';
 import { StoreShowProfile } from './store_show_profile';
 
 export const CompleteFields = {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 
+import { COPIED_TEXT } from '../../components/card_component';
 import { initContactDI } from '@/core/di/contact_di';
 import { initQRcodesDi } from '@/core/di/qrcodes_di';
 import { initQueryDi } from '@/core/di/query_di';
@@ -22,16 +23,15 @@ import { MemoryShare } from '@/core/drivers/share/memory_share';
 import { MemoryToast } from '@/core/drivers/toast/memory_toast';
 import { MemoryUrlOpener } from '@/core/drivers/url_launcher/memory_url_opener';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
-import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_layout';
+import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { SnackBar } from '@/core/routes/content_routes';
 import { RouteHandler } from '@/core/routes/route_handler';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
+import { memoryDriverSet, RecordingRouteHandler } from '@/core/testing/screen_harness';
 import { DialogHost } from '@/core/ui/dialogs/dialog_host';
 import { createTranslator } from '@/core/utils/translations';
-import { memoryDriverSet, RecordingRouteHandler } from '@/core/testing/screen_harness';
 
-import { COPIED_TEXT } from '../../components/card_component';
 import { QrcodesScreen } from './qrcodes_screen';
 
 const toast = new MemoryToast();

@@ -11,6 +11,9 @@ import {
   View,
 } from 'react-native';
 
+import type { QRcodeEntity } from '../../../domain/entity/qrcode_entity';
+import { ListQRCodes } from '../../components/list_qrcodes_component';
+import { QrcodesIcon, type QrcodesIconName } from '../../components/qrcodes_icons';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { Translate } from '@/core/drivers/translate/translate';
@@ -21,9 +24,7 @@ import { deleteAlert } from '@/core/ui/components/alerts/delete_alert_component'
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-import type { QRcodeEntity } from '../../../domain/entity/qrcode_entity';
-import { ListQRCodes } from '../../components/list_qrcodes_component';
-import { QrcodesIcon, type QrcodesIconName } from '../../components/qrcodes_icons';
+
 import { StoreQRCodes } from './store_qrcodes';
 
 const TABS: readonly { icon: QrcodesIconName; label: string }[] = [

@@ -1,12 +1,13 @@
+import { QRcodeEntity } from '../../../domain/entity/qrcode_entity';
+import { QRCodeType } from '../../../domain/entity/qrcode_type';
+import type { DeleteQrcodeUseCase } from '../../../domain/usecases/delete_qrcode_usecase';
+import type { GetQRCodesUsecase } from '../../../domain/usecases/get_qrcodes_usecase';
 import type { ExportVCardUseCase } from '@/contact/domain/usecases/export_vcard_usecase';
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
 import { ContactPlugin } from '@/plugins/contacts_plugin';
 
-import { QRcodeEntity } from '../../../domain/entity/qrcode_entity';
-import { QRCodeType } from '../../../domain/entity/qrcode_type';
-import type { DeleteQrcodeUseCase } from '../../../domain/usecases/delete_qrcode_usecase';
-import type { GetQRCodesUsecase } from '../../../domain/usecases/get_qrcodes_usecase';
+
 import { StoreQRCodes } from './store_qrcodes';
 
 const code = (id: string, type: QRCodeType) =>

@@ -1,11 +1,11 @@
-import type { ExportVCardUseCase } from '@/contact/domain/usecases/export_vcard_usecase';
-import { ChangeNotifier } from '@/core/stores/change_notifier';
-import type { ContactPlugin } from '@/plugins/contacts_plugin';
 
 import type { QRcodeEntity } from '../../../domain/entity/qrcode_entity';
 import { QRCodeType } from '../../../domain/entity/qrcode_type';
 import type { DeleteQrcodeUseCase } from '../../../domain/usecases/delete_qrcode_usecase';
 import type { GetQRCodesUsecase } from '../../../domain/usecases/get_qrcodes_usecase';
+import type { ExportVCardUseCase } from '@/contact/domain/usecases/export_vcard_usecase';
+import { ChangeNotifier } from '@/core/stores/change_notifier';
+import type { ContactPlugin } from '@/plugins/contacts_plugin';
 
 /** The tabs of the other-codes screen, in their order. */
 export const QrcodesTab = { links: 0, texts: 1, contacts: 2 } as const;

@@ -1,4 +1,7 @@
 import { localSettings } from '../../../../../config/profiles';
+import { QRcodeEntity } from '../../../domain/entity/qrcode_entity';
+import { QRCodeType } from '../../../domain/entity/qrcode_type';
+import type { AddQRCodeUsecase } from '../../../domain/usecases/add_qrcode_usecase';
 import type { ExportVCardUseCase } from '@/contact/domain/usecases/export_vcard_usecase';
 import { FlavorConfig, tolvikFlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
@@ -6,17 +9,15 @@ import { FirebaseLogEvents } from '@/core/drivers/analytics/firebase_log_events'
 import { MemoryAnalyticsDriver } from '@/core/drivers/analytics/memory_analytics_driver';
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
+import { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
 import { Failure } from '@/core/exceptions/failure';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { left, type ResultRecord, resultFailure, resultValue, right } from '@/core/utils/either';
-import { EntityContent } from '@/core/entities/entity_content';
-import type { EntityNotify } from '@/core/entities/entity_notify';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 
-import { QRcodeEntity } from '../../../domain/entity/qrcode_entity';
-import { QRCodeType } from '../../../domain/entity/qrcode_type';
-import type { AddQRCodeUsecase } from '../../../domain/usecases/add_qrcode_usecase';
+
 import { QrcodeStore, shortLinkCode } from './qrcode_store';
 
 const HOST = 'q.tolvik.test';

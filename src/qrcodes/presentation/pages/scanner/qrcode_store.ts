@@ -1,3 +1,5 @@
+import type { QRcodeEntity } from '../../../domain/entity/qrcode_entity';
+import type { AddQRCodeUsecase } from '../../../domain/usecases/add_qrcode_usecase';
 import type { ExportVCardUseCase } from '@/contact/domain/usecases/export_vcard_usecase';
 import { EventName } from '@/core/constants/event_name';
 import { FlavorConfig } from '@/core/constants/flavor_config';
@@ -5,16 +7,14 @@ import { AnalyticsEvents, AnalyticsLinkTypes } from '@/core/constants/monitoring
 import { StorageKeys } from '@/core/constants/storage_keys';
 import { sl } from '@/core/di/registry';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
-import { ChangeNotifier } from '@/core/stores/change_notifier';
-import { isContentCode } from '@/core/utils/content_code';
-import { StoreAnalytics } from '@/core/stores/store_analytics';
 import type { EntityContent } from '@/core/entities/entity_content';
 import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
+import { ChangeNotifier } from '@/core/stores/change_notifier';
+import { StoreAnalytics } from '@/core/stores/store_analytics';
+import { isContentCode } from '@/core/utils/content_code';
 import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 import type { ContactPlugin } from '@/plugins/contacts_plugin';
 
-import type { QRcodeEntity } from '../../../domain/entity/qrcode_entity';
-import type { AddQRCodeUsecase } from '../../../domain/usecases/add_qrcode_usecase';
 
 let _storeAnalytics: StoreAnalytics | undefined;
 const storeAnalytics = () => (_storeAnalytics ??= sl.get(StoreAnalytics));

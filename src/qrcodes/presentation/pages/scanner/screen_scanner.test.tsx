@@ -2,6 +2,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { localSettings } from '../../../../../config/profiles';
+import type { QRcodeEntity } from '../../../domain/entity/qrcode_entity';
+import { AddQRCodeUsecase } from '../../../domain/usecases/add_qrcode_usecase';
 import type { ExportVCardUseCase } from '@/contact/domain/usecases/export_vcard_usecase';
 import { setSettings } from '@/core/constants/settings';
 import { sl } from '@/core/di/registry';
@@ -17,22 +19,21 @@ import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_sto
 import { MemoryToast } from '@/core/drivers/toast/memory_toast';
 import { MemoryUrlOpener } from '@/core/drivers/url_launcher/memory_url_opener';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
+import { EntityContent } from '@/core/entities/entity_content';
+import type { EntityNotify } from '@/core/entities/entity_notify';
 import { Failure } from '@/core/exceptions/failure';
 import { SnackBar } from '@/core/routes/content_routes';
 import { RouteHandler } from '@/core/routes/route_handler';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
+import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 import { right, type ResultRecord, resultFailure, resultValue } from '@/core/utils/either';
-import { EntityContent } from '@/core/entities/entity_content';
-import type { EntityNotify } from '@/core/entities/entity_notify';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
-import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 import type { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
+import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 import type { ContactPlugin } from '@/plugins/contacts_plugin';
-import { RecordingRouteHandler } from '@/core/testing/screen_harness';
 
-import type { QRcodeEntity } from '../../../domain/entity/qrcode_entity';
-import { AddQRCodeUsecase } from '../../../domain/usecases/add_qrcode_usecase';
+
 import { QrcodeStore } from './qrcode_store';
 import { ScreenScanner } from './screen_scanner';
 

@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus, type NativeEventSubscription, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { QRcodeEntity } from '../../../domain/entity/qrcode_entity';
+import { QRCodeType } from '../../../domain/entity/qrcode_type';
 import { sl as registry, type Registry } from '@/core/di/registry';
 import {
   type BarcodeCapture,
@@ -11,26 +13,25 @@ import {
   type ScannerController,
   type ScannerSettings,
 } from '@/core/drivers/camera/barcode_scanner_driver';
+import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { ContactPermissions, ContactPermissionStatus } from '@/core/drivers/permissions/contact_permssions';
 import { CustomToast } from '@/core/drivers/toast/custom_toast';
 import { Translate } from '@/core/drivers/translate/translate';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { ContentRoutes, launchFailed, SnackBar } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
 import { contactPermissionAlert } from '@/core/ui/components/alerts/alert_dialog_component';
 import { QrcodeScannerView } from '@/core/ui/components/qrcode_scanner/qrcode_scanner_view';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
-import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { formatLocalDateTime } from '@/core/utils/date_time_text';
-import type { EntityContent } from '@/core/entities/entity_content';
 import { ContactPlugin } from '@/plugins/contacts_plugin';
 
-import { QRcodeEntity } from '../../../domain/entity/qrcode_entity';
-import { QRCodeType } from '../../../domain/entity/qrcode_type';
+
 import { showLinkDialog, showTextDialog, showVCardDialog } from './other_code_dialogs';
-import { ScannerErrorWidget } from './scanner_error_widget';
 import { QrcodeStore } from './qrcode_store';
+import { ScannerErrorWidget } from './scanner_error_widget';
 
 export const scannerSettings: ScannerSettings = {
   detectionTimeoutMs: 2000,

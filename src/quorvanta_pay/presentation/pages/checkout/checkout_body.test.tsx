@@ -5,17 +5,17 @@ import { StyleSheet } from 'react-native';
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
 import { sl } from '@/core/di/registry';
 import { encodeLocalIdToken } from '@/core/drivers/auth/local_id_token';
+import { DocumentModel } from '@/core/models/document_model';
 import { StartApp } from '@/core/stores/start_app';
 import { formatMinorUnits } from '@/core/utils/currency_amount';
-import { settleWorlds } from '@/documents/data/testing/documents_world';
-import { DocumentModel } from '@/core/models/document_model';
 import type { JsonMap } from '@/core/utils/json_reads';
+import { settleWorlds } from '@/documents/data/testing/documents_world';
+import { Loading } from '@/documents/presentation/components/content_store_impl';
 import { EMAIL, type ListsScreensWorld, listsScreensWorld, routes } from '@/documents/presentation/components/lists_screens_world';
 
-import { Loading } from '@/documents/presentation/components/content_store_impl';
 
-import { CARD_SLOT, cardIndexAt, StoreCheckout } from './store_checkout';
 import { CheckoutBody } from './checkout_body';
+import { CARD_SLOT, cardIndexAt, StoreCheckout } from './store_checkout';
 
 const PIN = '2468';
 

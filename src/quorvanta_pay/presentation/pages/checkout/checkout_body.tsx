@@ -11,22 +11,22 @@ import {
   View,
 } from 'react-native';
 
+import type { EntityPaymentMethods } from '../../../domain/entities/entity_quorvanta_pay';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { sl } from '@/core/di/registry';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
+import type { EntityContent } from '@/core/entities/entity_content';
 import { Colors, toCssColor } from '@/core/resources/custom_colors';
 import { ContentRoutes, SnackBar } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { formatMinorUnits } from '@/core/utils/currency_amount';
-import type { EntityContent } from '@/core/entities/entity_content';
-import { payloadWithCode } from '@/documents/presentation/components/content_store_impl';
 import { AppBarContent } from '@/documents/presentation/components/app_bar_content';
+import { payloadWithCode } from '@/documents/presentation/components/content_store_impl';
 import { ScaffoldContent } from '@/documents/presentation/components/scaffold_content';
 import { useListenable } from '@/documents/presentation/components/use_listenable';
 
-import type { EntityPaymentMethods } from '../../../domain/entities/entity_quorvanta_pay';
 import { CARD_SLOT, cardIndexAt, PIN_LENGTH, StoreCheckout } from './store_checkout';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);

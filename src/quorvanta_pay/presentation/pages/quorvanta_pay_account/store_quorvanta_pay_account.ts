@@ -1,3 +1,4 @@
+import type { UseCaseGetQuorvantaUserPay } from '../../../domain/usecases/quorvanta_pay_usecases';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { getSettings } from '@/core/constants/settings';
 import { StorageKeys } from '@/core/constants/storage_keys';
@@ -7,7 +8,6 @@ import { type FirebaseRemote, RemoteConfigKeys } from '@/core/drivers/remote_con
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import { isOnSignOnDomain, parseSignOnDomains, type SignOnOptions, withSignOnQuery } from '@/core/utils/sign_on';
 
-import type { UseCaseGetQuorvantaUserPay } from '../../../domain/usecases/quorvanta_pay_usecases';
 
 export interface WalletSignOnValues {
   token: string | undefined;
