@@ -19,7 +19,11 @@ module.exports = defineConfig([
       'import/order': [
         'warn',
         {
-          groups: [['builtin', 'external'], ['internal', 'parent'], ['sibling', 'index']],
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent'],
+            ['sibling', 'index'],
+          ],
           pathGroups: [{ pattern: '@/**', group: 'internal' }],
           pathGroupsExcludedImportTypes: ['builtin'],
           'newlines-between': 'always',

@@ -47,7 +47,9 @@ jest.mock('expo-router', () => {
     return React.useContext(NavigationRouteContext) ? React.createElement(RealStack.Screen, props) : null;
   }
   const asRealScreen = (child) =>
-    React.isValidElement(child) && child.type === Screen ? React.createElement(RealStack.Screen, { ...child.props, key: child.key }) : child;
+    React.isValidElement(child) && child.type === Screen
+      ? React.createElement(RealStack.Screen, { ...child.props, key: child.key })
+      : child;
   function Stack({ children, ...props }) {
     return React.createElement(RealStack, props, React.Children.map(children, asRealScreen));
   }

@@ -93,7 +93,10 @@ function productionSettings(env = process.env) {
       continue;
     }
     const value = LIST_SETTINGS.has(path)
-      ? raw.split(',').map((s) => s.trim()).filter(Boolean)
+      ? raw
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
       : raw.trim();
     const [head, tail] = path.split('.');
     if (tail) settings[head][tail] = value;

@@ -9,7 +9,8 @@
 const UNUSED_REEXPORTS = [
   {
     index: /[\\/]@sentry[\\/]core[\\/]build[\\/](esm|cjs)[\\/]index\.js$/,
-    request: /^\.\/(integrations\/(supabase|mcp-server\/index)|tracing\/(vercel-ai|openai|anthropic-ai|google-genai|langchain|langgraph)\/[a-z-]+)\.js$/,
+    request:
+      /^\.\/(integrations\/(supabase|mcp-server\/index)|tracing\/(vercel-ai|openai|anthropic-ai|google-genai|langchain|langgraph)\/[a-z-]+)\.js$/,
   },
   {
     index: /[\\/]@sentry[\\/]react[\\/]build[\\/](esm|cjs)[\\/]index\.js$/,

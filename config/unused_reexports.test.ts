@@ -30,7 +30,19 @@ describe('the stubbed re-exports of the crash reporter', () => {
   // The stub answers undefined for every name, which is safe only while the
   // SDK reaches these modules through nothing but its index's re-exports.
   it.each([
-    [coreIndex, ['tracing/openai', 'tracing/anthropic-ai', 'tracing/google-genai', 'tracing/langchain', 'tracing/langgraph', 'tracing/vercel-ai', 'integrations/mcp-server', 'integrations/supabase.js']],
+    [
+      coreIndex,
+      [
+        'tracing/openai',
+        'tracing/anthropic-ai',
+        'tracing/google-genai',
+        'tracing/langchain',
+        'tracing/langgraph',
+        'tracing/vercel-ai',
+        'integrations/mcp-server',
+        'integrations/supabase.js',
+      ],
+    ],
     [reactIndex, ['reactrouter.js', 'reactrouterv3.js', 'reactrouterv6.js', 'reactrouterv7.js', 'tanstackrouter.js']],
   ])('nothing in the package of %s but its index imports them', (indexName, stubbed) => {
     const index = path.join(modules, indexName);

@@ -37,14 +37,24 @@ describe("the content service's business cards", () => {
     expect(standIn.state.businessCards.cards).toEqual([]);
   });
 
-  it("makes a card a content of its owner, whatever owner the body names, and resolves its code", async () => {
-    const created = await client('ana@tolvik.test').post(LIST, card({ title: 'Ana <b>', full_name: 'Ana <script>x</script>', owner_user_id: 'bruno' }));
+  it('makes a card a content of its owner, whatever owner the body names, and resolves its code', async () => {
+    const created = await client('ana@tolvik.test').post(
+      LIST,
+      card({ title: 'Ana <b>', full_name: 'Ana <script>x</script>', owner_user_id: 'bruno' }),
+    );
     expect(created.status).toBe(201);
     expect(standIn.state.businessCards.cards[0].owner).toBe('ana@tolvik.test');
     const code = businessCardCode('ana@tolvik.test');
     expect((await client('bruno@tolvik.test').get(LIST)).data.results).toEqual([]);
     expect((await client('bruno@tolvik.test').get(`/thistlegate/applabeluser-content/${created.data.id}/latest_data/`)).status).toBe(404);
-    expect((await client('bruno@tolvik.test').patch(`/thistlegate/applabeluser-content/${created.data.id}/?content_type_slug=business-card`, card({}))).status).toBe(404);
+    expect(
+      (
+        await client('bruno@tolvik.test').patch(
+          `/thistlegate/applabeluser-content/${created.data.id}/?content_type_slug=business-card`,
+          card({}),
+        )
+      ).status,
+    ).toBe(404);
     expect((await client('ana@tolvik.test').get('/thistlegate/applabeluser-content/?content_type_slug=pdf')).data.results).toEqual([]);
 
     const content = (await client().get(`/marrowfield/content/?code=${code}`)).data;

@@ -19,7 +19,9 @@ function get(address: string, init: { method?: string; headers?: Record<string, 
     const request = http.request(address, { method: init.method ?? 'GET', headers: init.headers, agent: false }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'], body: Buffer.concat(chunks) }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'], body: Buffer.concat(chunks) }),
+      );
     });
     request.on('error', reject);
     request.end(init.body);
@@ -83,14 +85,15 @@ describe('the seeded covers', () => {
     expect(contents.flatMap((c) => missingGlyphs(c.title))).toEqual([]);
   });
 
-  it('show a content\'s own cover on explore, and the same picture on every request', async () => {
+  it("show a content's own cover on explore, and the same picture on every request", async () => {
     const body = JSON.stringify({ size: 50, from: 0, query: { bool: { must: [] } } });
     const answer = await get(`${standIn.address}/search/documents/_search`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-api-key': localSettings().apiKey },
       body,
     });
-    const hits = (JSON.parse(answer.body.toString()) as { hits: { hits: { _source: { cover_url: string; cover_location: string } }[] } }).hits.hits;
+    const hits = (JSON.parse(answer.body.toString()) as { hits: { hits: { _source: { cover_url: string; cover_location: string } }[] } })
+      .hits.hits;
     expect(hits.length).toBeGreaterThan(0);
     for (const { _source } of hits) expect(_source.cover_location).toBe(_source.cover_url);
     const [first, again] = await Promise.all([get(hits[0]._source.cover_location), get(hits[0]._source.cover_location)]);

@@ -46,12 +46,20 @@ describe("the account service's profile", () => {
     const fresh = await startStandIn({ port: 0 });
     try {
       const as = (email: string) =>
-        createAxios({ baseURL: fresh.address, adapter: 'http', validateStatus: () => true, headers: { Authorization: encodeLocalIdToken({ email, uid: 'u1' }) } });
+        createAxios({
+          baseURL: fresh.address,
+          adapter: 'http',
+          validateStatus: () => true,
+          headers: { Authorization: encodeLocalIdToken({ email, uid: 'u1' }) },
+        });
       const taken = await as('bea@example.com').put('/account/applabel-profile-form/tolvik/', { full_name: 'Bea', username: 'ana_tolvik' });
       expect([taken.status, taken.data]).toEqual([400, [{ msg: 'This username is already taken.' }]]);
       const saved = await as('ana@tolvik.test').put('/account/applabel-profile-form/tolvik/', { full_name: 'Ana Lima' });
       expect(saved.status).toBe(200);
-      expect((await as('ana@tolvik.test').get('/account/applabel-profile-form/tolvik/')).data).toMatchObject({ full_name: 'Ana Lima', username: null });
+      expect((await as('ana@tolvik.test').get('/account/applabel-profile-form/tolvik/')).data).toMatchObject({
+        full_name: 'Ana Lima',
+        username: null,
+      });
     } finally {
       await fresh.stop();
     }
@@ -60,7 +68,9 @@ describe("the account service's profile", () => {
   it('refuses bodies that are not profile texts', async () => {
     const bea = client('bea@example.com');
     expect((await bea.put('/account/applabel-profile-form/tolvik/', { minibio: 3 })).status).toBe(400);
-    expect((await bea.put('/account/applabel-profile-form/tolvik/', { username: 'a b' })).data).toEqual({ username: ['Enter a valid username.'] });
+    expect((await bea.put('/account/applabel-profile-form/tolvik/', { username: 'a b' })).data).toEqual({
+      username: ['Enter a valid username.'],
+    });
   });
 
   it('serves an upload under "/files/uploads/" and "/uploads/"', async () => {

@@ -41,11 +41,56 @@ export type StoredProfile = Record<(typeof PROFILE_KEYS)[number], string | null>
 
 /** The form the app shows, in the service's own listing order (the app sorts it by "order"). */
 export const PROFILE_FIELDS = [
-  { field_name: 'full_name', required: true, order: 40, label: 'Full name', field_type: 'text', format: 'text', max_length: 120, widget: 'text' },
-  { field_name: 'username', required: false, order: 30, label: 'Username', field_type: 'text', format: 'slug', max_length: 40, widget: 'text' },
-  { field_name: 'profile_image', required: false, order: 50, label: 'Photo', field_type: 'text', format: 'url', max_length: 500, widget: 'image_upload' },
-  { field_name: 'website', required: false, order: 10, label: 'Website', field_type: 'text', format: 'url', max_length: 200, widget: 'text' },
-  { field_name: 'mobile_phone_number', required: false, order: 20, label: 'Mobile phone', field_type: 'text', format: 'phone', max_length: 20, widget: 'phone' },
+  {
+    field_name: 'full_name',
+    required: true,
+    order: 40,
+    label: 'Full name',
+    field_type: 'text',
+    format: 'text',
+    max_length: 120,
+    widget: 'text',
+  },
+  {
+    field_name: 'username',
+    required: false,
+    order: 30,
+    label: 'Username',
+    field_type: 'text',
+    format: 'slug',
+    max_length: 40,
+    widget: 'text',
+  },
+  {
+    field_name: 'profile_image',
+    required: false,
+    order: 50,
+    label: 'Photo',
+    field_type: 'text',
+    format: 'url',
+    max_length: 500,
+    widget: 'image_upload',
+  },
+  {
+    field_name: 'website',
+    required: false,
+    order: 10,
+    label: 'Website',
+    field_type: 'text',
+    format: 'url',
+    max_length: 200,
+    widget: 'text',
+  },
+  {
+    field_name: 'mobile_phone_number',
+    required: false,
+    order: 20,
+    label: 'Mobile phone',
+    field_type: 'text',
+    format: 'phone',
+    max_length: 20,
+    widget: 'phone',
+  },
 ];
 
 /** A filled profile of the seed's known account; "{{BASE}}" is the stand-in's address. */
@@ -126,7 +171,9 @@ export function profileRoute(request: RecordedRequest, route: string, profiles: 
       return { status: 400, json: { username: ['Enter a valid username.'] } };
     }
     const owner = values.username
-      ? [...profiles.profiles.entries()].find(([email, other]) => other.username === values.username && email !== claims.email.toLowerCase())
+      ? [...profiles.profiles.entries()].find(
+          ([email, other]) => other.username === values.username && email !== claims.email.toLowerCase(),
+        )
       : undefined;
     if (owner) return { status: 400, json: [{ msg: 'This username is already taken.' }] };
     return { status: 200, json: profiles.put(claims.email, values) };

@@ -9,7 +9,9 @@ export type { RecordedRequest, StandIn, StandInOptions } from './stand_in';
 
 async function main(): Promise<void> {
   const standIn = await startStandIn({ log: true });
-  console.log(`tolvik stand-in listening at ${standIn.address}/ (back ends under /account/, /marrowfield/, /thistlegate/, /captured/, /search/, /service/)`);
+  console.log(
+    `tolvik stand-in listening at ${standIn.address}/ (back ends under /account/, /marrowfield/, /thistlegate/, /captured/, /search/, /service/)`,
+  );
   const stop = () => {
     standIn.stop().finally(() => process.exit(0));
   };

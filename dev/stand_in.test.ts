@@ -39,24 +39,20 @@ function call(
 ): Promise<Answer> {
   const url = new URL(address.startsWith('http') ? address : `${standIn.address}${address}`);
   return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: options.method ?? 'GET', headers: options.headers, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const body = Buffer.concat(chunks);
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body,
-            text: () => body.toString('utf8'),
-            json: () => JSON.parse(body.toString('utf8')),
-          });
+    const req = http.request(url, { method: options.method ?? 'GET', headers: options.headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body,
+          text: () => body.toString('utf8'),
+          json: () => JSON.parse(body.toString('utf8')),
         });
-      },
-    );
+      });
+    });
     req.on('error', reject);
     req.end(options.body);
   });
@@ -206,7 +202,11 @@ describe('contents', () => {
   it('answers CORS preflights without recording them', async () => {
     const response = await call(`${standIn.address}/captured/notify/`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,quorvanta-applabel' },
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,quorvanta-applabel',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers['access-control-allow-origin']).toBe('*');
@@ -314,7 +314,11 @@ describe('explore search', () => {
   });
 
   it.each([
-    ['priority, then distance', { priority_order: { order: 'desc' }, _geo_distance: { location: here, order: 'asc', unit: 'm' } }, ['pdf1', 'mp41', 'html1']],
+    [
+      'priority, then distance',
+      { priority_order: { order: 'desc' }, _geo_distance: { location: here, order: 'asc', unit: 'm' } },
+      ['pdf1', 'mp41', 'html1'],
+    ],
     ['distance alone, nearest first', [{ _geo_distance: { location: here, order: 'asc', unit: 'km' } }], ['pdf1', 'html1', 'mp41']],
     ['distance alone, farthest first', { _geo_distance: { location: here, order: 'desc' } }, ['mp41', 'html1', 'pdf1']],
     ['priority ascending', { priority_order: { order: 'asc' } }, ['html1', 'mp41', 'pdf1']],
@@ -398,7 +402,9 @@ describe('account service', () => {
       const verified = await get('/account/local/email-verified/', { Authorization: token });
       expect(verified.json()).toEqual({ email_verified: true });
     }
-    const other = await get('/account/local/email-verified/', { Authorization: encodeLocalIdToken({ email: 'new@tolvik.test', uid: 'u2' }) });
+    const other = await get('/account/local/email-verified/', {
+      Authorization: encodeLocalIdToken({ email: 'new@tolvik.test', uid: 'u2' }),
+    });
     expect(other.json()).toEqual({ email_verified: false });
   });
 

@@ -28,7 +28,13 @@ describe('stand-in delay', () => {
   it.each([
     ['a lookup', 'GET', '/marrowfield/content/?code=pdf1', {}, 200],
     ['a file', 'GET', '/files/sample.pdf', {}, 200],
-    ['a preflight', 'OPTIONS', '/marrowfield/content/?code=pdf1', { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'GET' }, 204],
+    [
+      'a preflight',
+      'OPTIONS',
+      '/marrowfield/content/?code=pdf1',
+      { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'GET' },
+      204,
+    ],
   ])('answers %s as before, the delay later', async (_what, method, route, headers, status) => {
     const answer = await timed(`${standIn.address}${route}`, method, headers);
     expect(answer.status).toBe(status);

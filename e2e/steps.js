@@ -18,7 +18,16 @@ function seedSignedIn({ email, uid, token, firstAccessDone }) {
     'tolvik.local.auth',
     JSON.stringify({
       accounts: [
-        { uid, email, passwordSalt: null, passwordHash: null, displayName: null, photoURL: null, emailVerified: true, providers: ['password'] },
+        {
+          uid,
+          email,
+          passwordSalt: null,
+          passwordHash: null,
+          displayName: null,
+          photoURL: null,
+          emailVerified: true,
+          providers: ['password'],
+        },
       ],
       currentUid: uid,
     }),
@@ -38,7 +47,10 @@ async function until(check, what, timeout = 20000) {
 async function passOnboarding(page, baseUrl) {
   await page.goto(baseUrl + '/');
   await page.getByRole('heading', { name: /Scan a code|Leia um código/ }).waitFor({ timeout: 30000 });
-  await page.getByLabel(/next|próxima/i).first().click();
+  await page
+    .getByLabel(/next|próxima/i)
+    .first()
+    .click();
   await page.getByRole('checkbox').first().click();
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.waitForURL((url) => url.pathname === '/Login/Options', { timeout: 20000 });

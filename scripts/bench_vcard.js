@@ -124,9 +124,7 @@ function main() {
   const qpMs = medianTime(parse, quotedPrintable, 3);
   const crMs = medianTime(parse, carriageReturns, 3);
   console.log(`1 MB corpus: ${median.toFixed(1)} ms`);
-  console.log(
-    `1 MB quoted-printable value (${(Buffer.byteLength(quotedPrintable) / 1024 / 1024).toFixed(2)} MB): ${qpMs.toFixed(1)} ms`,
-  );
+  console.log(`1 MB quoted-printable value (${(Buffer.byteLength(quotedPrintable) / 1024 / 1024).toFixed(2)} MB): ${qpMs.toFixed(1)} ms`);
   console.log(`80,000 bare carriage returns: ${crMs.toFixed(1)} ms`);
 }
 

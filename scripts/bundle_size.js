@@ -248,7 +248,7 @@ function bytesBySource(map, lineLengths) {
   while (i < mappings.length) {
     const c = mappings[i];
     if (c === ';') {
-      flush(lineLengths ? lineLengths[line] ?? prevColumn : prevColumn);
+      flush(lineLengths ? (lineLengths[line] ?? prevColumn) : prevColumn);
       line += 1;
       column = 0;
       prevColumn = -1;
@@ -273,7 +273,7 @@ function bytesBySource(map, lineLengths) {
     prevColumn = column;
     prevSource = segmentSource;
   }
-  flush(lineLengths ? lineLengths[line] ?? prevColumn : prevColumn);
+  flush(lineLengths ? (lineLengths[line] ?? prevColumn) : prevColumn);
   return totals;
 }
 
@@ -284,7 +284,12 @@ function packageTable(bundleFile, totalBytes) {
   const sections = map.sections ? map.sections.map((s) => s.map) : [map];
   const byPackage = new Map();
   const isText = bundleFile.endsWith('.js');
-  const lineLengths = isText ? fs.readFileSync(bundleFile, 'utf8').split('\n').map((l) => l.length) : undefined;
+  const lineLengths = isText
+    ? fs
+        .readFileSync(bundleFile, 'utf8')
+        .split('\n')
+        .map((l) => l.length)
+    : undefined;
   let attributed = 0;
   for (const section of sections) {
     const totals = bytesBySource(section, lineLengths);
@@ -297,9 +302,7 @@ function packageTable(bundleFile, totalBytes) {
   // Spans are counted in the map's units (characters, or bytecode offsets);
   // scale them to the file's bytes so the shares add up.
   const scale = attributed > 0 ? totalBytes / attributed : 1;
-  return [...byPackage.entries()]
-    .map(([name, bytes]) => ({ name, bytes: Math.round(bytes * scale) }))
-    .sort((a, b) => b.bytes - a.bytes);
+  return [...byPackage.entries()].map(([name, bytes]) => ({ name, bytes: Math.round(bytes * scale) })).sort((a, b) => b.bytes - a.bytes);
 }
 
 function describe(platform, dir, top) {
@@ -341,7 +344,12 @@ function compare(app, blank) {
       `The ${app.platform} exports were made differently (the app ${withMaps(app.sourceMaps)}, the blank app ${withMaps(blank.sourceMaps)}): export both the same way`,
     );
   }
-  return { platform: app.platform, sourceMaps: app.sourceMaps, raw: ratio(app.entry.raw, blank.entry.raw), gzip: ratio(app.entry.gzip, blank.entry.gzip) };
+  return {
+    platform: app.platform,
+    sourceMaps: app.sourceMaps,
+    raw: ratio(app.entry.raw, blank.entry.raw),
+    gzip: ratio(app.entry.gzip, blank.entry.gzip),
+  };
 }
 
 const fmt = (n) => n.toLocaleString('en-US');
@@ -365,7 +373,7 @@ function print({ platform, app, blank, ratio }) {
     console.log('  (no source map: export with --source-maps for the package list)');
     return;
   }
-  console.log('  largest packages of the app\'s entry bundle:');
+  console.log("  largest packages of the app's entry bundle:");
   const width = Math.max(...app.packages.map((p) => p.name.length));
   for (const p of app.packages) {
     const share = ((p.bytes / app.entry.raw) * 100).toFixed(1).padStart(5);

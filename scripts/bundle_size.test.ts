@@ -52,10 +52,7 @@ describe('bundle_size', () => {
       [['--no-source-maps', '--source-maps'], { sourceMaps: true }],
       [['--platform', 'android'], { platforms: ['android'] }],
       [['--platform', 'all', '--top', '5'], { platforms: ['web', 'android'], top: 5 }],
-      [
-        ['--web', 'a/web', '--blank-web', 'b/web'],
-        { web: path.resolve('a/web'), blankWeb: path.resolve('b/web'), android: undefined },
-      ],
+      [['--web', 'a/web', '--blank-web', 'b/web'], { web: path.resolve('a/web'), blankWeb: path.resolve('b/web'), android: undefined }],
     ])('%j', (argv, expected) => {
       expect(parseArgs(argv)).toMatchObject(expected);
     });

@@ -184,7 +184,9 @@ if (require.main === module) {
   const dirs = args.filter((a) => !a.startsWith('--'));
   const graph = importGraph(dirs.length ? dirs : undefined, { runtimeOnly });
   const found = circles(graph);
-  console.log(`${graph.size} files, ${found.length} circle${found.length === 1 ? '' : 's'}${runtimeOnly ? ' (type-only imports left out)' : ''}`);
+  console.log(
+    `${graph.size} files, ${found.length} circle${found.length === 1 ? '' : 's'}${runtimeOnly ? ' (type-only imports left out)' : ''}`,
+  );
   found.forEach((group, i) => console.log(`${i + 1}) ${group.join(' <> ')}`));
   process.exitCode = found.length ? 1 : 0;
 }

@@ -36,7 +36,8 @@ describe('the fonts', () => {
 
   it('embeds exactly the app faces in the phone apps', () => {
     const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
-    const plugin = config.plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font') as [string, { fonts: string[] }] | undefined;
+    const plugin = config.plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font') as
+      [string, { fonts: string[] }] | undefined;
     expect(plugin?.[1].fonts).toEqual(Object.values(APP_FONT_FILES));
     for (const [name, file] of Object.entries(APP_FONT_FILES)) {
       // The phones name an embedded face by its file name.

@@ -41,7 +41,8 @@ function seed(text, count, code, title) {
   const replace = (value, newCode, newTitle) => {
     if (typeof value === 'string') return value === code ? newCode : value === title ? newTitle : value;
     if (Array.isArray(value)) return value.map((v) => replace(v, newCode, newTitle));
-    if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, replace(v, newCode, newTitle)]));
+    if (value && typeof value === 'object')
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, replace(v, newCode, newTitle)]));
     return value;
   };
   let seeded = 0;
@@ -104,14 +105,20 @@ async function main() {
     await page.getByText('Captured', { exact: true }).click({ noWaitAfter: true, timeout: 120000 });
     await page.getByText(`Captured (${args.count + 1})`).waitFor({ timeout: 300000 });
     const list = page.locator('[data-testid="captured"]');
-    await list.getByText(new RegExp(`^${SAMPLE_TITLE}`)).first().waitFor({ state: 'visible', timeout: 300000 });
+    await list
+      .getByText(new RegExp(`^${SAMPLE_TITLE}`))
+      .first()
+      .waitFor({ state: 'visible', timeout: 300000 });
     const firstCardsMs = Date.now() - started;
     const heapOpen = await heapBytes(page);
     const cardsBuilt = await list.getByText(new RegExp(`^${SAMPLE_TITLE}`)).count();
 
     // Scroll the list a screen at a time; a frame with no card on screen is a blank.
     let blanks = 0;
-    await list.getByText(new RegExp(`^${SAMPLE_TITLE}`)).first().hover();
+    await list
+      .getByText(new RegExp(`^${SAMPLE_TITLE}`))
+      .first()
+      .hover();
     for (let i = 0; i < 40; i += 1) {
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(50);
@@ -126,7 +133,14 @@ async function main() {
       }, SAMPLE_TITLE);
       if (!visible) blanks += 1;
     }
-    const result = { count: args.count + 1, firstCardsMs, cardsBuilt, heapBeforeBytes: heapBefore, heapOpenBytes: heapOpen, blankFrames: blanks };
+    const result = {
+      count: args.count + 1,
+      firstCardsMs,
+      cardsBuilt,
+      heapBeforeBytes: heapBefore,
+      heapOpenBytes: heapOpen,
+      blankFrames: blanks,
+    };
     if (args.json) console.log(JSON.stringify(result, null, 2));
     else {
       const mb = (b) => `${(b / 1024 / 1024).toFixed(1)} MB`;

@@ -124,7 +124,9 @@ async function main() {
   for (const item of summary) {
     const missing = item.runs.fcp.filter((v) => v === undefined).length;
     const note = missing > 0 ? ` (${missing} of ${args.runs} loads recorded none)` : '';
-    console.log(`${item.dir}\n  first screen (median of ${args.runs}): ${ms(item.firstScreenMs)}, first contentful paint: ${ms(item.fcpMs)}${note}`);
+    console.log(
+      `${item.dir}\n  first screen (median of ${args.runs}): ${ms(item.firstScreenMs)}, first contentful paint: ${ms(item.fcpMs)}${note}`,
+    );
     console.log(`  each load: ${item.runs.firstScreen.map((v) => Math.round(v)).join(', ')} ms`);
   }
   console.log(`ratio (second / first): first screen ${times(ratios.firstScreen)}, first contentful paint ${times(ratios.fcp)}`);

@@ -76,15 +76,30 @@ describe('ExportDi', () => {
     const sl = new Registry();
     const early = async (registry: Registry) => registry.registerSingleton(StartApp, new StartApp(registry.get(LocalStorage)));
     const general = registrationModules.find(([name]) => name === 'generalDi')![1];
-    await expect(ExportDi.initInjection(sl, drivers, [['early', early], ['generalDi', general]])).rejects.toThrow(
-      'Nothing is registered for LocalStorage',
-    );
+    await expect(
+      ExportDi.initInjection(sl, drivers, [
+        ['early', early],
+        ['generalDi', general],
+      ]),
+    ).rejects.toThrow('Nothing is registered for LocalStorage');
   });
 
   it('runs the fourteen modules in their order', () => {
     expect(registrationModules.map(([name]) => name)).toEqual([
-      'generalDi', 'initContactDI', 'initQueryDi', 'initQRcodesDi', 'initAccountDi', 'initCommentDi', 'initCategoryDi',
-      'initCapturedDocDi', 'initContentDI', 'initInformationDi', 'initProfileDi', 'businessCardDi', 'productsDi', 'quorvantaPayDi',
+      'generalDi',
+      'initContactDI',
+      'initQueryDi',
+      'initQRcodesDi',
+      'initAccountDi',
+      'initCommentDi',
+      'initCategoryDi',
+      'initCapturedDocDi',
+      'initContentDI',
+      'initInformationDi',
+      'initProfileDi',
+      'businessCardDi',
+      'productsDi',
+      'quorvantaPayDi',
     ]);
   });
 });

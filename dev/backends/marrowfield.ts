@@ -16,7 +16,10 @@ function contentJson(entry: SeedContent, context: RouteContext): JsonObject {
 }
 
 function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 function searchProducts(request: RecordedRequest, context: RouteContext): Reply {
@@ -25,7 +28,8 @@ function searchProducts(request: RecordedRequest, context: RouteContext): Reply 
   const currentPage = Number(firstQuery(request, 'current_page'));
   const text = (status: number, body: string): Reply => ({ status, text: body });
   if (term === undefined) return text(400, 'The query needs a term');
-  if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > PAGE_SIZE_LIMIT) return text(400, 'page_size must be a whole number from 1 to 100');
+  if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > PAGE_SIZE_LIMIT)
+    return text(400, 'page_size must be a whole number from 1 to 100');
   if (!Number.isInteger(currentPage) || currentPage < 1) return text(400, 'current_page must be a whole number from 1');
   const wanted = fold(term.trim());
   const matches = context.state.seed.products.filter((p) => fold(p.name).includes(wanted) || fold(p.sku).includes(wanted));

@@ -68,7 +68,11 @@ export function staticFiles(request: RecordedRequest, context: RouteContext): Re
     if (!upload || upload.filename !== filename) return notFound('No such upload');
     const reply = fileReply(request, upload.data, upload.contentType ?? 'application/octet-stream');
     // What a user uploaded is handed back as a file, never run as a page of this origin.
-    reply.headers = { ...reply.headers, ...UPLOAD_HEADERS, 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(upload.filename)}` };
+    reply.headers = {
+      ...reply.headers,
+      ...UPLOAD_HEADERS,
+      'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(upload.filename)}`,
+    };
     return reply;
   }
   // "/pages/echo" shows the query it was opened with, so a test sees what the app added to an address.

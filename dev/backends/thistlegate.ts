@@ -17,7 +17,9 @@ export function thistlegate(request: RecordedRequest, route: string, context: Ro
   if (!parts) return message(400, 'Malformed body: a multipart/form-data upload is expected');
   const file = parts.find((part) => part.name === 'file' && part.filename !== undefined);
   if (!file || !file.filename) return message(400, 'Malformed body: the upload needs a file part named "file"');
-  const fields = Object.fromEntries(parts.filter((part) => part.filename === undefined).map((part) => [part.name, part.data.toString('utf8')]));
+  const fields = Object.fromEntries(
+    parts.filter((part) => part.filename === undefined).map((part) => [part.name, part.data.toString('utf8')]),
+  );
   const id = randomUUID();
   context.state.uploads.set(id, { id, filename: file.filename, contentType: file.contentType, data: file.data, fields });
   return {

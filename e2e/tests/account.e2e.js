@@ -29,7 +29,10 @@ module.exports = [
       expect(JSON.parse(Buffer.from(put.headers.authorization.replace(/^local\./, ''), 'base64url').toString()).email).toBe(email);
 
       await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
-      await page.getByRole('button', { name: 'Cancel' }).click({ timeout: 30000 }).catch(() => undefined);
+      await page
+        .getByRole('button', { name: 'Cancel' })
+        .click({ timeout: 30000 })
+        .catch(() => undefined);
       await page.getByLabel('Open menu').click();
       await page.getByText(name).waitFor({ timeout: 20000 });
       await shot(`social-${provider.toLowerCase()}-home`);

@@ -26,7 +26,10 @@ module.exports = [
     async run({ page, baseUrl, shot }) {
       await page.goto(baseUrl + '/pdf1');
       await page.waitForURL((url) => url.pathname === '/OnBoarding', { timeout: 30000 });
-      await page.getByRole('heading', { name: /Scan a code|Leia um código/ }).first().waitFor({ timeout: 20000 });
+      await page
+        .getByRole('heading', { name: /Scan a code|Leia um código/ })
+        .first()
+        .waitFor({ timeout: 20000 });
       // nobody is signed in: the capture's failure is told on the way
       await page.getByText('Something went wrong', { exact: false }).waitFor({ timeout: 10000 });
       await shot('dead-ends-fresh-path');

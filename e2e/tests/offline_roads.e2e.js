@@ -15,10 +15,14 @@ const laterChunks = () =>
 /** Waits until the page has fetched every later chunk in the background. */
 async function untilEveryChunkFetched(page) {
   const chunks = laterChunks();
-  await until(async () => {
-    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
-    return chunks.every((chunk) => fetched.some((url) => url.endsWith(chunk)));
-  }, 'the background fetch of every screen', 60000);
+  await until(
+    async () => {
+      const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+      return chunks.every((chunk) => fetched.some((url) => url.endsWith(chunk)));
+    },
+    'the background fetch of every screen',
+    60000,
+  );
 }
 
 /** No white page: something of the app is on the screen. */

@@ -7,7 +7,10 @@ module.exports = [
     async run({ page, baseUrl, shot }) {
       await page.goto(baseUrl + '/');
       // the first welcome page of the local run's Remote Config, in English or Portuguese
-      await page.getByRole('heading', { name: /Scan a code|Leia um código/ }).first().waitFor({ timeout: 20000 });
+      await page
+        .getByRole('heading', { name: /Scan a code|Leia um código/ })
+        .first()
+        .waitFor({ timeout: 20000 });
       expect(new URL(page.url()).pathname).toBe('/OnBoarding');
       await shot('onboarding');
     },

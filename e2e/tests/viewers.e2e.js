@@ -142,9 +142,14 @@ module.exports = [
         };
       });
       await openContent(page, baseUrl, 'file2', 'Meeting notes (Word)');
-      const [download] = await Promise.all([page.waitForEvent('download', { timeout: 30000 }), page.getByRole('button', { name: 'Download' }).click()]);
+      const [download] = await Promise.all([
+        page.waitForEvent('download', { timeout: 30000 }),
+        page.getByRole('button', { name: 'Download' }).click(),
+      ]);
       expect(download.suggestedFilename()).toBe('file2.docx');
-      expect(await page.evaluate(() => window.handedOverTypes)).toContain('application/vnd.openxmlformats-officedocument.wordprocessingml.document');
+      expect(await page.evaluate(() => window.handedOverTypes)).toContain(
+        'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      );
     },
   },
   {
@@ -152,7 +157,10 @@ module.exports = [
     async run({ page, baseUrl, shot }) {
       await openContent(page, baseUrl, 'file1', 'Price list (CSV)');
       await shot('viewer-file');
-      const [download] = await Promise.all([page.waitForEvent('download', { timeout: 30000 }), page.getByRole('button', { name: 'Download' }).click()]);
+      const [download] = await Promise.all([
+        page.waitForEvent('download', { timeout: 30000 }),
+        page.getByRole('button', { name: 'Download' }).click(),
+      ]);
       expect(download.suggestedFilename()).toBe('file1.csv');
       const chunks = [];
       for await (const chunk of await download.createReadStream()) chunks.push(chunk);

@@ -21,17 +21,36 @@ import { MemoryAppDirectories } from '@/core/drivers/path_provider/memory_app_di
 import { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 
-
 import { RemoteDataSourceBusinessCardImpl } from './datasources/remote_datasource_business_card';
 import { ModelBusinessCard, ModelInformationBusinessCard } from './models/model_business_card';
 import { RepositoryBusinessCardImpl } from './repositories/repository_business_card_impl';
 
 const EMAIL = 'ana@tolvik.test';
 const MEMBERS = [
-  'main_email', 'owner_user_id', 'title', 'profile_image', 'cover_image', 'address_line', 'address_city', 'address_state',
-  'address_country', 'address_postal_code', 'mobile_phone_number', 'other_phone_number', 'other_email', 'company_name',
-  'company_industry', 'current_position', 'minibio', 'website', 'facebook_url', 'instagram_url', 'linkedin_url',
-  'other_social_networks', 'youtube_url', 'full_name',
+  'main_email',
+  'owner_user_id',
+  'title',
+  'profile_image',
+  'cover_image',
+  'address_line',
+  'address_city',
+  'address_state',
+  'address_country',
+  'address_postal_code',
+  'mobile_phone_number',
+  'other_phone_number',
+  'other_email',
+  'company_name',
+  'company_industry',
+  'current_position',
+  'minibio',
+  'website',
+  'facebook_url',
+  'instagram_url',
+  'linkedin_url',
+  'other_social_networks',
+  'youtube_url',
+  'full_name',
 ];
 
 describe('the card JSON', () => {
@@ -169,7 +188,9 @@ describe('the business card over HTTP', () => {
     const cover = `${standIn.address}/files/uploads/earlier/cover.png`;
     await data.files.writeBytes('/tmp/1700000000000.png', new Uint8Array([137, 80, 78, 71]));
     data.cropped.add('/tmp/1700000000000.png');
-    const [failure] = await data.save.call(new EntityBusinessCard({ title: 'Ana', profileImage: '/tmp/1700000000000.png', coverImage: cover }));
+    const [failure] = await data.save.call(
+      new EntityBusinessCard({ title: 'Ana', profileImage: '/tmp/1700000000000.png', coverImage: cover }),
+    );
     expect(failure).toBeUndefined();
     const uploads = cardRequests().filter((r) => r.route === 'asset/');
     expect(uploads).toHaveLength(1);

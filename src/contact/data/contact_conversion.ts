@@ -1,10 +1,5 @@
 import { Contact, Item, PostalAddress } from '@/plugins/contacts_channel';
-import {
-  addressLabelName,
-  type ContactPlugin,
-  emailLabelName,
-  phoneLabelName,
-} from '@/plugins/contacts_plugin';
+import { addressLabelName, type ContactPlugin, emailLabelName, phoneLabelName } from '@/plugins/contacts_plugin';
 
 const present = (text: string): string | undefined => (text === '' ? undefined : text);
 

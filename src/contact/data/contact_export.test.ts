@@ -146,7 +146,15 @@ describe('the channel message of a scanned vCard', () => {
   });
 
   it('keeps the name parts and the organisation, and the display name as it is', async () => {
-    const card = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Rita Costa', 'N:Costa;Rita;Maria;Dr.;', 'ORG:Harbour Ltd', 'TITLE:Skipper', 'END:VCARD'].join('\r\n');
+    const card = [
+      'BEGIN:VCARD',
+      'VERSION:3.0',
+      'FN:Rita Costa',
+      'N:Costa;Rita;Maria;Dr.;',
+      'ORG:Harbour Ltd',
+      'TITLE:Skipper',
+      'END:VCARD',
+    ].join('\r\n');
     await exports().vCard.call(ContactPlugin.fromVCard(card));
     const message = channel.calls[0].args;
     expect(message).toMatchObject({

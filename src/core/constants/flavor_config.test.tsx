@@ -8,9 +8,7 @@ import { tutorialStepKey } from '../ui/tutorial_step_key';
 import { EntityContent } from '@/core/entities/entity_content';
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 
-
 import { FlavorConfig, FlavorConfigNotSetError, tolvikFlavorConfig } from './flavor_config';
-
 
 const tolvik = () => tolvikFlavorConfig(localSettings(), tolvikBuilders);
 
@@ -73,7 +71,14 @@ describe('FlavorConfig', () => {
 
   it('builds the content card with its defaults', () => {
     FlavorConfig.instance = tolvik();
-    const content = new EntityContent({ title: 'Menu', status: 'pub', shortCode: 'AB', pageRead: 0, relatedLinks: [], viewRule: ViewRule.pdf });
+    const content = new EntityContent({
+      title: 'Menu',
+      status: 'pub',
+      shortCode: 'AB',
+      pageRead: 0,
+      relatedLinks: [],
+      viewRule: ViewRule.pdf,
+    });
     const onTap = jest.fn();
     // the card itself needs the home store and translations; its own tests render it through this builder
     const card = FlavorConfig.getMainCard(content, onTap, { textInAlignRight: '2 km' });
@@ -81,9 +86,16 @@ describe('FlavorConfig', () => {
     expect(card.props).toMatchObject({ content, onTap, isExplore: false, textInAlignRight: '2 km' });
   });
 
-  it('a record built without the screens\' builders has no scan button and says so when asked for a card or the bar', () => {
+  it("a record built without the screens' builders has no scan button and says so when asked for a card or the bar", () => {
     FlavorConfig.instance = tolvikFlavorConfig(localSettings());
-    const content = new EntityContent({ title: 'Menu', status: 'pub', shortCode: 'AB', pageRead: 0, relatedLinks: [], viewRule: ViewRule.pdf });
+    const content = new EntityContent({
+      title: 'Menu',
+      status: 'pub',
+      shortCode: 'AB',
+      pageRead: 0,
+      relatedLinks: [],
+      viewRule: ViewRule.pdf,
+    });
     expect(FlavorConfig.getCustomWidgets()).toBeUndefined();
     expect(() => FlavorConfig.getMainCard(content, jest.fn())).toThrow(/without its screens' builders/);
     const [pinned, profile, search] = ['pinned', 'profile', 'search'].map(tutorialStepKey);

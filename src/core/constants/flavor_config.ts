@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 
-
 import { type ArgbColor, Colors, customColors } from '../resources/custom_colors';
 import { type AppTheme, tolvikTheme } from '../resources/theme';
 import type { TutorialStepKey } from '../ui/tutorial_step_key';
@@ -172,10 +171,7 @@ export const tolvikColorMap: ReadonlyMap<customColors, ArgbColor> = new Map([
  * The record of the tolvik flavour, built from the settings the build carries
  * and the screens' builders the entry point hands in.
  */
-export function tolvikFlavorConfig(
-  settings: Pick<Settings, 'shortLinkHost' | 'helpSiteUrl'>,
-  builders?: FlavorBuilders,
-): FlavorConfig {
+export function tolvikFlavorConfig(settings: Pick<Settings, 'shortLinkHost' | 'helpSiteUrl'>, builders?: FlavorBuilders): FlavorConfig {
   const host = settings.shortLinkHost;
   return new FlavorConfig({
     featureSwitch1: true,

@@ -15,7 +15,11 @@ const isFeatureCode = (file: string) => /^src\/[^/]+\//.test(file) && !/^src\/(c
  * The composition root, the only part of src/core that knows the features: the
  * modules that fill the registry, and the screens the route files take.
  */
-const COMPOSITION_ROOT = [/^src\/core\/di\/\w+_di\.ts$/, /^src\/core\/routes\/lazy_screens\.ts$/, /^src\/core\/routes\/content_route_screen\.tsx$/];
+const COMPOSITION_ROOT = [
+  /^src\/core\/di\/\w+_di\.ts$/,
+  /^src\/core\/routes\/lazy_screens\.ts$/,
+  /^src\/core\/routes\/content_route_screen\.tsx$/,
+];
 
 /** The imports that point the wrong way, as "importer -> imported". */
 function wrongWay(of: Graph): string[] {

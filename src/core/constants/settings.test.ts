@@ -59,7 +59,9 @@ describe('settings', () => {
     ['the lead-capture page', 'TOLVIK_LEAD_CAPTURE_URL', 'http://lead.example/', 'leadCaptureUrl'],
   ])('refuses to start a production build with %s over plain http', (_, name, address, setting) => {
     const settings = productionSettings({ ...fullEnv(), [name]: address });
-    expect(() => parseSettings(settings)).toThrow(`Invalid settings: ${setting}: a production build needs an https address, got "${address}"`);
+    expect(() => parseSettings(settings)).toThrow(
+      `Invalid settings: ${setting}: a production build needs an https address, got "${address}"`,
+    );
     // the local profile's stand-in speaks plain http
     expect(() => parseSettings({ ...settings, profile: 'local', signOnOverHttp: true })).not.toThrow();
   });
@@ -85,9 +87,21 @@ describe('settings', () => {
   it.each([
     ['a missing API key', { apiKey: undefined }, 'apiKey: expected a text, got nothing'],
     ['an unknown profile', { profile: 'staging' }, 'profile: expected one of "local", "production", got the text "staging"'],
-    ['a relative help address', { helpSiteUrl: '/help' }, 'helpSiteUrl: expected an absolute URL such as "https://example.com/", got the text "/help"'],
-    ['a DSN that is neither empty nor a URL', { sentryDsn: 'key@errors' }, 'sentryDsn: expected "", got the text "key@errors", or expected an absolute URL'],
-    ['a host list with a path in it', { videoHosts: ['ok.example', 'bad.example/x'] }, 'videoHosts.1: expected a host name without scheme or path'],
+    [
+      'a relative help address',
+      { helpSiteUrl: '/help' },
+      'helpSiteUrl: expected an absolute URL such as "https://example.com/", got the text "/help"',
+    ],
+    [
+      'a DSN that is neither empty nor a URL',
+      { sentryDsn: 'key@errors' },
+      'sentryDsn: expected "", got the text "key@errors", or expected an absolute URL',
+    ],
+    [
+      'a host list with a path in it',
+      { videoHosts: ['ok.example', 'bad.example/x'] },
+      'videoHosts.1: expected a host name without scheme or path',
+    ],
     ['a support address without a domain', { supportEmail: 'help@' }, 'supportEmail: expected an e-mail address'],
     ['a fractional archive limit', { zipMaxUnpackedBytes: 1.5 }, 'zipMaxUnpackedBytes: expected a whole number, got 1.5'],
     ['a zero archive limit', { zipMaxUnpackedBytes: 0 }, 'zipMaxUnpackedBytes: expected a number greater than 0, got 0'],

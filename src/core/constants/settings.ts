@@ -3,7 +3,10 @@ import Constants from 'expo-constants';
 import * as z from './settings_schema';
 
 const url = z.url();
-const host = z.string().min(1).regex(/^[^/\s:]+(:\d+)?$/, 'a host name without scheme or path');
+const host = z
+  .string()
+  .min(1)
+  .regex(/^[^/\s:]+(:\d+)?$/, 'a host name without scheme or path');
 
 const settingsSchema = z.object({
   profile: z.enum(['local', 'production']),
@@ -75,7 +78,8 @@ function productionIssues(settings: Settings): Issue[] {
   const issues: Issue[] = addresses
     .filter(([, address]) => new URL(address).protocol !== 'https:')
     .map(([path, address]) => ({ path, message: `a production build needs an https address, got ${JSON.stringify(address)}` }));
-  if (settings.signOnOverHttp) issues.push({ path: ['signOnOverHttp'], message: 'a production build never sends sign-on values over plain http' });
+  if (settings.signOnOverHttp)
+    issues.push({ path: ['signOnOverHttp'], message: 'a production build never sends sign-on values over plain http' });
   return issues;
 }
 

@@ -8,9 +8,7 @@ export type Issue = { path: (string | number)[]; message: string };
 type Check<T> = (value: T) => string | undefined;
 
 export class Schema<T> {
-  constructor(
-    private readonly check: (value: unknown, path: (string | number)[], issues: Issue[]) => T | undefined,
-  ) {}
+  constructor(private readonly check: (value: unknown, path: (string | number)[], issues: Issue[]) => T | undefined) {}
 
   /** Appends the problems of `value` to `issues`; answers the accepted value (undefined when refused). */
   run(value: unknown, path: (string | number)[], issues: Issue[]): T | undefined {
@@ -52,7 +50,10 @@ function describeValue(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-function typed<T>(what: string, is: (value: unknown) => value is T): (value: unknown, path: (string | number)[], issues: Issue[]) => T | undefined {
+function typed<T>(
+  what: string,
+  is: (value: unknown) => value is T,
+): (value: unknown, path: (string | number)[], issues: Issue[]) => T | undefined {
   return (value, path, issues) => {
     if (is(value)) return value;
     issues.push({ path, message: `expected ${what}, got ${describeValue(value)}` });

@@ -72,17 +72,42 @@ describe('initAccountDi', () => {
   it('registers its entries in order, with the one sign-in state built at once', async () => {
     const { sl } = await registry();
     expect(sl.order).toEqual([
-      'LocalDataSource', 'ReloadUser', 'RemoteDataSource', 'AccountRepository',
-      'CreateAccountUseCase', 'LoginAnonymousUseCase', 'LoginEmailUseCase', 'LoginGoogleUseCase', 'LoginAppleUseCase',
-      'RecoveryPasswordUseCase', 'ResetPasswordUseCase', 'LogoutUseCase', 'CurrentUserUseCase', 'InformationAboutUseCase',
-      'SendEmailVerificationUseCase', 'ValidateUserEmailUseCase', 'CurrentUserListenable', 'StoreConfig', 'StoreLoginAccount',
-      'device information', 'GetDeviceInfo', 'StoreRegisterAccount', 'StoreSocialAuthAccount', 'StoreResetPassword',
+      'LocalDataSource',
+      'ReloadUser',
+      'RemoteDataSource',
+      'AccountRepository',
+      'CreateAccountUseCase',
+      'LoginAnonymousUseCase',
+      'LoginEmailUseCase',
+      'LoginGoogleUseCase',
+      'LoginAppleUseCase',
+      'RecoveryPasswordUseCase',
+      'ResetPasswordUseCase',
+      'LogoutUseCase',
+      'CurrentUserUseCase',
+      'InformationAboutUseCase',
+      'SendEmailVerificationUseCase',
+      'ValidateUserEmailUseCase',
+      'CurrentUserListenable',
+      'StoreConfig',
+      'StoreLoginAccount',
+      'device information',
+      'GetDeviceInfo',
+      'StoreRegisterAccount',
+      'StoreSocialAuthAccount',
+      'StoreResetPassword',
       'StoreValidateAccount',
     ]);
     expect(sl.get(StoreLoginAccount)).not.toBe(sl.get(StoreLoginAccount));
     expect(sl.get(AccountRepository)).not.toBe(sl.get(AccountRepository));
     expect(sl.get(CurrentUserListenable)).toBe(sl.get(CurrentUserListenable));
-    const keys: RegistryKey<unknown>[] = [LocalDataSource, RemoteDataSource, StoreSocialAuthAccount, StoreResetPassword, StoreValidateAccount];
+    const keys: RegistryKey<unknown>[] = [
+      LocalDataSource,
+      RemoteDataSource,
+      StoreSocialAuthAccount,
+      StoreResetPassword,
+      StoreValidateAccount,
+    ];
     for (const key of keys) {
       expect(sl.get(key)).toBeInstanceOf(key);
     }

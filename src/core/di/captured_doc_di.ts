@@ -6,10 +6,7 @@ import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import { FirebaseNotification } from '@/core/drivers/push/firebase_notification';
 import { GetDocWithOneCondition } from '@/core/repository/firestore_queries/get_doc_with_one_condition';
-import {
-  CapturedRemoteDataSource,
-  CapturedRemoteDataSourceImpl,
-} from '@/documents/data/datasources/captured_remote_data_source';
+import { CapturedRemoteDataSource, CapturedRemoteDataSourceImpl } from '@/documents/data/datasources/captured_remote_data_source';
 import { LocalDataSource, LocalDataSourceImpl } from '@/documents/data/datasources/local_data_source';
 import { MergeContentDoc } from '@/documents/data/datasources/merge_content_doc';
 import { CapturedRepositoryImpl } from '@/documents/data/repositories/captured_repository_impl';

@@ -43,7 +43,7 @@ describe('initContactDI', () => {
     }
   });
 
-  it('wires the business-card export to the stand-in and the drivers\' contacts channel', async () => {
+  it("wires the business-card export to the stand-in and the drivers' contacts channel", async () => {
     const { sl, contactChannel, permission } = await registry();
     const content = new EntityContent({
       title: 'Bruno Lima',

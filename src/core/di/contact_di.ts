@@ -18,10 +18,7 @@ export async function initContactDI(sl: Registry, drivers: Drivers): Promise<voi
   const { contactChannel } = drivers as Drivers & { contactChannel?: ContactChannelDriver };
   if (contactChannel) ContactsService.setChannel(contactChannel);
 
-  sl.registerFactory(
-    ContactRemoteDataSource,
-    () => new ContactRemoteDataSourceImpl(sl.get(ContactPermissions), sl.get(AccountApiClient)),
-  );
+  sl.registerFactory(ContactRemoteDataSource, () => new ContactRemoteDataSourceImpl(sl.get(ContactPermissions), sl.get(AccountApiClient)));
   sl.registerFactory(ContactService, () => new ContactService<Contact>(ContactsService));
   sl.registerFactory(ContactRepository, () => new ContactRepositoryImpl(sl.get(ContactRemoteDataSource), sl.get(ContactService)));
   sl.registerFactory(ExportContactWebViewUseCase, () => new ExportContactWebViewUseCase(sl.get(ContactRepository)));

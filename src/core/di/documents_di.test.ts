@@ -75,7 +75,9 @@ describe('the capture and documents registrations', () => {
     const [failure, content] = await sl.get(capturedUsecases.NotifyContentUseCase).call(notify);
     expect(failure).toBeUndefined();
     expect(content?.viewRule).toBe(ViewRule.mp4File);
-    expect((await firestore.getDocument(['prod-mobile-db', 'ana@tolvik.test', 'docs', 'mp41'])).data).toMatchObject({ title: content?.title });
+    expect((await firestore.getDocument(['prod-mobile-db', 'ana@tolvik.test', 'docs', 'mp41'])).data).toMatchObject({
+      title: content?.title,
+    });
     while (!standIn.requests.some((request) => request.route === 'notify/')) await new Promise((resolve) => setTimeout(resolve, 5));
   });
 });

@@ -121,8 +121,7 @@ export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
   sl.registerFactory(UpdateDisplayName, () => new UpdateDisplayName(sl.get(Tokens.auth)));
   sl.registerFactory(
     FirebaseAuthApple,
-    () =>
-      new FirebaseAuthApple(sl.get(Tokens.auth), sl.get(PerformRequests), sl.get(AppleOAuthCredential), sl.get(UpdateDisplayName)),
+    () => new FirebaseAuthApple(sl.get(Tokens.auth), sl.get(PerformRequests), sl.get(AppleOAuthCredential), sl.get(UpdateDisplayName)),
   );
   sl.registerFactory(FirebaseLogout, () => new FirebaseLogout(sl.get(Tokens.auth)));
   sl.registerFactory(FirebaseAuthResetPassword, () => new FirebaseAuthResetPassword());
@@ -136,10 +135,7 @@ export async function generalDi(sl: Registry, drivers: Drivers): Promise<void> {
   sl.registerFactory(Tokens.androidNotificationDetails, () => androidNotificationDetails);
   sl.registerFactory(Tokens.notificationInitializationSettings, () => notificationInitializationSettings);
   sl.registerFactory(Tokens.notificationDetails, () => notificationDetails);
-  sl.registerFactory(
-    NotificationsStore,
-    () => new NotificationsStore(sl.get(FirebaseNotification), sl.get(Tokens.messaging)),
-  );
+  sl.registerFactory(NotificationsStore, () => new NotificationsStore(sl.get(FirebaseNotification), sl.get(Tokens.messaging)));
   sl.registerFactory(ReportRepository, () => new ReportRepository(sl.get(ServiceApi)));
   sl.registerFactory(Connection, () => new Connection(sl.get(Tokens.connectivity)));
   sl.registerFactory(RouteHandler, () => new RouteHandlerImpl());

@@ -25,12 +25,6 @@ export async function initInformationDi(sl: Registry): Promise<void> {
   );
   sl.registerFactory(GetOnBoardingUseCase, () => new GetOnBoardingUseCase(sl.get(OnBoardingRepository)));
   sl.registerFactory(SaveKeyUseCase, () => new SaveKeyUseCase(sl.get(OnBoardingRepository)));
-  sl.registerFactory(
-    StoreAbout,
-    () => new StoreAbout(sl.get(CustomPackageInfo), sl.get(GetOnBoardingUseCase), sl.get(LocalStorage)),
-  );
-  sl.registerFactory(
-    StoreOnBoarding,
-    () => new StoreOnBoarding(sl.get(Connection), sl.get(GetOnBoardingUseCase), sl.get(SaveKeyUseCase)),
-  );
+  sl.registerFactory(StoreAbout, () => new StoreAbout(sl.get(CustomPackageInfo), sl.get(GetOnBoardingUseCase), sl.get(LocalStorage)));
+  sl.registerFactory(StoreOnBoarding, () => new StoreOnBoarding(sl.get(Connection), sl.get(GetOnBoardingUseCase), sl.get(SaveKeyUseCase)));
 }

@@ -98,80 +98,92 @@ afterAll(async () => {
 
 function onPhone(os: 'android' | 'ios') {
   Platform.OS = os;
-  Platform.select = ((spec: Record<string, unknown>) => (os in spec ? spec[os] : 'native' in spec ? spec.native : spec.default)) as typeof Platform.select;
+  Platform.select = ((spec: Record<string, unknown>) =>
+    os in spec ? spec[os] : 'native' in spec ? spec.native : spec.default) as typeof Platform.select;
 }
 
-it.each(['android', 'ios'] as const)('the production start-up on %s: onboarding, a device account, a typed code, a push message', async (os) => {
-  const user = userEvent.setup();
-  onPhone(os);
-  resetNativeFakes();
-  sl.reset();
-  Routes.launched = false;
-  const settings = productionTestSettings(front.port);
-  mockBuild.settings = settings;
-  // Sign in with Apple is there on iOS only
-  appleSignInFake.available = os === 'ios';
-  // what the Remote Config server holds
-  for (const [key, value] of Object.entries(localRemoteConfigValues(settings, 'https://q.tolvik.test/'))) remoteConfigFake.server.set(key, value);
-  // a fresh process: nothing mounted until the start-up mounts the app root
-  mountAppRoot(<></>);
-  render(<AppMountPoint />);
-  main();
+it.each(['android', 'ios'] as const)(
+  'the production start-up on %s: onboarding, a device account, a typed code, a push message',
+  async (os) => {
+    const user = userEvent.setup();
+    onPhone(os);
+    resetNativeFakes();
+    sl.reset();
+    Routes.launched = false;
+    const settings = productionTestSettings(front.port);
+    mockBuild.settings = settings;
+    // Sign in with Apple is there on iOS only
+    appleSignInFake.available = os === 'ios';
+    // what the Remote Config server holds
+    for (const [key, value] of Object.entries(localRemoteConfigValues(settings, 'https://q.tolvik.test/')))
+      remoteConfigFake.server.set(key, value);
+    // a fresh process: nothing mounted until the start-up mounts the app root
+    mountAppRoot(<></>);
+    render(<AppMountPoint />);
+    main();
 
-  // every production driver starts on the phone's libraries, and the onboarding shows
-  expect(await screen.findByRole('header', { name: 'Scan a code' }, { timeout: 20000 })).toBeOnTheScreen();
-  expect(sl.get(Tokens.auth)).toBeInstanceOf(RnFirebaseAuth);
-  expect(sl.get(Tokens.firestore)).toBeInstanceOf(RnFirebaseFirestore);
-  expect(firebaseServicesFake.analytics).toContain('collection true');
-  expect(messagingFake.backgroundHandler).toBeDefined();
-  expect(sentryFake.options?.dsn).toBe('https://0123456789abcdef0123456789abcdef@reports.tolvik.test/42');
-  expect(remoteConfigFake.instance.settings).toEqual({ fetchTimeoutMillis: 900_000, minimumFetchIntervalMillis: 900_000 });
+    // every production driver starts on the phone's libraries, and the onboarding shows
+    expect(await screen.findByRole('header', { name: 'Scan a code' }, { timeout: 20000 })).toBeOnTheScreen();
+    expect(sl.get(Tokens.auth)).toBeInstanceOf(RnFirebaseAuth);
+    expect(sl.get(Tokens.firestore)).toBeInstanceOf(RnFirebaseFirestore);
+    expect(firebaseServicesFake.analytics).toContain('collection true');
+    expect(messagingFake.backgroundHandler).toBeDefined();
+    expect(sentryFake.options?.dsn).toBe('https://0123456789abcdef0123456789abcdef@reports.tolvik.test/42');
+    expect(remoteConfigFake.instance.settings).toEqual({ fetchTimeoutMillis: 900_000, minimumFetchIntervalMillis: 900_000 });
 
-  // a device account signs in through Firebase Authentication
-  await user.press(screen.getAllByLabelText(/next/i)[0]);
-  await user.press(screen.getAllByRole('checkbox')[0]);
-  await user.press(screen.getByRole('button', { name: 'Continue' }));
-  await user.press(await screen.findByRole('button', { name: 'Continue without an account' }, { timeout: 20000 }));
-  await user.press(await screen.findByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(authFake.auth.currentUser).not.toBeNull(), { timeout: 20000 });
-  const email = authFake.auth.currentUser!.email!;
-  expect(email).toMatch(/@device\.tolvik\.test$/);
-  await waitFor(() => expect(standIn.requests.map((r) => `${r.method} ${r.path}`)).toContain('POST /account/signup/'), { timeout: 20000 });
-  await user.press(await screen.findByRole('button', { name: 'Cancel' }, { timeout: 20000 }));
+    // a device account signs in through Firebase Authentication
+    await user.press(screen.getAllByLabelText(/next/i)[0]);
+    await user.press(screen.getAllByRole('checkbox')[0]);
+    await user.press(screen.getByRole('button', { name: 'Continue' }));
+    await user.press(await screen.findByRole('button', { name: 'Continue without an account' }, { timeout: 20000 }));
+    await user.press(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(authFake.auth.currentUser).not.toBeNull(), { timeout: 20000 });
+    const email = authFake.auth.currentUser!.email!;
+    expect(email).toMatch(/@device\.tolvik\.test$/);
+    await waitFor(() => expect(standIn.requests.map((r) => `${r.method} ${r.path}`)).toContain('POST /account/signup/'), {
+      timeout: 20000,
+    });
+    await user.press(await screen.findByRole('button', { name: 'Cancel' }, { timeout: 20000 }));
 
-  // a typed code is captured and its document merged into the user's collection
-  await user.longPress(await screen.findByLabelText('Scan a code', {}, { timeout: 20000 }));
-  // the dialog and its field carry the same label; the field comes last
-  await user.type((await screen.findAllByLabelText('Type the code')).at(-1)!, 'mp31');
-  await user.press(screen.getByRole('button', { name: 'Capture' }));
-  const path = `prod-mobile-db/${email}/docs/mp31`;
-  await waitFor(() => expect(firestoreFake.writes).toContain(`set-merge ${path}`), { timeout: 20000 });
-  expect(firestoreFake.documents.get(path)).toMatchObject({ short_code: 'mp31', title: 'Sample audio', status: 'pub' });
-  // the read time, when the content opens, is the library's own timestamp
-  await waitFor(() => expect(firestoreFake.documents.get(path)?.read_time).toBeInstanceOf(firestoreFake.module.Timestamp), { timeout: 20000 });
-  expect(messagingFake.topics).toContain('quorvanta-mp31');
+    // a typed code is captured and its document merged into the user's collection
+    await user.longPress(await screen.findByLabelText('Scan a code', {}, { timeout: 20000 }));
+    // the dialog and its field carry the same label; the field comes last
+    await user.type((await screen.findAllByLabelText('Type the code')).at(-1)!, 'mp31');
+    await user.press(screen.getByRole('button', { name: 'Capture' }));
+    const path = `prod-mobile-db/${email}/docs/mp31`;
+    await waitFor(() => expect(firestoreFake.writes).toContain(`set-merge ${path}`), { timeout: 20000 });
+    expect(firestoreFake.documents.get(path)).toMatchObject({ short_code: 'mp31', title: 'Sample audio', status: 'pub' });
+    // the read time, when the content opens, is the library's own timestamp
+    await waitFor(() => expect(firestoreFake.documents.get(path)?.read_time).toBeInstanceOf(firestoreFake.module.Timestamp), {
+      timeout: 20000,
+    });
+    expect(messagingFake.topics).toContain('quorvanta-mp31');
 
-  // a foreground push message is shown as a local notification; a tapped one opens its content
-  // back on the home; the sync service gives the stored content its code
-  act(() => router.back());
-  expect(await screen.findByTestId('home')).toBeOnTheScreen();
-  expect(screen.queryByText('Sample audio')).toBeNull();
-  firestoreFake.seed(path, { ...firestoreFake.documents.get(path), code: 'mp31' });
-  messagingFake.deliver({ from: '/topics/quorvanta-mp31', notification: { title: 'New audio', body: 'Listen' }, fcmOptions: {} });
-  await waitFor(() => expect(notificationsFake.shown).toEqual([expect.objectContaining({ content: expect.objectContaining({ title: 'New audio' }) })]));
-  expect(notificationsFake.channels.has('groupChannelId')).toBe(os === 'android');
-  act(() => messagingFake.tap({ from: '/topics/quorvanta-mp31', data: {}, fcmOptions: {} }));
-  expect(await screen.findByText('Sample audio', {}, { timeout: 20000 })).toBeOnTheScreen();
+    // a foreground push message is shown as a local notification; a tapped one opens its content
+    // back on the home; the sync service gives the stored content its code
+    act(() => router.back());
+    expect(await screen.findByTestId('home')).toBeOnTheScreen();
+    expect(screen.queryByText('Sample audio')).toBeNull();
+    firestoreFake.seed(path, { ...firestoreFake.documents.get(path), code: 'mp31' });
+    messagingFake.deliver({ from: '/topics/quorvanta-mp31', notification: { title: 'New audio', body: 'Listen' }, fcmOptions: {} });
+    await waitFor(() =>
+      expect(notificationsFake.shown).toEqual([expect.objectContaining({ content: expect.objectContaining({ title: 'New audio' }) })]),
+    );
+    expect(notificationsFake.channels.has('groupChannelId')).toBe(os === 'android');
+    act(() => messagingFake.tap({ from: '/topics/quorvanta-mp31', data: {}, fcmOptions: {} }));
+    expect(await screen.findByText('Sample audio', {}, { timeout: 20000 })).toBeOnTheScreen();
 
-  // Remote Config answers the values it has when a fetch fails
-  const remote = sl.get(FirebaseRemote);
-  remoteConfigFake.failures.failNext('fetchAndActivate', new Error('fetch() operation cannot be completed successfully'));
-  await expect(remote.fetchAndActivate()).rejects.toThrow('ERRO NO FETCH');
-  expect(JSON.parse(remote.getValue(RemoteConfigKeys.ssoDomains))).toEqual(expect.any(Array));
-  // the web views' cookies are cleared in the platform's own store
-  await sl.get(WebViewCookieManagerCustom).clearCookies();
-  expect(cookieManagerFake.calls).toEqual(os === 'ios' ? ['getAll webKit', 'clearAll webKit'] : ['clearAll shared']);
+    // Remote Config answers the values it has when a fetch fails
+    const remote = sl.get(FirebaseRemote);
+    remoteConfigFake.failures.failNext('fetchAndActivate', new Error('fetch() operation cannot be completed successfully'));
+    await expect(remote.fetchAndActivate()).rejects.toThrow('ERRO NO FETCH');
+    expect(JSON.parse(remote.getValue(RemoteConfigKeys.ssoDomains))).toEqual(expect.any(Array));
+    // the web views' cookies are cleared in the platform's own store
+    await sl.get(WebViewCookieManagerCustom).clearCookies();
+    expect(cookieManagerFake.calls).toEqual(os === 'ios' ? ['getAll webKit', 'clearAll webKit'] : ['clearAll shared']);
 
-  // and nothing went to the crash reporter on the way
-  expect(sentryFake.events).toEqual([]);
-}, 120_000);
+    // and nothing went to the crash reporter on the way
+    expect(sentryFake.events).toEqual([]);
+  },
+  120_000,
+);

@@ -18,7 +18,6 @@ import { StoreEditProfile } from '@/profile/presentation/pages/profile_edit/stor
 import { StoreTermsAndConditions } from '@/profile/presentation/pages/profile_terms_and_conditions/store_terms_and_conditions';
 import { StoreShowProfile } from '@/profile/presentation/pages/show_profile/store_show_profile';
 
-
 import type { Registry } from './registry';
 import { Tokens } from './tokens';
 
@@ -47,6 +46,7 @@ export async function initProfileDi(sl: Registry): Promise<void> {
   });
   sl.registerFactory(
     StoreShowProfile,
-    () => new StoreShowProfile(sl.get(UseCaseRetrieveProfile), sl.get(FirebasePerformanceCustom), sl.get(UseCaseRetrieveFieldsAssembleForm)),
+    () =>
+      new StoreShowProfile(sl.get(UseCaseRetrieveProfile), sl.get(FirebasePerformanceCustom), sl.get(UseCaseRetrieveFieldsAssembleForm)),
   );
 }

@@ -38,10 +38,7 @@ export async function initQRcodesDi(sl: Registry, drivers: Drivers): Promise<voi
         sl.get(DeleteContent),
       ),
   );
-  sl.registerFactory(
-    QRcodeRepository,
-    () => new QRCodeRepositoryImpl(sl.get(QRcodeRemoteDatasource), sl.get(QRCodeLocalDataSource)),
-  );
+  sl.registerFactory(QRcodeRepository, () => new QRCodeRepositoryImpl(sl.get(QRcodeRemoteDatasource), sl.get(QRCodeLocalDataSource)));
   sl.registerFactory(GetQRCodesUsecase, () => new GetQRCodesUsecase(sl.get(QRcodeRepository)));
   sl.registerFactory(AddQRCodeUsecase, () => new AddQRCodeUsecase(sl.get(QRcodeRepository)));
   sl.registerFactory(DeleteQrcodeUseCase, () => new DeleteQrcodeUseCase(sl.get(QRcodeRepository)));
@@ -51,8 +48,7 @@ export async function initQRcodesDi(sl: Registry, drivers: Drivers): Promise<voi
   );
   sl.registerFactory(
     QrcodeStore,
-    () =>
-      new QrcodeStore(sl.get(NotifyContentUseCase), sl.get(LocalStorage), sl.get(AddQRCodeUsecase), sl.get(ExportVCardUseCase)),
+    () => new QrcodeStore(sl.get(NotifyContentUseCase), sl.get(LocalStorage), sl.get(AddQRCodeUsecase), sl.get(ExportVCardUseCase)),
   );
 
   // One camera driver for the run; every scanner screen makes its own controller from it.

@@ -7,11 +7,7 @@ import {
 } from '@/quorvanta_pay/data/datasources/remote_datasource_quorvanta_pay';
 import { RepositoryQuorvantaPayImpl } from '@/quorvanta_pay/data/repositories/repository_quorvanta_pay_impl';
 import { RepositoryQuorvantaPay } from '@/quorvanta_pay/domain/repositories/repository_quorvanta_pay';
-import {
-  UseCaseConfirmPayment,
-  UseCaseGetOrder,
-  UseCaseGetQuorvantaUserPay,
-} from '@/quorvanta_pay/domain/usecases/quorvanta_pay_usecases';
+import { UseCaseConfirmPayment, UseCaseGetOrder, UseCaseGetQuorvantaUserPay } from '@/quorvanta_pay/domain/usecases/quorvanta_pay_usecases';
 import { StoreQuorvantaPayAccount } from '@/quorvanta_pay/presentation/pages/quorvanta_pay_account/store_quorvanta_pay_account';
 
 import { type Registry, sl } from './registry';

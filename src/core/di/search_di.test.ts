@@ -80,7 +80,14 @@ describe('the channel, explore and product registrations', () => {
 
   it("list a channel's contents and search products through the stand-in", async () => {
     const sl = await registry();
-    const channel = new EntityContent({ title: 'C', status: 'pub', shortCode: 'chan1', pageRead: 0, relatedLinks: [], viewRule: ViewRule.channel });
+    const channel = new EntityContent({
+      title: 'C',
+      status: 'pub',
+      shortCode: 'chan1',
+      pageRead: 0,
+      relatedLinks: [],
+      viewRule: ViewRule.channel,
+    });
     const contents = await sl.get(channelUsecases.DocumentInChannelUseCase).call(channel);
     expect((contents.value as EntityContent[]).map((c) => c.shortCode)).toEqual(['pdf1', 'mp31', 'mp41', 'html1', 'file1']);
     const [failure, page] = await sl.get(productUsecases.UseCaseGetProducts).call(1, 'café');

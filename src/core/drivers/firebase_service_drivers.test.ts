@@ -22,7 +22,10 @@ import { createPlatformRemoteConfigDriver } from './remote_config/platform_remot
 
 jest.mock('@react-native-firebase/messaging', () => jest.requireActual('@/core/drivers/testing/native_fakes').messagingFake.module);
 jest.mock('@react-native-firebase/remote-config', () => jest.requireActual('@/core/drivers/testing/native_fakes').remoteConfigFake.module);
-jest.mock('@react-native-firebase/analytics', () => jest.requireActual('@/core/drivers/testing/native_fakes').firebaseServicesFake.analyticsModule);
+jest.mock(
+  '@react-native-firebase/analytics',
+  () => jest.requireActual('@/core/drivers/testing/native_fakes').firebaseServicesFake.analyticsModule,
+);
 jest.mock('@react-native-firebase/perf', () => jest.requireActual('@/core/drivers/testing/native_fakes').firebaseServicesFake.perf);
 jest.mock('expo-notifications', () => jest.requireActual('@/core/drivers/testing/native_fakes').notificationsFake.module);
 
@@ -70,26 +73,37 @@ describe('Cloud Messaging', () => {
   });
 
   const dataOnly = { messageId: 'm1', from: '/topics/quorvanta-AB1', data: { code: 'AB1' }, fcmOptions: {} };
-  const withNotification = { ...dataOnly, messageId: 'm2', notification: { title: 'New page', body: 'Open it', android: { channelId: 'x' } } };
+  const withNotification = {
+    ...dataOnly,
+    messageId: 'm2',
+    notification: { title: 'New page', body: 'Open it', android: { channelId: 'x' } },
+  };
   it.each([
     ['data only', dataOnly, { messageId: 'm1', from: '/topics/quorvanta-AB1', notification: undefined, data: { code: 'AB1' } }],
-    ['with a notification', withNotification, { messageId: 'm2', from: '/topics/quorvanta-AB1', notification: { title: 'New page', body: 'Open it' }, data: { code: 'AB1' } }],
-  ])('a message %s reads the same in the foreground, opened from the background, from a cold start and in the background', async (_name, native, read) => {
-    const driver = messaging();
-    const foreground = jest.fn();
-    const opened = jest.fn();
-    const background = jest.fn(async () => undefined);
-    const stops = [driver.onMessage(foreground), driver.onNotificationOpenedApp(opened)];
-    driver.setBackgroundMessageHandler(background);
-    messagingFake.deliver(native);
-    messagingFake.tap(native);
-    await messagingFake.backgroundHandler!(native);
-    messagingFake.initialMessage = native;
-    await expect(driver.getInitialMessage()).resolves.toEqual(read);
-    for (const listener of [foreground, opened, background]) expect(listener).toHaveBeenCalledWith(read);
-    stops.forEach((stop) => stop());
-    expect(messagingFake.listenerCount).toBe(0);
-  });
+    [
+      'with a notification',
+      withNotification,
+      { messageId: 'm2', from: '/topics/quorvanta-AB1', notification: { title: 'New page', body: 'Open it' }, data: { code: 'AB1' } },
+    ],
+  ])(
+    'a message %s reads the same in the foreground, opened from the background, from a cold start and in the background',
+    async (_name, native, read) => {
+      const driver = messaging();
+      const foreground = jest.fn();
+      const opened = jest.fn();
+      const background = jest.fn(async () => undefined);
+      const stops = [driver.onMessage(foreground), driver.onNotificationOpenedApp(opened)];
+      driver.setBackgroundMessageHandler(background);
+      messagingFake.deliver(native);
+      messagingFake.tap(native);
+      await messagingFake.backgroundHandler!(native);
+      messagingFake.initialMessage = native;
+      await expect(driver.getInitialMessage()).resolves.toEqual(read);
+      for (const listener of [foreground, opened, background]) expect(listener).toHaveBeenCalledWith(read);
+      stops.forEach((stop) => stop());
+      expect(messagingFake.listenerCount).toBe(0);
+    },
+  );
 
   it('no message opened the app: a cold start reads none', async () => {
     await expect(messaging().getInitialMessage()).resolves.toBeUndefined();
@@ -111,7 +125,11 @@ describe('local notifications', () => {
 
   it('shows notifications in the foreground, with sound and banner', async () => {
     await createPlatformLocalNotifications().initialize(notificationInitializationSettings);
-    await expect(notificationsFake.handler!.handleNotification({} as never)).resolves.toMatchObject({ shouldPlaySound: true, shouldShowBanner: true, shouldShowList: true });
+    await expect(notificationsFake.handler!.handleNotification({} as never)).resolves.toMatchObject({
+      shouldPlaySound: true,
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
   });
 
   it('on Android makes the channel and shows on it', async () => {
@@ -178,7 +196,10 @@ describe('Remote Config', () => {
   it('a failed fetch is reported with its prefix, and the values stay the defaults', async () => {
     remoteConfigFake.defaults.set('onboarding', '{"pages":[]}');
     remoteConfigFake.server.set('onboarding', '{"pages":[{"title":"new"}]}');
-    remoteConfigFake.failures.failNext('fetchAndActivate', nativeError('remoteConfig/failure', 'fetch() operation cannot be completed successfully'));
+    remoteConfigFake.failures.failNext(
+      'fetchAndActivate',
+      nativeError('remoteConfig/failure', 'fetch() operation cannot be completed successfully'),
+    );
     await expect(remote().fetchAndActivate()).rejects.toThrow('ERRO NO FETCH fetch() operation cannot be completed successfully');
     expect(remote().getValue('onboarding')).toBe('{"pages":[]}');
   });
@@ -189,7 +210,11 @@ describe('Analytics and Performance Monitoring', () => {
     const analytics = createPlatformAnalyticsDriver();
     await analytics.setUserId(null);
     await analytics.setUserProperty('applabel', 'tolvik');
-    await analytics.logEvent('scan_code', { document_url: 'https://q.tolvik.test/AB1', link_url: 'https://q.tolvik.test/AB1', link_type: 'qrcode' });
+    await analytics.logEvent('scan_code', {
+      document_url: 'https://q.tolvik.test/AB1',
+      link_url: 'https://q.tolvik.test/AB1',
+      link_type: 'qrcode',
+    });
     expect(firebaseServicesFake.analytics).toEqual([
       'userId null',
       'property applabel=tolvik',

@@ -46,11 +46,24 @@ jest.mock('expo-image-picker', () => jest.requireActual('@/core/drivers/testing/
 jest.mock('expo-file-system', () => jest.requireActual('@/core/drivers/testing/native_fakes').fileSystemFake.module);
 jest.mock('expo-device', () => jest.requireActual('@/core/drivers/testing/native_fakes').deviceInfoFake.device);
 jest.mock('expo-application', () => jest.requireActual('@/core/drivers/testing/native_fakes').deviceInfoFake.application);
-jest.mock('@preeternal/react-native-cookie-manager', () => jest.requireActual('@/core/drivers/testing/native_fakes').cookieManagerFake.module);
+jest.mock(
+  '@preeternal/react-native-cookie-manager',
+  () => jest.requireActual('@/core/drivers/testing/native_fakes').cookieManagerFake.module,
+);
 
 const initialOS = Platform.OS;
 beforeEach(() => {
-  for (const fake of [secureStoreFake, audioFake, cameraFake, locationFake, linkingFake, imagePickerFake, fileSystemFake, cookieManagerFake, deviceInfoFake]) {
+  for (const fake of [
+    secureStoreFake,
+    audioFake,
+    cameraFake,
+    locationFake,
+    linkingFake,
+    imagePickerFake,
+    fileSystemFake,
+    cookieManagerFake,
+    deviceInfoFake,
+  ]) {
     fake.reset();
   }
 });
@@ -112,8 +125,16 @@ describe('the audio player', () => {
 
   it.each([
     ['a loaded audio', { currentTime: 12.5, duration: 180, playing: true }, { positionMs: 12500, durationMs: 180000, isPlaying: true }],
-    ['an audio still loading', { currentTime: 0, duration: Number.NaN, playing: false, isLoaded: false }, { positionMs: 0, durationMs: 0, isPlaying: false }],
-    ['a live stream', { currentTime: 3, duration: Number.POSITIVE_INFINITY, playing: true }, { positionMs: 3000, durationMs: 0, isPlaying: true }],
+    [
+      'an audio still loading',
+      { currentTime: 0, duration: Number.NaN, playing: false, isLoaded: false },
+      { positionMs: 0, durationMs: 0, isPlaying: false },
+    ],
+    [
+      'a live stream',
+      { currentTime: 3, duration: Number.POSITIVE_INFINITY, playing: true },
+      { positionMs: 3000, durationMs: 0, isPlaying: true },
+    ],
   ])('%s reports its position and duration in milliseconds', (_name, status, value) => {
     const { audio, native } = player();
     const listener = jest.fn();
@@ -150,12 +171,28 @@ describe('the barcode scanner', () => {
   const settings: ScannerSettings = { detectionTimeoutMs: 2000, facing: 'back', torchEnabled: false, returnImage: false };
 
   it.each([
-    ['a link in a QR code', { type: 'qr', data: 'https://q.tolvik.test/AB1' }, { displayValue: 'https://q.tolvik.test/AB1', type: BarcodeType.url }],
-    ['a vCard', { type: 'qr', data: 'BEGIN:VCARD\nFN:Ana\nEND:VCARD' }, { displayValue: 'BEGIN:VCARD\nFN:Ana\nEND:VCARD', type: BarcodeType.contactInfo }],
+    [
+      'a link in a QR code',
+      { type: 'qr', data: 'https://q.tolvik.test/AB1' },
+      { displayValue: 'https://q.tolvik.test/AB1', type: BarcodeType.url },
+    ],
+    [
+      'a vCard',
+      { type: 'qr', data: 'BEGIN:VCARD\nFN:Ana\nEND:VCARD' },
+      { displayValue: 'BEGIN:VCARD\nFN:Ana\nEND:VCARD', type: BarcodeType.contactInfo },
+    ],
     ['a book', { type: 'ean13', data: '9780306406157' }, { displayValue: '9780306406157', type: BarcodeType.isbn }],
     ['a product', { type: 'upc_a', data: '036000291452' }, { displayValue: '036000291452', type: BarcodeType.product }],
-    ['Android\'s own kind', { type: 'qr', data: 'Ana Lima', extra: { type: 'contactInfo' } as never }, { displayValue: 'Ana Lima', type: BarcodeType.contactInfo }],
-    ['a parsed text beside its raw form', { type: 'qr', data: 'hello', raw: 'hello\u0000' }, { displayValue: 'hello', type: BarcodeType.text }],
+    [
+      "Android's own kind",
+      { type: 'qr', data: 'Ana Lima', extra: { type: 'contactInfo' } as never },
+      { displayValue: 'Ana Lima', type: BarcodeType.contactInfo },
+    ],
+    [
+      'a parsed text beside its raw form',
+      { type: 'qr', data: 'hello', raw: 'hello\u0000' },
+      { displayValue: 'hello', type: BarcodeType.text },
+    ],
     ['a code without text', { type: 'qr', data: '' }, { displayValue: undefined, type: BarcodeType.unknown }],
   ])('%s is read with its text and kind', (_name, result, barcode) => {
     expect(toBarcode({ cornerPoints: [], bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } }, ...result })).toEqual(barcode);
@@ -191,7 +228,10 @@ describe('the barcode scanner', () => {
     const { controller, started } = await running();
     act(() => cameraFake.view!.onMountError!({ message: 'Camera is in use' }));
     await started;
-    expect(controller.state).toEqual({ status: 'failed', error: { errorCode: ScannerErrorCode.genericError, errorDetails: { message: 'Camera is in use' } } });
+    expect(controller.state).toEqual({
+      status: 'failed',
+      error: { errorCode: ScannerErrorCode.genericError, errorDetails: { message: 'Camera is in use' } },
+    });
   });
 
   it('a refused camera permission fails before the camera opens', async () => {
@@ -246,7 +286,11 @@ describe('the photo camera', () => {
   });
 
   it.each([
-    ['a refused permission', () => ((cameraFake.camera = permissionAnswer('denied')), (cameraFake.cameraAfterRequest = permissionAnswer('denied', false))), 'permissionDenied'],
+    [
+      'a refused permission',
+      () => ((cameraFake.camera = permissionAnswer('denied')), (cameraFake.cameraAfterRequest = permissionAnswer('denied', false))),
+      'permissionDenied',
+    ],
     ['a camera that cannot open', () => undefined, 'cameraError'],
   ])('%s fails the opening', async (_name, arrange, code) => {
     arrange();
@@ -280,13 +324,27 @@ describe('location', () => {
   });
 
   it('reads the position at the highest accuracy', async () => {
-    await expect(createPlatformGeolocation().getCurrentPosition()).resolves.toEqual({ latitude: -23.5, longitude: -46.6, accuracy: 5, altitude: 760, timestamp: 1_700_000_000_000 });
+    await expect(createPlatformGeolocation().getCurrentPosition()).resolves.toEqual({
+      latitude: -23.5,
+      longitude: -46.6,
+      accuracy: 5,
+      altitude: 760,
+      timestamp: 1_700_000_000_000,
+    });
     expect(locationFake.positionOptions).toEqual([{ accuracy: locationFake.module.Accuracy.Highest }]);
   });
 
   it.each([
     ['a refused permission', () => (locationFake.permission = permissionAnswer('denied', false)), 'ERR_LOCATION_UNAUTHORIZED'],
-    ['a time-out', () => locationFake.failures.failNext('getCurrentPositionAsync', nativeError('ERR_CURRENT_LOCATION_IS_UNAVAILABLE', 'Current location is unavailable')), 'ERR_CURRENT_LOCATION_IS_UNAVAILABLE'],
+    [
+      'a time-out',
+      () =>
+        locationFake.failures.failNext(
+          'getCurrentPositionAsync',
+          nativeError('ERR_CURRENT_LOCATION_IS_UNAVAILABLE', 'Current location is unavailable'),
+        ),
+      'ERR_CURRENT_LOCATION_IS_UNAVAILABLE',
+    ],
   ])('%s fails the position read', async (_name, arrange, code) => {
     arrange();
     await expect(createPlatformGeolocation().getCurrentPosition()).rejects.toMatchObject({ code });
@@ -317,8 +375,18 @@ describe('sharing and opening addresses', () => {
   it.each([
     ['an address some app opens', 'https://help.tolvik.test/', () => undefined, true],
     ['an address no app opens', 'zoommtg://join', () => undefined, false],
-    ['an address the platform refuses to open', 'https://help.tolvik.test/', () => linkingFake.failures.failNext('openURL', nativeError('E_LINKING_ERROR')), false],
-    ['an address the platform cannot be asked about', 'https://help.tolvik.test/', () => linkingFake.failures.failNext('canOpenURL', new Error('not declared')), false],
+    [
+      'an address the platform refuses to open',
+      'https://help.tolvik.test/',
+      () => linkingFake.failures.failNext('openURL', nativeError('E_LINKING_ERROR')),
+      false,
+    ],
+    [
+      'an address the platform cannot be asked about',
+      'https://help.tolvik.test/',
+      () => linkingFake.failures.failNext('canOpenURL', new Error('not declared')),
+      false,
+    ],
   ])('%s', async (_name, address, arrange, opened) => {
     arrange();
     const launched = UrlLauncher.launchURLString(address);
@@ -328,7 +396,7 @@ describe('sharing and opening addresses', () => {
   });
 });
 
-describe('the web views\' cookies', () => {
+describe("the web views' cookies", () => {
   it.each([
     ['android', 'shared', true],
     ['ios', 'webKit', true],
@@ -364,25 +432,32 @@ describe('camera and microphone permissions', () => {
     cameraFake.camera = cameraFake.cameraAfterRequest = answer;
     cameraFake.microphone = cameraFake.microphoneAfterRequest = answer;
     const { camera, microphone } = createPlatformMediaPermissions();
-    await expect(Promise.all([camera.status(), camera.request(), microphone.status(), microphone.request()])).resolves.toEqual([read, read, read, read]);
+    await expect(Promise.all([camera.status(), camera.request(), microphone.status(), microphone.request()])).resolves.toEqual([
+      read,
+      read,
+      read,
+      read,
+    ]);
   });
 });
 
 describe('image picking, device and app information', () => {
-  it('takes a photo with the rear camera and reads the picked file\'s bytes', async () => {
+  it("takes a photo with the rear camera and reads the picked file's bytes", async () => {
     fileSystemFake.files.set('file:///cache/pick.jpg', new Uint8Array([9, 8]));
     imagePickerFake.next = { canceled: false, assets: [{ uri: 'file:///cache/pick.jpg', width: 2, height: 1 }] };
     const picked = await createPlatformImagePicker().pickFromCamera();
     expect(picked?.uri).toBe('file:///cache/pick.jpg');
     await expect(picked!.readBytes()).resolves.toEqual(new Uint8Array([9, 8]));
-    expect(imagePickerFake.launches).toEqual(['camera {"mediaTypes":["images"],"cameraType":"back","exif":true,"quality":1,"allowsEditing":false}']);
+    expect(imagePickerFake.launches).toEqual([
+      'camera {"mediaTypes":["images"],"cameraType":"back","exif":true,"quality":1,"allowsEditing":false}',
+    ]);
   });
 
   it.each([
     ['granted', permissionAnswer('granted'), 'granted'],
     ['refused', permissionAnswer('denied', false), 'denied'],
     ['granted in part', permissionAnswer('granted', true, 'limited'), 'limited'],
-  ])('a camera permission %s is read as the picker\'s answer; a cancelled pick is none', async (_name, answer, read) => {
+  ])("a camera permission %s is read as the picker's answer; a cancelled pick is none", async (_name, answer, read) => {
     imagePickerFake.cameraPermission = answer;
     const picker = createPlatformImagePicker();
     await expect(picker.requestCameraPermission()).resolves.toBe(read);
@@ -397,8 +472,13 @@ describe('image picking, device and app information', () => {
     await expect(createPlatformDeviceInfo().osBuildId()).resolves.toBe(read);
   });
 
-  it('reads the app\'s name, id, version and build; an unknown one is empty', async () => {
-    await expect(createPlatformPackageInfo().packageInfo()).resolves.toEqual({ appName: 'tolvik', packageName: 'com.tolvik.app', version: '2.4.0', buildNumber: '240' });
+  it("reads the app's name, id, version and build; an unknown one is empty", async () => {
+    await expect(createPlatformPackageInfo().packageInfo()).resolves.toEqual({
+      appName: 'tolvik',
+      packageName: 'com.tolvik.app',
+      version: '2.4.0',
+      buildNumber: '240',
+    });
     deviceInfoFake.values.nativeBuildVersion = null;
     await expect(createPlatformPackageInfo().packageInfo()).resolves.toMatchObject({ buildNumber: '' });
   });

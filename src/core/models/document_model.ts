@@ -4,17 +4,7 @@ import { EntityContent, type EntityContentFields } from '@/core/entities/entity_
 import { LinkEntity } from '@/core/entities/link_entity';
 import { type LinkJson, LinkModel } from '@/core/models/link_model';
 import { formatLocalDateTime, parseDateTime } from '@/core/utils/date_time_text';
-import {
-  isJsonMap,
-  type JsonMap,
-  readBool,
-  readDouble,
-  readInteger,
-  readList,
-  readMap,
-  readText,
-  textList,
-} from '@/core/utils/json_reads';
+import { isJsonMap, type JsonMap, readBool, readDouble, readInteger, readList, readMap, readText, textList } from '@/core/utils/json_reads';
 
 /** The content JSON as the app writes it: always these 24 keys, in this order. */
 export interface DocumentJson {

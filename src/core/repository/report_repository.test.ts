@@ -40,8 +40,7 @@ function repository(port = standIn.port, apiKey?: string): ReportRepository {
   );
 }
 
-const report = (contentId: string) =>
-  new ReportEntity({ email: 'ana@tolvik.test', contentTitle: 'Sample PDF', contentId });
+const report = (contentId: string) => new ReportEntity({ email: 'ana@tolvik.test', contentTitle: 'Sample PDF', contentId });
 
 describe('ReportModel', () => {
   it('writes exactly the three keys, the title under "document_title" and the code under "document_id"', () => {

@@ -44,8 +44,7 @@ export function launchFailureText(): string {
   );
 }
 
-const report = (error: unknown) =>
-  reportError(error).catch(() => undefined);
+const report = (error: unknown) => reportError(error).catch(() => undefined);
 
 /** Shows that an address could not be opened and reports why; for callers that do not wait for the launch. */
 export function launchFailed(context: UiContext, error: unknown): void {
@@ -225,7 +224,12 @@ export class ContentRoutes {
     const storage = ContentRoutes._storage;
     const isDeviceAccount = await storage.containsKey(StorageKeys.anonymous);
     const email = await storage.get(StorageKeys.email);
-    const refused = (dialog: Promise<unknown>) => ({ closed: dialog.then(() => undefined, () => undefined) });
+    const refused = (dialog: Promise<unknown>) => ({
+      closed: dialog.then(
+        () => undefined,
+        () => undefined,
+      ),
+    });
     if (isDeviceAccount && content.isPrivate === true) return refused(AlertDialogBlocked.privateContent(context, content.title));
     if (content.acl && content.acl.length > 0) {
       if (email !== undefined && content.acl.includes(email)) return undefined;

@@ -8,7 +8,8 @@ import { renderWithUi, useFlavor } from '../ui/testing/ui_test_harness';
 
 import { fetchInBackground, lazyScreen, resetBackgroundFetch, startBackgroundFetch } from './lazy_screen';
 
-const chunkError = (chunk = 'captured') => Object.assign(new Error(`Loading module /_expo/static/js/web/${chunk}.js failed.`), { name: 'AsyncRequireError' });
+const chunkError = (chunk = 'captured') =>
+  Object.assign(new Error(`Loading module /_expo/static/js/web/${chunk}.js failed.`), { name: 'AsyncRequireError' });
 
 /** A screen's code that fails while "offline" and loads once the connection is back. */
 function flakyCode(text: string, chunk?: string) {

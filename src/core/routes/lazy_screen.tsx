@@ -25,7 +25,8 @@ export function fetchInBackground(load: () => Promise<unknown>): void {
 type IdleScheduler = (run: () => void) => void;
 
 const whenIdle: IdleScheduler = (run) => {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number })
+    .requestIdleCallback;
   if (idle) idle(run, { timeout: 2000 });
   else setTimeout(run, 200);
 };

@@ -72,7 +72,10 @@ export function RootLayout() {
       } else if (stack.length < previous.length) {
         tabObservers.forEach((o) => o.didPop(nameOf(previous[previous.length - 1]), nameOf(stack[stack.length - 1])));
       }
-      Routes.routeObserver.stackChanged(previous.map((r) => r.key), stack.map((r) => r.key));
+      Routes.routeObserver.stackChanged(
+        previous.map((r) => r.key),
+        stack.map((r) => r.key),
+      );
       RouteHandlerImpl.stackChanged(stack.length);
       previous = stack;
     });

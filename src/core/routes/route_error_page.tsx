@@ -26,7 +26,11 @@ export function MissingValuesPage() {
     <View testID="route_values_missing" style={styles.page}>
       <Stack.Screen options={{ headerShown: false }} />
       <BackAppBar title={FlavorConfig.instance.appLabel} />
-      <FailureView message="general.page_unavailable" actionLabel="general.go_home" onAction={() => RouteService.of(context).goRecentsRoutes()} />
+      <FailureView
+        message="general.page_unavailable"
+        actionLabel="general.go_home"
+        onAction={() => RouteService.of(context).goRecentsRoutes()}
+      />
     </View>
   );
 }

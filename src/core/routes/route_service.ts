@@ -2,7 +2,6 @@ import { sl } from '../di/registry';
 import type { EntityContent } from '@/core/entities/entity_content';
 import { DocumentModel } from '@/core/models/document_model';
 
-
 import { CodecExtra, type JsonValue } from './codec_extra';
 import { RouteHandler } from './route_handler';
 

@@ -11,7 +11,10 @@ function routeFiles(dir = appDir): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return routeFiles(path);
-    const file = relative(appDir, path).replace(/\.tsx?$/, '').split('\\').join('/');
+    const file = relative(appDir, path)
+      .replace(/\.tsx?$/, '')
+      .split('\\')
+      .join('/');
     return /(^|\/)[_+]/.test(file) ? [] : [file];
   });
 }

@@ -26,7 +26,8 @@ jest.mock('@/documents/presentation/pages/link/link_body', () => {
   const { Text } = jest.requireActual('react-native');
   const React = jest.requireActual('react');
   return {
-    LinkBody: ({ content }: { content: { shortCode: string } }) => React.createElement(Text, { accessibilityRole: 'header' }, `LinkBody ${content.shortCode}`),
+    LinkBody: ({ content }: { content: { shortCode: string } }) =>
+      React.createElement(Text, { accessibilityRole: 'header' }, `LinkBody ${content.shortCode}`),
   };
 });
 
@@ -62,7 +63,8 @@ beforeAll(async () => {
   sl.registerFactory(RouteHandler, () => new RouteHandlerImpl());
   // a bare path's capture that never answers keeps its screen on the spinner
   sl.registerFactory(StoreCapturedDeepLink, () => new StoreCapturedDeepLink({ call: () => new Promise(() => {}) } as never));
-  if (!sl.isRegistered(StartApp)) sl.registerSingleton(StartApp, new StartApp(new LocalStorage(new MemorySecureStore()), new MemoryCrashReporter()));
+  if (!sl.isRegistered(StartApp))
+    sl.registerSingleton(StartApp, new StartApp(new LocalStorage(new MemorySecureStore()), new MemoryCrashReporter()));
   registerPendingProfileStores(sl);
   information.useLocalValues();
   await information.register(sl);
@@ -136,7 +138,9 @@ describe('RouteService', () => {
     render('/Profile');
     let result: unknown = 'pending';
     act(() => {
-      void RouteService.of().goToBusinessCardEdit(true).then((r) => (result = r));
+      void RouteService.of()
+        .goToBusinessCardEdit(true)
+        .then((r) => (result = r));
     });
     expect(await screen.findByRole('button', { name: 'business_card.save' })).toBeTruthy();
     act(() => RouteService.of().pop('saved'));

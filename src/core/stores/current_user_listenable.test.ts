@@ -126,4 +126,3 @@ describe('CurrentUserListenable on real timers', () => {
     expect(listenable.hasUser).toBe(true);
   });
 });
-

@@ -1,4 +1,3 @@
-
 import { reportError } from '../drivers/crash_reporter/sentry_custom';
 import type { LocalNotificationsDriver } from '../drivers/local_notifications/local_notifications_driver';
 import { notificationDetails, notificationInitializationSettings } from '../drivers/local_notifications/local_notifications_driver';
@@ -56,9 +55,7 @@ export class PushStart {
     }
     this.stops.push(
       notifications.onMessage((message) => {
-        unawaited(
-          localNotifications.show(this.nextId++, message.notification?.title, message.notification?.body, notificationDetails),
-        );
+        unawaited(localNotifications.show(this.nextId++, message.notification?.title, message.notification?.body, notificationDetails));
       }),
       notifications.onMessageOpenedApp((message) => unawaited(this.openMessageInApp(message))),
     );

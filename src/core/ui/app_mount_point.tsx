@@ -17,5 +17,9 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function AppMountPoint() {
-  return useSyncExternalStore(subscribe, () => root, () => root);
+  return useSyncExternalStore(
+    subscribe,
+    () => root,
+    () => root,
+  );
 }

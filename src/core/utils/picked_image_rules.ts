@@ -44,7 +44,8 @@ export function isUploadedImageAddress(value: string, uploadedImageHost: string)
   return host.toLowerCase() === wanted && (address.pathname === '/files' || address.pathname.startsWith('/files/'));
 }
 
-export type PictureDecision = { kind: 'none' } | { kind: 'uploaded'; address: string } | { kind: 'upload'; path: string } | { kind: 'refused' };
+export type PictureDecision =
+  { kind: 'none' } | { kind: 'uploaded'; address: string } | { kind: 'upload'; path: string } | { kind: 'refused' };
 
 /**
  * What a save does with a picture value: nothing, keep the uploaded address,
@@ -53,7 +54,11 @@ export type PictureDecision = { kind: 'none' } | { kind: 'uploaded'; address: st
  */
 export function decidePicture(
   value: string | undefined,
-  { pickedPath, temporaryFolder, uploadedImageHost }: { pickedPath: string | undefined; temporaryFolder: string; uploadedImageHost: string },
+  {
+    pickedPath,
+    temporaryFolder,
+    uploadedImageHost,
+  }: { pickedPath: string | undefined; temporaryFolder: string; uploadedImageHost: string },
 ): PictureDecision {
   if (value === undefined || value === '') return { kind: 'none' };
   if (isUploadedImageAddress(value, uploadedImageHost)) return { kind: 'uploaded', address: value };

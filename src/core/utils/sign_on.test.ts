@@ -38,7 +38,12 @@ describe('the sign-on query', () => {
 
   it.each([
     // address, what the app loads, the host a strict reader sees in it
-    ['a backslash before "@"', 'https://shop.example\\@evil.example/landing', 'https://shop.example\\@evil.example/landing', 'evil.example'],
+    [
+      'a backslash before "@"',
+      'https://shop.example\\@evil.example/landing',
+      'https://shop.example\\@evil.example/landing',
+      'evil.example',
+    ],
     ['an encoded backslash', 'https://shop.example%5C@evil.example/', 'https://shop.example%5C@evil.example/', 'evil.example'],
     ['an encoded slash in user info', 'https://evil.example%2F@shop.example/', 'https://evil.example%2F@shop.example/', 'shop.example'],
     ['an encoded dot in the host', 'https://shop%2Eexample/p', 'https://shop%2Eexample/p', 'shop%2Eexample'],
@@ -59,13 +64,19 @@ describe('the sign-on query', () => {
   });
 
   it('lets plain http carry the values only where the settings allow it', () => {
-    expect(withSignOnQuery('http://127.0.0.1:8710/pages/echo', ['127.0.0.1'], params, local)).toBe(
-      `http://127.0.0.1:8710/pages/echo?${Q}`,
-    );
+    expect(withSignOnQuery('http://127.0.0.1:8710/pages/echo', ['127.0.0.1'], params, local)).toBe(`http://127.0.0.1:8710/pages/echo?${Q}`);
   });
 
   it('encodes each value and writes a missing one as null', () => {
-    const signed = withSignOnQuery('https://shop.example/p', ['shop.example'], [['fbtoken', 'a&b=c d'], ['deviceid', undefined]], production);
+    const signed = withSignOnQuery(
+      'https://shop.example/p',
+      ['shop.example'],
+      [
+        ['fbtoken', 'a&b=c d'],
+        ['deviceid', undefined],
+      ],
+      production,
+    );
     expect(signed).toBe('https://shop.example/p?fbtoken=a%26b%3Dc%20d&deviceid=null');
     expect(new URL(signed).searchParams.get('fbtoken')).toBe('a&b=c d');
   });

@@ -9,7 +9,9 @@ import { appTranslations, type TranslationTree } from './translations';
 const SRC = path.resolve(__dirname, '../..');
 const translations = appTranslations();
 // The areas are those of the translation files, plus the ones the app's texts are known to use.
-const AREAS = [...new Set([...Object.keys(translations.en), 'account', 'captured', 'contacts', 'documents', 'explore', 'general', 'tutorial'])];
+const AREAS = [
+  ...new Set([...Object.keys(translations.en), 'account', 'captured', 'contacts', 'documents', 'explore', 'general', 'tutorial']),
+];
 const KEY = new RegExp(`['"\`]((?:${AREAS.join('|')})\\.[A-Za-z0-9_]+)['"\`]`, 'g');
 
 function sourceFiles(dir: string): string[] {
@@ -21,7 +23,9 @@ function sourceFiles(dir: string): string[] {
 }
 
 function lookup(tree: TranslationTree, key: string): unknown {
-  return key.split('.').reduce<unknown>((node, part) => (node && typeof node === 'object' ? (node as TranslationTree)[part] : undefined), tree);
+  return key
+    .split('.')
+    .reduce<unknown>((node, part) => (node && typeof node === 'object' ? (node as TranslationTree)[part] : undefined), tree);
 }
 
 const used = new Map<string, string>();
@@ -35,7 +39,9 @@ describe('translation keys', () => {
   });
 
   it.each(['pt_BR', 'en_US'] as const)('every key the code uses has a %s text', (locale) => {
-    const missing = [...used].filter(([key]) => typeof lookup(translations[locale], key) !== 'string').map(([key, file]) => `${key} (${file})`);
+    const missing = [...used]
+      .filter(([key]) => typeof lookup(translations[locale], key) !== 'string')
+      .map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
   });
 });

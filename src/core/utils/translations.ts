@@ -9,7 +9,6 @@ export type SupportedLocale = 'pt_BR' | 'en_US';
 /** In the order the app offers them; the first is the default. */
 export const supportedLocales: readonly SupportedLocale[] = ['pt_BR', 'en_US'];
 
-
 function isTree(value: unknown): value is TranslationTree {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -98,7 +98,10 @@ export function BottomNavyBar({
   return (
     <View style={[{ backgroundColor }, shadow]} testID="bottom-navy-bar">
       <SafeAreaView edges={['bottom']}>
-        <View style={[styles.container, { height: containerHeight, justifyContent: justify[mainAxisAlignment] }]} accessibilityRole="tablist">
+        <View
+          style={[styles.container, { height: containerHeight, justifyContent: justify[mainAxisAlignment] }]}
+          accessibilityRole="tablist"
+        >
           {items.map((item, index) => (
             <Pressable
               key={index}
@@ -172,7 +175,10 @@ function ItemWidget({
       {isSelected && (
         <View
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { borderRadius: itemCornerRadius, backgroundColor: item.activeColor, opacity: SELECTED_FILL_OPACITY }]}
+          style={[
+            StyleSheet.absoluteFill,
+            { borderRadius: itemCornerRadius, backgroundColor: item.activeColor, opacity: SELECTED_FILL_OPACITY },
+          ]}
         />
       )}
       <ScrollView

@@ -1,1 +1,7 @@
-export { BottomNavyBar, BottomNavyBarItem, type BottomNavyBarIcon, type BottomNavyBarProps, type MainAxisAlignment } from './bottom_navy_bar';
+export {
+  BottomNavyBar,
+  BottomNavyBarItem,
+  type BottomNavyBarIcon,
+  type BottomNavyBarProps,
+  type MainAxisAlignment,
+} from './bottom_navy_bar';

@@ -77,7 +77,7 @@ describe('ContactsService.addContact', () => {
     expect(Object.keys((channel.calls[0].args.postalAddresses as object[])[0])).toEqual(ADDRESS_KEYS);
   });
 
-  it('passes the native side\'s error on, through ContactService too', async () => {
+  it("passes the native side's error on, through ContactService too", async () => {
     const channel = new MemoryContactChannel();
     channel.error = new Error('address book refused');
     ContactsService.setChannel(channel);
@@ -89,8 +89,6 @@ describe('ContactsService.addContact', () => {
     jest.isolateModules(() => {
       fresh = jest.requireActual('./contacts_service');
     });
-    await expect(fresh.ContactsService.addContact(new Contact())).rejects.toThrow(
-      new MissingPluginError('addContact', 'contact_channel'),
-    );
+    await expect(fresh.ContactsService.addContact(new Contact())).rejects.toThrow(new MissingPluginError('addContact', 'contact_channel'));
   });
 });

@@ -1,8 +1,4 @@
-import {
-  addContactMethod,
-  type ContactChannelDriver,
-  contactChannelName,
-} from '@/core/drivers/contacts/contact_channel_driver';
+import { addContactMethod, type ContactChannelDriver, contactChannelName } from '@/core/drivers/contacts/contact_channel_driver';
 
 import type { Contact, Item, PostalAddress } from './contact';
 

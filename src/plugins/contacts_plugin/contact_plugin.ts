@@ -71,7 +71,10 @@ function _listHashCode<T extends ValueLike>(list: readonly T[]): number {
  * the key; without it, the element's canonical text is the key, so equal
  * values share one.
  */
-function _depuplicateProperty<T extends KeyedValue>(list: readonly T[], keyOf: (element: T) => string = (element) => element.canonicalText): T[] {
+function _depuplicateProperty<T extends KeyedValue>(
+  list: readonly T[],
+  keyOf: (element: T) => string = (element) => element.canonicalText,
+): T[] {
   const kept = new Map<string, T>();
   for (const element of list) {
     const key = keyOf(element);
@@ -182,8 +185,7 @@ export class ContactPlugin implements VCardContact {
   }
 
   toString(): string {
-    const list = (values: readonly { toString(): string }[]): string =>
-      `[${values.map((value) => value.toString()).join(', ')}]`;
+    const list = (values: readonly { toString(): string }[]): string => `[${values.map((value) => value.toString()).join(', ')}]`;
     return [
       `displayName=${this.displayName}`,
       `thumbnail=${bytesToString(this.thumbnail)}`,

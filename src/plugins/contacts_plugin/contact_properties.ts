@@ -98,9 +98,7 @@ abstract class PropertyValue {
 
   toString(): string {
     const parts = this.fields().map((field) =>
-      field.enumName === undefined
-        ? `${field.name}=${String(field.value)}`
-        : `${field.name}=${field.enumName}.${String(field.value)}`,
+      field.enumName === undefined ? `${field.name}=${String(field.value)}` : `${field.name}=${field.enumName}.${String(field.value)}`,
     );
     return `${this.recordName()}(${parts.join(', ')})`;
   }
@@ -108,8 +106,7 @@ abstract class PropertyValue {
 
 type RecordClass<S extends Columns> = new (
   ...init: Record<string, never> extends InitOf<S> ? [init?: InitOf<S>] : [init: InitOf<S>]
-) => Pick<PropertyValue, 'equals' | 'hashCode' | 'canonicalText' | 'toString'> &
-  ValuesOf<S> & { toJson(): JsonOf<S> };
+) => Pick<PropertyValue, 'equals' | 'hashCode' | 'canonicalText' | 'toString'> & ValuesOf<S> & { toJson(): JsonOf<S> };
 
 /**
  * The base of a property record whose fields, in order, are the keys of
@@ -153,9 +150,7 @@ function propertyRecord<S extends Columns>(className: string, columns: S): Recor
     protected fields(): Field[] {
       const values = this.values();
       return names.map((name, i) =>
-        enumNames[i] === undefined
-          ? { name, value: values[i] }
-          : { name, value: values[i], enumName: enumNames[i] },
+        enumNames[i] === undefined ? { name, value: values[i] } : { name, value: values[i], enumName: enumNames[i] },
       );
     }
 

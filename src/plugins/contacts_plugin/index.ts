@@ -1,18 +1,6 @@
 export { ContactPlugin } from './contact_plugin';
 export type { ContactPluginJson } from './contact_plugin';
-export {
-  Account,
-  Address,
-  Email,
-  Event,
-  Group,
-  Name,
-  Note,
-  Organization,
-  Phone,
-  SocialMedia,
-  Website,
-} from './contact_properties';
+export { Account, Address, Email, Event, Group, Name, Note, Organization, Phone, SocialMedia, Website } from './contact_properties';
 export type {
   AddressJson,
   EmailJson,

@@ -65,11 +65,7 @@ function isQuotedPrintableHead(head: string): boolean {
   for (let i = 1; i < params.length; i++) {
     const text = params[i];
     const eq = text.indexOf('=');
-    if (
-      eq >= 0 &&
-      text.substring(0, eq).toUpperCase() === 'ENCODING' &&
-      text.substring(eq + 1).toUpperCase() === 'QUOTED-PRINTABLE'
-    ) {
+    if (eq >= 0 && text.substring(0, eq).toUpperCase() === 'ENCODING' && text.substring(eq + 1).toUpperCase() === 'QUOTED-PRINTABLE') {
       return true;
     }
   }
@@ -170,7 +166,9 @@ function toLineFeeds(text: string): string {
  * soft line breaks of CRLF text come out clean.
  */
 export function unfold(text: string): string {
-  return joinSoftLineBreaks(toLineFeeds(text)).replace(/\n[ \t]/g, '').replace(/=\n=/g, '=');
+  return joinSoftLineBreaks(toLineFeeds(text))
+    .replace(/\n[ \t]/g, '')
+    .replace(/=\n=/g, '=');
 }
 
 /** Swaps the escaped backslash, comma, semicolon and line break for their sentinels. */
@@ -372,9 +370,7 @@ export class VCardParser {
     if (parts.length !== 7) return;
     const [pobox, extended, street, city, state, postalCode, country] = parts.map(decode);
     const address = new Address({
-      address: [pobox, extended, street, city, state, postalCode, country]
-        .filter((part) => part !== '')
-        .join(' '),
+      address: [pobox, extended, street, city, state, postalCode, country].filter((part) => part !== '').join(' '),
       pobox,
       street,
       city,

@@ -3,14 +3,7 @@
 // stands for, and how a date text becomes an event.
 
 import { VCardFormatError } from './byte_codecs';
-import {
-  AddressLabel,
-  EmailLabel,
-  EventLabel,
-  PhoneLabel,
-  SocialMediaLabel,
-  WebsiteLabel,
-} from './contact_labels';
+import { AddressLabel, EmailLabel, EventLabel, PhoneLabel, SocialMediaLabel, WebsiteLabel } from './contact_labels';
 import { Address, Email, Event, Phone, Website } from './contact_properties';
 import type { VCardContact } from './vcard_contact';
 
@@ -29,12 +22,7 @@ export class Param {
 
 export type LabelRule<T> = (text: string, value: T, allowCustom: boolean) => void;
 
-export function _parseLabel<T>(
-  params: readonly Param[],
-  groupLabel: string,
-  rule: LabelRule<T>,
-  value: T,
-): void {
+export function _parseLabel<T>(params: readonly Param[], groupLabel: string, rule: LabelRule<T>, value: T): void {
   // An address-book group label names the property itself and outranks TYPE.
   if (groupLabel !== '') {
     rule(groupLabel, value, true);
@@ -219,8 +207,7 @@ const _dateNoDashRegexp = /^\d{4}(0[1-9]|1[0-2])(0[1-9]|[12][0-9]|30|31)$/;
 const _noYearDateNoDashRegexp = /^--(0[1-9]|1[0-2])(0[1-9]|[12][0-9]|30|31)$/;
 
 // Calendar date, basic or extended, with an optional time and zone.
-const ISO_DATE_TIME =
-  /^(\d{4})(-?)(\d\d)\2(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+const ISO_DATE_TIME = /^(\d{4})(-?)(\d\d)\2(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 interface EventDate {
   year: number | null;
@@ -307,13 +294,7 @@ function readEventDate(text: string, omitYear: boolean): EventDate | null {
 }
 
 /** Appends an event when `text` reads as a date; answers the new event. */
-export function _tryAddEvent(
-  contact: VCardContact,
-  text: string,
-  label: EventLabel,
-  customLabel: string,
-  omitYear: boolean,
-): Event | null {
+export function _tryAddEvent(contact: VCardContact, text: string, label: EventLabel, customLabel: string, omitYear: boolean): Event | null {
   const date = readEventDate(text, omitYear);
   if (date === null) return null;
   const event = new Event({ year: date.year, month: date.month, day: date.day, label, customLabel });

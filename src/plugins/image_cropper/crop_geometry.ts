@@ -143,13 +143,7 @@ export function gestureTransform(base: ViewTransform, start: Touches, now: Touch
 }
 
 /** Zooms to `wantedScale` keeping the picture's point under `from` under `to`, within the bounds. */
-export function zoomAround(
-  base: ViewTransform,
-  from: Point,
-  to: Point,
-  wantedScale: number,
-  bounds: GestureBounds,
-): ViewTransform {
+export function zoomAround(base: ViewTransform, from: Point, to: Point, wantedScale: number, bounds: GestureBounds): ViewTransform {
   const scale = clampScale(wantedScale, bounds.frame, bounds.box, bounds);
   const anchor = { x: (from.x - base.x) / base.scale, y: (from.y - base.y) / base.scale };
   return clampTranslation({ scale, x: to.x - anchor.x * scale, y: to.y - anchor.y * scale }, bounds.frame, bounds.box);

@@ -144,9 +144,7 @@ function CropperView({
   const laidOut = imageSize ? turnedSize(imageSize, turns) : null;
   const transform = moved ?? (laidOut ? fitTransform(frame, laidOut) : null) ?? IDENTITY_TRANSFORM;
   const bounds: GestureBounds | null =
-    laidOut && frame.width > 0 && frame.height > 0
-      ? { frame, box: laidOut, minScale: MIN_ZOOM, maxScale: zoomScale }
-      : null;
+    laidOut && frame.width > 0 && frame.height > 0 ? { frame, box: laidOut, minScale: MIN_ZOOM, maxScale: zoomScale } : null;
   const uri = useMemo(() => cropImageUri(image), [image]);
 
   useEffect(() => {
@@ -265,13 +263,7 @@ function CropperView({
         </View>
       ) : null}
       {box && hole ? (
-        <Svg
-          testID="cropper_overlay"
-          style={StyleSheet.absoluteFill}
-          width={box.width}
-          height={box.height}
-          pointerEvents="none"
-        >
+        <Svg testID="cropper_overlay" style={StyleSheet.absoluteFill} width={box.width} height={box.height} pointerEvents="none">
           <Path d={overlayPath(box, hole)} fill={overlayColor} fillRule="evenodd" />
         </Svg>
       ) : null}

@@ -29,15 +29,20 @@ export function tapValue(
   x: number,
   { rating, itemSize, allowHalfRating, minRating }: { rating: number; itemSize: number; allowHalfRating: boolean; minRating: number },
 ): number {
-  const value =
-    index === 0 && (rating === 1 || rating === 0.5) ? 0 : index + (allowHalfRating && x <= itemSize / 2 ? 0.5 : 1);
+  const value = index === 0 && (rating === 1 || rating === 0.5) ? 0 : index + (allowHalfRating && x <= itemSize / 2 ? 0.5 : 1);
   return Math.max(value, minRating);
 }
 
 /** The rating under a drag pointer `x` points from the bar's left edge. */
 export function dragValue(
   x: number,
-  { itemExtent, itemCount, isRtl, minRating, maxRating }: { itemExtent: number; itemCount: number; isRtl: boolean; minRating: number; maxRating: number },
+  {
+    itemExtent,
+    itemCount,
+    isRtl,
+    minRating,
+    maxRating,
+  }: { itemExtent: number; itemCount: number; isRtl: boolean; minRating: number; maxRating: number },
 ): number {
   let value = clamp(x / itemExtent, 0, itemCount);
   if (isRtl) value = itemCount - value;

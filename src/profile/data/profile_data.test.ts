@@ -124,18 +124,21 @@ describe('saving the profile', () => {
     expect(world.auth.currentUser()!.displayName).toBeNull();
   });
 
-  it("gives the user the saved full name, which the drawer shows; a name that cannot be kept does not fail the save", async () => {
+  it('gives the user the saved full name, which the drawer shows; a name that cannot be kept does not fail the save', async () => {
     const [failure] = await world.repository.saveOrUpdateProfile({ full_name: ' Bea Lund ' });
     expect(failure).toBeUndefined();
     expect(world.auth.currentUser()!.displayName).toBe('Bea Lund');
 
-    jest.spyOn(world.auth.currentUser()!, 'updateProfile').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('network-request-failed'));
+    jest
+      .spyOn(world.auth.currentUser()!, 'updateProfile')
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new Error('network-request-failed'));
     const [later, saved] = await world.repository.saveOrUpdateProfile({ full_name: 'Bea Lima' });
     expect([later, saved?.full_name]).toEqual([undefined, 'Bea Lima']);
     expect(world.crashReporter.reports).toHaveLength(1);
   });
 
-  it('keeps an uploaded photo as the user\'s photo when saved unchanged, and clears it without a photo', async () => {
+  it("keeps an uploaded photo as the user's photo when saved unchanged, and clears it without a photo", async () => {
     const address = `${standIn.address}/files/cover.png`;
     await world.repository.saveOrUpdateProfile({ full_name: 'Bea', profile_image: address });
     expect(world.auth.currentUser()!.photoURL).toBe(address);

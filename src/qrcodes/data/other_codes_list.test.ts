@@ -12,7 +12,6 @@ import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_layout';
 import { memoryDriverSet } from '@/core/testing/screen_harness';
 
-
 import { QRCodeModel } from './model/qrcode_model';
 
 class FailingDeletes extends MemoryFirestore {

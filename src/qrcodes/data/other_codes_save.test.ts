@@ -14,7 +14,6 @@ import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_l
 import { memoryDriverSet } from '@/core/testing/screen_harness';
 import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 
-
 class FailingWrites extends MemoryFirestore {
   override async addDocument(): Promise<never> {
     throw new Error('permission-denied');

@@ -12,7 +12,6 @@ import { createHttpClient, HttpClientNames } from '@/core/drivers/http/http_clie
 import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 
-
 import { RemoteDatasourceQuorvantaPayImpl } from './datasources/remote_datasource_quorvanta_pay';
 import { ModelAccountPay, ModelConfirmPayment, ModelGetOrder } from './models/quorvanta_pay_models';
 import { RepositoryQuorvantaPayImpl } from './repositories/repository_quorvanta_pay_impl';
@@ -22,7 +21,11 @@ const PIN = '2468';
 
 const card = { brand: 'visa', last4: '4242', funding: 'credit', exp_year: 2031, exp_month: 4 };
 const method = { id: 'pm_1', stripe_data: { id: 'card_1', card } };
-const account = (customer: Record<string, unknown>) => ({ id: 'pay-1', applabel_user: 'tolvik', stripe_customer: { id: 'cus_1', ...customer } });
+const account = (customer: Record<string, unknown>) => ({
+  id: 'pay-1',
+  applabel_user: 'tolvik',
+  stripe_customer: { id: 'cus_1', ...customer },
+});
 
 describe('reading the wallet account', () => {
   it.each([
@@ -59,7 +62,9 @@ describe('reading the wallet account', () => {
   });
 
   it('writes the confirmation with exactly its three keys, in order', () => {
-    const json = ModelConfirmPayment.toEntity(new EntityConfirmPayment({ stripeCustomer: 'cus', paymentMethod: 'pm', safetyPin: '0042' })).toJson();
+    const json = ModelConfirmPayment.toEntity(
+      new EntityConfirmPayment({ stripeCustomer: 'cus', paymentMethod: 'pm', safetyPin: '0042' }),
+    ).toJson();
     expect(Object.entries(json)).toEqual([
       ['stripe_customer', 'cus'],
       ['payment_method', 'pm'],
@@ -92,7 +97,9 @@ describe('the wallet over HTTP', () => {
       appLabel: 'tolvik',
       localeName: () => 'en_US',
     });
-    const repository = new RepositoryQuorvantaPayImpl(new RemoteDatasourceQuorvantaPayImpl(new AccountApiClient(client, new MemoryFileSystem())));
+    const repository = new RepositoryQuorvantaPayImpl(
+      new RemoteDatasourceQuorvantaPayImpl(new AccountApiClient(client, new MemoryFileSystem())),
+    );
     return {
       account: new UseCaseGetQuorvantaUserPay(repository),
       order: new UseCaseGetOrder(repository),
@@ -103,7 +110,7 @@ describe('the wallet over HTTP', () => {
   const payment = (pin = PIN, paymentMethod = 'pm_mastercard_ana', stripeCustomer = 'cus_ana') =>
     new EntityConfirmPayment({ stripeCustomer, paymentMethod, safetyPin: pin });
 
-  it('reads the signed-in user\'s wallet with its two cards, and the order', async () => {
+  it("reads the signed-in user's wallet with its two cards, and the order", async () => {
     const [failure, read] = await wallet().account.call();
     expect(failure).toBeUndefined();
     expect(read?.stripeCustomer.paymentMethods.map((m) => m.stripeData.card.last4)).toEqual(['4242', '5454']);
@@ -128,7 +135,12 @@ describe('the wallet over HTTP', () => {
     ['200', () => undefined, payment(), [undefined, true]],
     ['201', () => (standIn.state.wallet.nextConfirmStatus = 201), payment(), [undefined, false]],
     ['400 for a wrong PIN', () => undefined, payment('1357'), [expect.objectContaining({ message: '' }), undefined]],
-    ['403 for a card of another account', () => undefined, payment(PIN, 'pm_someone_else'), [expect.objectContaining({ message: '' }), undefined]],
+    [
+      '403 for a card of another account',
+      () => undefined,
+      payment(PIN, 'pm_someone_else'),
+      [expect.objectContaining({ message: '' }), undefined],
+    ],
   ])('confirms a payment answered %s', async (_, arrange, sent, expected) => {
     arrange();
     expect(await wallet().confirm.call(sent, 'order1')).toEqual(expected);
@@ -159,7 +171,12 @@ describe('the wallet over HTTP', () => {
     expect(reporter.reports).toHaveLength(2);
     for (const report of reporter.reports) {
       const error = report.kind === 'exception' ? report.error : undefined;
-      const text = [JSON.stringify(report), String(error), (error as Error).stack, report.kind === 'exception' ? report.stackTrace : ''].join('\n');
+      const text = [
+        JSON.stringify(report),
+        String(error),
+        (error as Error).stack,
+        report.kind === 'exception' ? report.stackTrace : '',
+      ].join('\n');
       expect(text).not.toMatch(/9753|8642|safety_pin/);
     }
   });

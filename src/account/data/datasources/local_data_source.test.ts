@@ -59,9 +59,24 @@ describe('deleteAccountDetails', () => {
     await expect(local.deleteAccountDetails()).resolves.toBe(true);
 
     expect(store.deleted.slice(0, 18)).toEqual([
-      'email', 'accountType', 'when', 'newUser', 'type', 'token', 'urlCard', 'appLabel', 'uuid',
-      'qrCode', 'acceptTerms', 'document', 'profileId', 'profileEntity', 'userEntity', 'anonymous',
-      'enableCardProfileKey', 'first_access',
+      'email',
+      'accountType',
+      'when',
+      'newUser',
+      'type',
+      'token',
+      'urlCard',
+      'appLabel',
+      'uuid',
+      'qrCode',
+      'acceptTerms',
+      'document',
+      'profileId',
+      'profileEntity',
+      'userEntity',
+      'anonymous',
+      'enableCardProfileKey',
+      'first_access',
     ]);
     expect(store.deleted.slice(18).sort()).toEqual(Object.keys(LEAD_IDS).sort());
     expect(Object.fromEntries(store.entries)).toEqual(KEPT);
@@ -88,7 +103,11 @@ describe('deleteAccountDetails', () => {
 
 describe('sign-in values', () => {
   it.each([
-    ['a user with e-mail and token', { email: 'ana@tolvik.test', getIdToken: async () => 'tok-1' }, { email: 'ana@tolvik.test', token: 'tok-1', appLabel: 'tolvik' }],
+    [
+      'a user with e-mail and token',
+      { email: 'ana@tolvik.test', getIdToken: async () => 'tok-1' },
+      { email: 'ana@tolvik.test', token: 'tok-1', appLabel: 'tolvik' },
+    ],
     ['a user without e-mail whose token the platform withholds', { email: null, getIdToken: async () => null }, { appLabel: 'tolvik' }],
     ['a credential without a user', null, { appLabel: 'tolvik' }],
   ])('%s leaves only what it has (earlier values removed)', async (_case, user, expected) => {

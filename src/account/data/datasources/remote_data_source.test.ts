@@ -10,7 +10,6 @@ import type { FirebaseAuthEmail, FirebaseCurrentUser } from '@/core/drivers/auth
 import { GoogleLoginException } from '@/core/exceptions/failure';
 import { ROOT_COLLECTION } from '@/core/repository/firestore_queries/firestore_layout';
 
-
 import { RemoteDataSourceImpl, SIGNUP_TIMEOUT_MS } from './remote_data_source';
 
 let standIn: StandIn;
@@ -147,8 +146,16 @@ describe('Firebase and the user document', () => {
   });
 
   it.each([
-    ['an account id that is not a text', (w: AccountWorld) => w.userDocument(KNOWN_EMAIL, { uuid: 7 }), (w: AccountWorld) => w.remote.getTokenFirebase(KNOWN_EMAIL)],
-    ['a content without a short code', (w: AccountWorld) => w.firestore.setDocument([ROOT_COLLECTION, KNOWN_EMAIL, 'docs', 'x'], { title: 'x' }), (w: AccountWorld) => w.remote.getCodesForSubscribe(KNOWN_EMAIL)],
+    [
+      'an account id that is not a text',
+      (w: AccountWorld) => w.userDocument(KNOWN_EMAIL, { uuid: 7 }),
+      (w: AccountWorld) => w.remote.getTokenFirebase(KNOWN_EMAIL),
+    ],
+    [
+      'a content without a short code',
+      (w: AccountWorld) => w.firestore.setDocument([ROOT_COLLECTION, KNOWN_EMAIL, 'docs', 'x'], { title: 'x' }),
+      (w: AccountWorld) => w.remote.getCodesForSubscribe(KNOWN_EMAIL),
+    ],
   ])('fails on %s', async (_case, arrange, act) => {
     const world = await accountWorld(standIn);
     await arrange(world);

@@ -12,7 +12,7 @@ import type {
   ReloadUser,
 } from '@/core/drivers/auth/firebase_auth_drivers';
 import { type FirebaseAuthGoogle, GOOGLE_LOGIN_CANCELLED_REPORT } from '@/core/drivers/auth/firebase_auth_google';
-import { SentryCustom , reportError as report } from '@/core/drivers/crash_reporter/sentry_custom';
+import { SentryCustom, reportError as report } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { AccountApiClient } from '@/core/drivers/http/account_api_client';
 import { isHttpError } from '@/core/drivers/http/http_error';
 import { NamedUrls } from '@/core/drivers/http/named_urls';
@@ -20,7 +20,6 @@ import { GoogleLoginException } from '@/core/exceptions/failure';
 import { UserSubCollection } from '@/core/repository/firestore_queries/firestore_layout';
 import type { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_collection_by_doc';
 import type { GetOneDoc } from '@/core/repository/firestore_queries/get_one_doc';
-
 
 /** The sign-up gets its own, shorter time-out. */
 export const SIGNUP_TIMEOUT_MS = 30_000;
@@ -37,7 +36,11 @@ export abstract class RemoteDataSource {
   abstract loginWithGoogle(): Promise<AuthUserCredential>;
   abstract loginWithApple(): Promise<AuthUserCredential>;
   /** The account id, or undefined when the sign-up failed (reported). */
-  abstract createAccountInAPI(email: string, firebaseUid: string | undefined, options?: { isActive?: boolean }): Promise<string | undefined>;
+  abstract createAccountInAPI(
+    email: string,
+    firebaseUid: string | undefined,
+    options?: { isActive?: boolean },
+  ): Promise<string | undefined>;
   /** The account id, or undefined when the service has none for the e-mail or the check failed. */
   abstract hasEmailInAccountAPI(email: string): Promise<string | undefined>;
   abstract resetPassword(email: string): Promise<boolean>;

@@ -10,7 +10,6 @@ import { UserEntity } from '@/core/entities/user_entity';
 import type { Failure } from '@/core/exceptions/failure';
 import type { FailureOr } from '@/core/utils/either';
 
-
 const KNOWN_ID = '5b0c7f1e-3d2a-4c1b-9e8f-0a1b2c3d4e5f';
 const NEW_EMAIL = 'bia@tolvik.test';
 const SIGN_IN_KEYS = ['appLabel', 'email', 'token', 'uuid'];
@@ -249,7 +248,9 @@ describe('loginWithApple', () => {
   });
 
   it('stores the account id the service knows', async () => {
-    const world = await run({ name: '', arrange: (w) => w.appleAuthorises(KNOWN_EMAIL), expected: {} }, (w) => w.repository.loginWithApple());
+    const world = await run({ name: '', arrange: (w) => w.appleAuthorises(KNOWN_EMAIL), expected: {} }, (w) =>
+      w.repository.loginWithApple(),
+    );
     expect(world.stored()).toMatchObject({ uuid: KNOWN_ID, email: KNOWN_EMAIL, appLabel: 'tolvik' });
   });
 });
@@ -263,7 +264,12 @@ describe('loginAnonymous', () => {
         value: true,
         keys: ['anonymous', ...SIGN_IN_KEYS].sort(),
         signedIn: device.email,
-        traces: ['create-login-anonymous-firebase', 'create-login-anonymous-account-api', 'login-anonymous', 'get-notification-login-anonymous'],
+        traces: [
+          'create-login-anonymous-firebase',
+          'create-login-anonymous-account-api',
+          'login-anonymous',
+          'get-notification-login-anonymous',
+        ],
       },
     },
     {
@@ -383,7 +389,13 @@ describe('the e-mail, the password and the current user', () => {
 
   it.each([
     ['online, from Firebase, stored for later', false, {}, { email: NEW_EMAIL }, true],
-    ['offline, the stored user', true, { userEntity: '{"email":"old@tolvik.test","displayName":"Old","photoURL":null}' }, { email: 'old@tolvik.test', displayName: 'Old' }, false],
+    [
+      'offline, the stored user',
+      true,
+      { userEntity: '{"email":"old@tolvik.test","displayName":"Old","photoURL":null}' },
+      { email: 'old@tolvik.test', displayName: 'Old' },
+      false,
+    ],
     ['offline with nothing stored', true, {}, 'general.not_have_connection', false],
   ])('informationAboutUser %s', async (_case, isOffline, stored, expected, storesUser) => {
     const world = await accountWorld(standIn, { stored });

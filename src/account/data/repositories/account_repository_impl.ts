@@ -16,7 +16,6 @@ import type { UserEntity } from '@/core/entities/user_entity';
 import { Failure, GoogleLoginException } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
 
-
 /** The translation keys the account flows answer with. */
 export const AccountFailures = {
   noConnection: 'general.not_have_connection',
@@ -198,9 +197,7 @@ export class AccountRepositoryImpl extends AccountRepository {
     try {
       const credential = await this.traced(TraceNames.createAccountFirebase, () => this.remote.createAccount(email, password));
       await credential.user?.sendEmailVerification();
-      const accountId = await this.traced(TraceNames.createAccountApi, () =>
-        this.remote.createAccountInAPI(email, credential.user?.uid),
-      );
+      const accountId = await this.traced(TraceNames.createAccountApi, () => this.remote.createAccountInAPI(email, credential.user?.uid));
       return accountId ? right(true) : fail(AccountFailures.tryAgain);
     } catch (error) {
       await report(error);

@@ -42,7 +42,6 @@ import { GetCollectionByDoc } from '@/core/repository/firestore_queries/get_coll
 import { GetOneDoc } from '@/core/repository/firestore_queries/get_one_doc';
 import { memoryDriverSet } from '@/core/testing/screen_harness';
 
-
 /** The e-mail the stand-in's seed knows. */
 export const KNOWN_EMAIL = 'ana@tolvik.test';
 export const PASSWORD = 'secret-password';
@@ -185,7 +184,8 @@ export async function accountWorld(standIn: StandIn, options: AccountWorldOption
     },
     requestsTo: (route: string) => standIn.requests.filter((request) => request.backend === 'account' && request.route === route),
     /** The plain texts the crash reporter received. */
-    reportedTexts: () => crashReporter.reports.flatMap((r) => (r.kind === 'message' ? [r.message] : typeof r.error === 'string' ? [r.error] : [])),
+    reportedTexts: () =>
+      crashReporter.reports.flatMap((r) => (r.kind === 'message' ? [r.message] : typeof r.error === 'string' ? [r.error] : [])),
   };
 }
 

@@ -3,7 +3,6 @@ import type { UserEntity } from '@/core/entities/user_entity';
 import type { Failure } from '@/core/exceptions/failure';
 import type { FailureOr } from '@/core/utils/either';
 
-
 /** The e-mail existence check: a failure, or none and whether an account exists. */
 export type EmailCheck = readonly [failure: Failure | undefined, hasAccount: boolean];
 

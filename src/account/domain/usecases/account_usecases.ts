@@ -1,4 +1,3 @@
-
 import type { LoginAccountEntity } from '../entities/login_account_entity';
 import type { AccountRepository, EmailCheck } from '../repositories/account_repository';
 import type { UserEntity } from '@/core/entities/user_entity';

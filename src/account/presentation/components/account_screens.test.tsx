@@ -47,9 +47,7 @@ describe('the registration', () => {
     const user = userEvent.setup();
     world.render(<ScreenRegisterAccount />);
     await fill(user, NEW_EMAIL, 'eight ch', 'seven c');
-    await waitFor(() =>
-      expect(world.snackBars()).toEqual([[world.t('account.password_difference'), world.colour(Colors.red)]]),
-    );
+    await waitFor(() => expect(world.snackBars()).toEqual([[world.t('account.password_difference'), world.colour(Colors.red)]]));
     expect(screen.getByTestId('register_email_key').props.value).toBe(NEW_EMAIL);
     expect(world.auth.currentUser()).toBeNull();
   });
@@ -120,18 +118,18 @@ describe('the forgotten password', () => {
     expect(routes.calls).toEqual(['push /LoginRoute']);
   });
 
-  it.each([['an unknown e-mail', 'nobody@tolvik.test'], ['an empty field', '']])(
-    'shows the refusal of %s and keeps the form',
-    async (_case, email) => {
-      const user = userEvent.setup();
-      world.render(<ScreenChangePassword />);
-      if (email) await user.type(screen.getByTestId('reset_password_key'), email);
-      await user.press(screen.getByTestId('button_reset_password'));
-      await waitFor(() => expect(world.snackBars()).toEqual([[world.t('reset_password.error'), world.colour(Colors.red)]]));
-      expect(screen.getByTestId('reset_password_key').props.value).toBe(email);
-      expect(standIn.requests.some((r) => r.route === 'quorvantauser/password-reset/')).toBe(true);
-    },
-  );
+  it.each([
+    ['an unknown e-mail', 'nobody@tolvik.test'],
+    ['an empty field', ''],
+  ])('shows the refusal of %s and keeps the form', async (_case, email) => {
+    const user = userEvent.setup();
+    world.render(<ScreenChangePassword />);
+    if (email) await user.type(screen.getByTestId('reset_password_key'), email);
+    await user.press(screen.getByTestId('button_reset_password'));
+    await waitFor(() => expect(world.snackBars()).toEqual([[world.t('reset_password.error'), world.colour(Colors.red)]]));
+    expect(screen.getByTestId('reset_password_key').props.value).toBe(email);
+    expect(standIn.requests.some((r) => r.route === 'quorvantauser/password-reset/')).toBe(true);
+  });
 });
 
 describe('the settings page', () => {

@@ -75,9 +75,19 @@ describe('loading and notifications', () => {
   type Stores = ReturnType<typeof stores>;
   it.each<[string, (s: Stores) => ChangeNotifier & { loading: boolean }, (s: Stores) => Promise<unknown>, boolean[]]>([
     ['Google sign-in', (s) => s.social, (s) => s.social.loginGoogle(), [true, false]],
-    ['device account', (s) => s.social, async (s) => s.social.loginAnonymous(new LoginAccountEntity('tolvik.d.a-1@device.tolvik.test', 'pw-123456')), [true, false]],
+    [
+      'device account',
+      (s) => s.social,
+      async (s) => s.social.loginAnonymous(new LoginAccountEntity('tolvik.d.a-1@device.tolvik.test', 'pw-123456')),
+      [true, false],
+    ],
     ['e-mail probe', (s) => s.login, (s) => s.login.verifyEmail(KNOWN_EMAIL, jest.fn()), [true, false]],
-    ['e-mail sign-in', (s) => s.login, (s) => s.login.loginWithEmail(new LoginAccountEntity(KNOWN_EMAIL, PASSWORD), jest.fn(), jest.fn()), [true, false]],
+    [
+      'e-mail sign-in',
+      (s) => s.login,
+      (s) => s.login.loginWithEmail(new LoginAccountEntity(KNOWN_EMAIL, PASSWORD), jest.fn(), jest.fn()),
+      [true, false],
+    ],
     ['registration', (s) => s.register, (s) => s.register.registerAccount(PASSWORD, NEW_EMAIL, PASSWORD), [false, true, false]],
     ['settings logout', (s) => s.config, (s) => s.config.logout(), [true, false]],
     ['settings password change', (s) => s.config, (s) => s.config.resetPassword('new-secret', 'new-secret', PASSWORD), [true, false]],
@@ -90,17 +100,37 @@ describe('loading and notifications', () => {
     expect(loading).toEqual(expected);
   });
 
-  it.each<[string, (s: Stores) => ChangeNotifier & { loading: boolean }, (s: Stores, failed: jest.Mock) => Promise<unknown>, (s: Stores) => string | undefined]>([
+  it.each<
+    [
+      string,
+      (s: Stores) => ChangeNotifier & { loading: boolean },
+      (s: Stores, failed: jest.Mock) => Promise<unknown>,
+      (s: Stores) => string | undefined,
+    ]
+  >([
     ['e-mail probe', (s) => s.login, (s, failed) => s.login.verifyEmail(KNOWN_EMAIL, failed), () => undefined],
-    ['e-mail sign-in', (s) => s.login, (s, failed) => s.login.loginWithEmail(new LoginAccountEntity(KNOWN_EMAIL, PASSWORD), failed, jest.fn()), () => undefined],
+    [
+      'e-mail sign-in',
+      (s) => s.login,
+      (s, failed) => s.login.loginWithEmail(new LoginAccountEntity(KNOWN_EMAIL, PASSWORD), failed, jest.fn()),
+      () => undefined,
+    ],
     ['Google sign-in', (s) => s.social, (s) => s.social.loginGoogle(), (s) => s.social.message],
     ['settings logout', (s) => s.config, (s) => s.config.logout(), (s) => s.config.logoutMessage],
-    ['settings password change', (s) => s.config, (s) => s.config.resetPassword('new-secret', 'new-secret', PASSWORD), (s) => s.config.passwordMessage],
+    [
+      'settings password change',
+      (s) => s.config,
+      (s) => s.config.resetPassword('new-secret', 'new-secret', PASSWORD),
+      (s) => s.config.passwordMessage,
+    ],
     ['registration', (s) => s.register, (s) => s.register.registerAccount(PASSWORD, NEW_EMAIL, PASSWORD), (s) => s.register.message],
   ])('%s: a failing connectivity check, or a use case that throws, ends loading with a message', async (_case, pick, act, message) => {
     const world = await accountWorld(standIn);
     const check = jest.spyOn(world.connectivity, 'check').mockRejectedValue(new Error('connectivity service gone'));
-    for (const [throws, expected] of [[false, /^(general.not_have_connection|account.error_signout_connection|account.dont_have_account)$/], [true, /^general.somenthingWrong$/]] as const) {
+    for (const [throws, expected] of [
+      [false, /^(general.not_have_connection|account.error_signout_connection|account.dont_have_account)$/],
+      [true, /^general.somenthingWrong$/],
+    ] as const) {
       if (throws) {
         check.mockRestore();
         for (const name of ['validateEmail', 'loginWithEmail', 'loginWithGoogle', 'logout', 'recoveryPassword', 'createAccount'] as const) {
@@ -200,7 +230,11 @@ describe('the e-mail login', () => {
     if (verify) await world.verify(KNOWN_EMAIL);
     const { login } = stores(world);
     const outcomes: string[] = [];
-    await login.loginWithEmail(login.makeEntity(KNOWN_EMAIL, password), (key) => outcomes.push(key), () => outcomes.push('verified'));
+    await login.loginWithEmail(
+      login.makeEntity(KNOWN_EMAIL, password),
+      (key) => outcomes.push(key),
+      () => outcomes.push('verified'),
+    );
     expect(outcomes).toEqual([outcome]);
     expect(Object.keys(world.stored()).sort()).toEqual(keys);
     expect(world.auth.currentUser()?.email ?? null).toBe(signedIn);
@@ -211,8 +245,15 @@ describe('the e-mail login', () => {
     await world.firebaseAccount(KNOWN_EMAIL);
     const { login } = stores(world);
     const outcomes: string[] = [];
-    await login.loginWithEmail(login.makeEntity(KNOWN_EMAIL, PASSWORD), (key) => outcomes.push(key), () => outcomes.push('verified'));
-    await login.sendEmailVerification((key) => outcomes.push(key), () => outcomes.push('sent'));
+    await login.loginWithEmail(
+      login.makeEntity(KNOWN_EMAIL, PASSWORD),
+      (key) => outcomes.push(key),
+      () => outcomes.push('verified'),
+    );
+    await login.sendEmailVerification(
+      (key) => outcomes.push(key),
+      () => outcomes.push('sent'),
+    );
     expect(outcomes).toEqual(['account.validate_account', 'sent']);
     expect(world.auth.sentVerificationEmails).toEqual([KNOWN_EMAIL]);
     expect(world.auth.currentUser()).toBeNull();
@@ -247,7 +288,10 @@ describe('the login options', () => {
     expect([first.password, second.password]).not.toContain(world.settings.deviceAccountPassword);
 
     StoreSocialAuthAccount.letrasAleatorias = undefined;
-    const { social: afterRestart } = stores(world, { buildId: 'B1', random: new ScriptedRandom([letter(first) === 'a' ? '00000001' : '00000000']) });
+    const { social: afterRestart } = stores(world, {
+      buildId: 'B1',
+      random: new ScriptedRandom([letter(first) === 'a' ? '00000001' : '00000000']),
+    });
     expect(letter(await afterRestart.loginAccountEntity())).not.toBe(letter(first));
   });
 

@@ -61,7 +61,11 @@ export async function sendEmailVerificationDialog(
           <View style={styles.column}>
             <Text style={[displayLarge(), styles.centred]}>{text}</Text>
             <View style={styles.centredActions}>
-              <ColouredButton label={Translate.translate(dialog, 'general.ok')} colour={customColors.primary} onPress={() => onOk(dialog)} />
+              <ColouredButton
+                label={Translate.translate(dialog, 'general.ok')}
+                colour={customColors.primary}
+                onPress={() => onOk(dialog)}
+              />
               <ColouredButton
                 label={Translate.translate(dialog, 'general.cancel')}
                 colour={customColors.complementaryMain}

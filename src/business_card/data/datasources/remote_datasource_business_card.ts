@@ -4,7 +4,6 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { ApiThistlegate } from '@/core/drivers/http/api_thistlegate';
 import { isJsonMap, readList, readText } from '@/core/utils/json_reads';
 
-
 export abstract class RemoteDatasourceBusinessCard {
   /** The user's card as listed, or undefined when the user has none. */
   abstract recoveryID(): Promise<EntityInformationBusinessCard | undefined>;

@@ -1,10 +1,5 @@
-import {
-  type BusinessCardFields,
-  EntityBusinessCard,
-  EntityInformationBusinessCard,
-} from '../../domain/entities/entity_business_card';
+import { type BusinessCardFields, EntityBusinessCard, EntityInformationBusinessCard } from '../../domain/entities/entity_business_card';
 import { isJsonMap, type JsonMap, readText } from '@/core/utils/json_reads';
-
 
 function objectOf(json: unknown): JsonMap {
   if (!isJsonMap(json)) throw new TypeError('A business card must be a JSON object');

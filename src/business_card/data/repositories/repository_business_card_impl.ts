@@ -8,7 +8,6 @@ import { Failure } from '@/core/exceptions/failure';
 import { type ResultRecord, resultFailure, resultValue } from '@/core/utils/either';
 import { decidePicture } from '@/core/utils/picked_image_rules';
 
-
 const SOMETHING_WRONG = 'general.somenthingWrong';
 
 /** A picture value that is neither an uploaded address nor a picture the form cropped. */

@@ -1,7 +1,6 @@
 import type { EntityBusinessCard, EntityInformationBusinessCard } from '../entities/entity_business_card';
 import type { ResultRecord } from '@/core/utils/either';
 
-
 export abstract class RepositoryBusinessCard {
   /** The listing entry; no value and no failure when the user has no card. */
   abstract recoverInformationBusinessCard(): Promise<ResultRecord<EntityInformationBusinessCard>>;

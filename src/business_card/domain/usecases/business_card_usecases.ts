@@ -1,4 +1,3 @@
-
 import type { EntityBusinessCard, EntityInformationBusinessCard } from '../entities/entity_business_card';
 import type { RepositoryBusinessCard } from '../repositories/repository_business_card';
 import type { ResultRecord } from '@/core/utils/either';

@@ -1,4 +1,3 @@
-
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import { CategoryRepository } from '../../domain/repositories/category_repository';
 import type { LocalDataSource } from '../datasources/local_data_source';

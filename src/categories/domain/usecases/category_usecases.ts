@@ -1,4 +1,3 @@
-
 import type { CategoryEntity } from '../entities/category_entity';
 import type { CategoryRepository } from '../repositories/category_repository';
 import type { EntityContent } from '@/core/entities/entity_content';

@@ -13,7 +13,6 @@ import { settleWorlds } from '@/documents/data/testing/documents_world';
 
 import { type ContentListsWorld, contentListsWorld, type ContentListsWorldOptions, EMAIL, routes } from './content_lists_world';
 
-
 let mockRouteValues: CodecExtra | undefined;
 // the list's route, as the router names it
 jest.spyOn(jest.requireMock<typeof import('expo-router')>('expo-router'), 'usePathname').mockReturnValue('/Contents/Category/list');
@@ -99,7 +98,10 @@ describe('the categories screen', () => {
   });
 
   it.each([
-    ['a category without "total"', (world: ContentListsWorld) => addBroken(world, { name_en_us: 'Other', name_pt_br: 'Outra', id: 'other' })],
+    [
+      'a category without "total"',
+      (world: ContentListsWorld) => addBroken(world, { name_en_us: 'Other', name_pt_br: 'Outra', id: 'other' }),
+    ],
     ['a decimal "total"', (world: ContentListsWorld) => addBroken(world, { ...WORK, id: 'other', total: 2.5 })],
     ['a name that is not text', (world: ContentListsWorld) => addBroken(world, { ...WORK, id: 'other', name_en_us: 7 })],
   ])('shows the failed read, and no category, for %s', async (_case, fill) => {
@@ -111,7 +113,11 @@ describe('the categories screen', () => {
 
   it.each<[string, ContentListsWorldOptions, (world: ContentListsWorld) => void]>([
     ['no stored e-mail', { stored: { email: null } }, (world) => world.secureStore.entries.set('email', 'ana@tolvik.test')],
-    ['an unreadable collection', { firestore: new CategoriesUnreadable() }, (world) => ((world.firestore as CategoriesUnreadable).unreadable = false)],
+    [
+      'an unreadable collection',
+      { firestore: new CategoriesUnreadable() },
+      (world) => ((world.firestore as CategoriesUnreadable).unreadable = false),
+    ],
   ])('shows the failure, not the empty-state text, with %s, and reads the categories again on a retry', async (_case, options, mend) => {
     const world = await categories(options);
     expect(screen.queryByTestId('category_empty')).toBeNull();
@@ -128,7 +134,10 @@ async function addBroken(world: ContentListsWorld, broken: Record<string, unknow
 }
 
 /** Goes from the categories screen into "Work", as the route table builds the list from the route values. */
-async function openWork(options: ContentListsWorldOptions = {}, more: (world: ContentListsWorld) => Promise<unknown> = async () => undefined) {
+async function openWork(
+  options: ContentListsWorldOptions = {},
+  more: (world: ContentListsWorld) => Promise<unknown> = async () => undefined,
+) {
   const world = await categories(options, async (w) => {
     await collection(w);
     await more(w);

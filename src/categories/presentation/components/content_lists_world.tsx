@@ -49,7 +49,8 @@ export async function contentListsWorld(standIn: StandIn, { stored = {}, firesto
         related_links: [],
         ...fields,
       }),
-    storeCategory: (id: string, data: Record<string, unknown>) => harness.firestore.setDocument(['prod-mobile-db', EMAIL, 'categories', id], data),
+    storeCategory: (id: string, data: Record<string, unknown>) =>
+      harness.firestore.setDocument(['prod-mobile-db', EMAIL, 'categories', id], data),
     /** The screen inside the tour host, the translations and the dialog host, as the route table builds it. */
     render: (screen: ReactElement, { tutorial = true }: { tutorial?: boolean } = {}) =>
       renderUnderApp(translator, tutorial ? CustomShowCase.showCaseWidget(screen) : screen),

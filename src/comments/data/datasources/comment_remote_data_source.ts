@@ -3,7 +3,6 @@ import { CommentContentModel } from '../models/comment_content_model';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import type { PutFieldOnDoc } from '@/core/repository/firestore_queries/put_field_on_doc';
 
-
 export abstract class CommentRemoteDataSource {
   /** True when the user's copy of the content took the rating; false when the update failed. */
   abstract addComment(email: string, entity: CommentContentEntity, code: string): Promise<boolean>;

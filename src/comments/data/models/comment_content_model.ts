@@ -1,7 +1,6 @@
 import { CommentContentEntity } from '../../domain/entities/comment_content_entity';
 import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp';
 
-
 /** The fields a rating writes onto the user's copy of the content. */
 export interface CommentContentJson {
   [key: string]: unknown;

@@ -1,4 +1,3 @@
-
 import type { CommentContentEntity } from '../entities/comment_content_entity';
 import type { CommentRepository } from '../repositories/comment_repository';
 import type { FailureOr } from '@/core/utils/either';

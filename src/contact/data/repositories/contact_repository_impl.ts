@@ -11,7 +11,6 @@ import { type FailureOr, left, right } from '@/core/utils/either';
 import type { Contact } from '@/plugins/contacts_channel';
 import type { ContactPlugin } from '@/plugins/contacts_plugin';
 
-
 const ContactMessages = {
   denied: 'contacts.denied_access_contacts',
   saved: 'contacts.save_contact',

@@ -1,7 +1,6 @@
 import type { ContactRepository } from '../repositories/contact_repository';
 import type { ContactPlugin } from '@/plugins/contacts_plugin';
 
-
 export class ExportVCardUseCase {
   constructor(private readonly repository: ContactRepository) {}
 

@@ -73,6 +73,8 @@ export function productionTestSettings(port: number) {
     mapHosts: 'maps.tolvik.test',
     messagingHosts: 'chat.tolvik.test',
   };
-  const env = Object.fromEntries(Object.entries(PRODUCTION_ENV as Record<string, string>).map(([setting, name]) => [name, values[setting]]));
+  const env = Object.fromEntries(
+    Object.entries(PRODUCTION_ENV as Record<string, string>).map(([setting, name]) => [name, values[setting]]),
+  );
   return productionSettings(env);
 }

@@ -56,7 +56,12 @@ describe('FirebaseAuthApple.signinWithApple', () => {
   });
 
   it.each([
-    ['error', { status: 'error', error: new Error('denied by policy') }, PlatformException, { code: 'ERROR_AUTHORIZATION_DENIED', message: 'Error: denied by policy' }],
+    [
+      'error',
+      { status: 'error', error: new Error('denied by policy') },
+      PlatformException,
+      { code: 'ERROR_AUTHORIZATION_DENIED', message: 'Error: denied by policy' },
+    ],
     ['cancelled', { status: 'cancelled' }, PlatformException, { code: 'ERROR_ABORTED_BY_USER', message: 'Sign in aborted by user' }],
     ['any other status', { status: 'unknown' }, UnimplementedError, {}],
   ] as const)('%s throws and signs nobody in', async (_case, next, type, fields) => {
@@ -73,7 +78,10 @@ describe('FirebaseAuthApple.signinWithApple', () => {
     await driver.signinWithApple();
     await driver.signinWithApple();
 
-    expect(apple.requests.map((r) => r.scopes)).toEqual([['email', 'full_name'], ['email', 'full_name']]);
+    expect(apple.requests.map((r) => r.scopes)).toEqual([
+      ['email', 'full_name'],
+      ['email', 'full_name'],
+    ]);
     const [first, second] = auth.credentials as Extract<AuthCredential, { providerId: 'apple.com' }>[];
     expect(first).toMatchObject({ idToken: appleCredential().identityToken, accessToken: 'auth-code-1' });
     expect(first.rawNonce).toMatch(/^[0-9a-f]{64}$/);

@@ -52,12 +52,32 @@ describe('sign-in error codes', () => {
   });
 
   it.each([
-    ['signing in with an unknown e-mail', (a: LocalAuthDriver) => a.signInWithEmailAndPassword('nobody@example.com', 'secret1'), 'account.userNotRegister'],
-    ['signing in with a wrong password', (a: LocalAuthDriver) => a.signInWithEmailAndPassword('ana@example.com', 'wrong!'), 'account.passwordInvalid'],
-    ['creating an existing account', (a: LocalAuthDriver) => a.createUserWithEmailAndPassword('ANA@example.com', 'secret1'), 'account.accountExists'],
+    [
+      'signing in with an unknown e-mail',
+      (a: LocalAuthDriver) => a.signInWithEmailAndPassword('nobody@example.com', 'secret1'),
+      'account.userNotRegister',
+    ],
+    [
+      'signing in with a wrong password',
+      (a: LocalAuthDriver) => a.signInWithEmailAndPassword('ana@example.com', 'wrong!'),
+      'account.passwordInvalid',
+    ],
+    [
+      'creating an existing account',
+      (a: LocalAuthDriver) => a.createUserWithEmailAndPassword('ANA@example.com', 'secret1'),
+      'account.accountExists',
+    ],
     ['a short password', (a: LocalAuthDriver) => a.createUserWithEmailAndPassword('bia@example.com', '12345'), 'account.weak_password'],
-    ['a malformed e-mail', (a: LocalAuthDriver) => a.createUserWithEmailAndPassword('not-an-email', 'secret1'), 'account.emailPropertyInvalid'],
-    ['a Google credential without a local token', (a: LocalAuthDriver) => a.signInWithCredential({ providerId: AuthProviderIds.google, idToken: 'x', accessToken: null }), 'account.userNotExist'],
+    [
+      'a malformed e-mail',
+      (a: LocalAuthDriver) => a.createUserWithEmailAndPassword('not-an-email', 'secret1'),
+      'account.emailPropertyInvalid',
+    ],
+    [
+      'a Google credential without a local token',
+      (a: LocalAuthDriver) => a.signInWithCredential({ providerId: AuthProviderIds.google, idToken: 'x', accessToken: null }),
+      'account.userNotExist',
+    ],
   ])('the local sign-in answers %s with the code the failure table maps to %s', async (_case, act, key) => {
     const auth = new LocalAuthDriver();
     await auth.createUserWithEmailAndPassword('ana@example.com', 'secret1');
@@ -87,7 +107,9 @@ describe('LocalAuthDriver', () => {
     const user = (await driver.signInWithEmailAndPassword('ana@tolvik.test', 'tolvik123')).user!;
     expect([user.email, user.emailVerified, user.displayName]).toEqual(['ana@tolvik.test', true, 'Ana Lima']);
     expect(persistence.text).not.toContain('tolvik123');
-    await expect(driver.createUserWithEmailAndPassword('ana@tolvik.test', 'another1')).rejects.toMatchObject({ code: 'email-already-in-use' });
+    await expect(driver.createUserWithEmailAndPassword('ana@tolvik.test', 'another1')).rejects.toMatchObject({
+      code: 'email-already-in-use',
+    });
 
     await user.updatePassword('changed-1');
     const reloaded = new LocalAuthDriver({ persistence, knownAccounts: known });

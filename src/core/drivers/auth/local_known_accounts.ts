@@ -5,9 +5,7 @@ import type { KnownAccount } from './local_auth_driver';
  * e-mail verified there too). Its password is a demo value stated in the
  * README; production signs in through Firebase and never sees it.
  */
-export const LOCAL_KNOWN_ACCOUNTS: readonly KnownAccount[] = [
-  { email: 'ana@tolvik.test', password: 'tolvik123', displayName: 'Ana Lima' },
-];
+export const LOCAL_KNOWN_ACCOUNTS: readonly KnownAccount[] = [{ email: 'ana@tolvik.test', password: 'tolvik123', displayName: 'Ana Lima' }];
 
 /**
  * The accounts the local run's Google and Apple sign-in choose, each known to the

@@ -28,7 +28,11 @@ export class LocalGoogleSignIn implements GoogleSignInClient {
 /** The local run's Sign in with Apple: the local Apple account authorizes every request. */
 export class LocalAppleSignIn implements AppleSignInClient {
   constructor(
-    private readonly account: { readonly email: string; readonly givenName: string | null; readonly familyName: string | null } = LOCAL_APPLE_ACCOUNT,
+    private readonly account: {
+      readonly email: string;
+      readonly givenName: string | null;
+      readonly familyName: string | null;
+    } = LOCAL_APPLE_ACCOUNT,
   ) {}
 
   async isAvailable(): Promise<boolean> {

@@ -11,7 +11,7 @@ const auth = () => new RnFirebaseAuth();
 
 beforeEach(() => authFake.reset());
 
-describe('the service\'s error codes reach the app as its failures', () => {
+describe("the service's error codes reach the app as its failures", () => {
   it.each([
     ['auth/weak-password', 'account.weak_password'],
     ['auth/email-already-in-use', 'account.accountExists'],
@@ -27,7 +27,9 @@ describe('the service\'s error codes reach the app as its failures', () => {
     ['auth/network-request-failed', 'network-request-failed'],
   ])('%s becomes %s', async (code, key) => {
     authFake.failures.failNext('signInWithEmailAndPassword', nativeError(code, `[${code}] the service said no`));
-    const error = await auth().signInWithEmailAndPassword('ana@tolvik.test', 'secret1').catch((e: unknown) => e);
+    const error = await auth()
+      .signInWithEmailAndPassword('ana@tolvik.test', 'secret1')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AuthException);
     expect(new Failure((error as AuthException).code).failure).toBe(key);
     expect((error as AuthException).message).toBe(`[${code}] the service said no`);
@@ -60,7 +62,13 @@ async function signedIn() {
 describe('the signed-in user', () => {
   it('is read through the driver with its fields and providers', async () => {
     const user = await signedIn();
-    expect(user).toMatchObject({ uid: expect.any(String), email: 'ana@tolvik.test', displayName: 'Ana', photoURL: null, emailVerified: false });
+    expect(user).toMatchObject({
+      uid: expect.any(String),
+      email: 'ana@tolvik.test',
+      displayName: 'Ana',
+      photoURL: null,
+      emailVerified: false,
+    });
     expect(user.providerData).toEqual([{ providerId: 'password' }]);
     await expect(user.getIdToken()).resolves.toBe(`id-token-${user.uid}`);
     expect(auth().currentUser()?.email).toBe('ana@tolvik.test');
@@ -75,10 +83,18 @@ describe('the signed-in user', () => {
   });
 });
 
-describe('credentials in the library\'s form', () => {
+describe("credentials in the library's form", () => {
   it.each<[string, AuthCredential, Record<string, unknown>]>([
-    ['Google with both tokens', { providerId: AuthProviderIds.google, idToken: 'gid', accessToken: 'gat' }, { providerId: 'google.com', idToken: 'gid', accessToken: 'gat' }],
-    ['Google without an ID token', { providerId: AuthProviderIds.google, idToken: null, accessToken: 'gat' }, { providerId: 'google.com', idToken: undefined, accessToken: 'gat' }],
+    [
+      'Google with both tokens',
+      { providerId: AuthProviderIds.google, idToken: 'gid', accessToken: 'gat' },
+      { providerId: 'google.com', idToken: 'gid', accessToken: 'gat' },
+    ],
+    [
+      'Google without an ID token',
+      { providerId: AuthProviderIds.google, idToken: null, accessToken: 'gat' },
+      { providerId: 'google.com', idToken: undefined, accessToken: 'gat' },
+    ],
     [
       'Apple with the raw nonce',
       { providerId: AuthProviderIds.apple, idToken: 'aid', accessToken: 'code', rawNonce: 'raw-nonce' },

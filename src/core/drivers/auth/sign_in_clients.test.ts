@@ -15,7 +15,10 @@ import { createGoogleSignInClient } from './google_sign_in_client';
 import { RnFirebaseAuth } from './rn_firebase_auth';
 
 jest.mock('@react-native-firebase/auth', () => jest.requireActual('@/core/drivers/testing/native_fakes').authFake.module);
-jest.mock('@react-native-google-signin/google-signin', () => jest.requireActual('@/core/drivers/testing/native_fakes').googleSignInFake.module);
+jest.mock(
+  '@react-native-google-signin/google-signin',
+  () => jest.requireActual('@/core/drivers/testing/native_fakes').googleSignInFake.module,
+);
 jest.mock('expo-apple-authentication', () => jest.requireActual('@/core/drivers/testing/native_fakes').appleSignInFake.module);
 jest.mock('expo-crypto', () => jest.requireActual('@/core/drivers/testing/native_fakes').cryptoFake.module);
 
@@ -29,7 +32,11 @@ describe('Google Sign-In', () => {
   const google = () => {
     const crashReporter = new MemoryCrashReporter();
     const client = createGoogleSignInClient({ webClientId: 'web-client-1' });
-    return { client, crashReporter, flow: new FirebaseAuthGoogle(new RnFirebaseAuth(), new CustomAuthGoogleCredential(), client, crashReporter) };
+    return {
+      client,
+      crashReporter,
+      flow: new FirebaseAuthGoogle(new RnFirebaseAuth(), new CustomAuthGoogleCredential(), client, crashReporter),
+    };
   };
 
   it('asks for the standard sign-in and signs in to Firebase with both tokens', async () => {
@@ -37,7 +44,9 @@ describe('Google Sign-In', () => {
     const { user } = await flow.signingWithGoogle();
     expect(googleSignInFake.configured).toEqual({ webClientId: 'web-client-1', offlineAccess: false, forceCodeForRefreshToken: false });
     expect(googleSignInFake.calls).toEqual(['hasPlayServices {"showPlayServicesUpdateDialog":true}', 'signIn', 'getTokens']);
-    expect(authFake.credentials).toEqual([expect.objectContaining({ providerId: 'google.com', idToken: 'google-id-token', accessToken: 'google-access-token' })]);
+    expect(authFake.credentials).toEqual([
+      expect.objectContaining({ providerId: 'google.com', idToken: 'google-id-token', accessToken: 'google-access-token' }),
+    ]);
     expect(user?.providerData).toEqual([{ providerId: AuthProviderIds.google }]);
   });
 
@@ -57,7 +66,10 @@ describe('Google Sign-In', () => {
 
   it.each([
     ['a chooser the user backed out of', () => (googleSignInFake.account = null)],
-    ['a cancellation the older Android flow reports as an error', () => googleSignInFake.failures.failNext('signIn', GoogleSignInFake.error('SIGN_IN_CANCELLED'))],
+    [
+      'a cancellation the older Android flow reports as an error',
+      () => googleSignInFake.failures.failNext('signIn', GoogleSignInFake.error('SIGN_IN_CANCELLED')),
+    ],
   ])('%s is a broken-off sign-in, reported with the fixed text', async (_name, arrange) => {
     arrange();
     const { flow, crashReporter } = google();
@@ -88,14 +100,22 @@ describe('Google Sign-In', () => {
 describe('Sign in with Apple', () => {
   const apple = () => {
     const auth = new RnFirebaseAuth();
-    return new FirebaseAuthApple(auth, new PerformRequests(createAppleSignInClient(), expoAuthCrypto), new AppleOAuthCredential(), new UpdateDisplayName(auth));
+    return new FirebaseAuthApple(
+      auth,
+      new PerformRequests(createAppleSignInClient(), expoAuthCrypto),
+      new AppleOAuthCredential(),
+      new UpdateDisplayName(auth),
+    );
   };
 
   it('sends Apple the SHA-256 of a fresh nonce and Firebase the nonce itself, with both tokens', async () => {
     await apple().signinWithApple();
     const [request] = appleSignInFake.requests;
     const [credential] = authFake.credentials;
-    expect(request.requestedScopes).toEqual([appleSignInFake.module.AppleAuthenticationScope.EMAIL, appleSignInFake.module.AppleAuthenticationScope.FULL_NAME]);
+    expect(request.requestedScopes).toEqual([
+      appleSignInFake.module.AppleAuthenticationScope.EMAIL,
+      appleSignInFake.module.AppleAuthenticationScope.FULL_NAME,
+    ]);
     expect(credential).toMatchObject({ providerId: 'apple.com', idToken: 'apple-identity-token', accessToken: 'apple-authorization-code' });
     expect(credential.rawNonce).toMatch(/^[0-9a-f]{64}$/);
     expect(request.nonce).toBe(createHash('sha256').update(credential.rawNonce!).digest('hex'));
@@ -117,8 +137,16 @@ describe('Sign in with Apple', () => {
   });
 
   it.each([
-    ['cancelled by the user', nativeError('ERR_REQUEST_CANCELED'), { name: 'PlatformException', code: 'ERROR_ABORTED_BY_USER', message: 'Sign in aborted by user' }],
-    ['failed', nativeError('ERR_REQUEST_FAILED', 'The authorization attempt failed'), { name: 'PlatformException', code: 'ERROR_AUTHORIZATION_DENIED' }],
+    [
+      'cancelled by the user',
+      nativeError('ERR_REQUEST_CANCELED'),
+      { name: 'PlatformException', code: 'ERROR_ABORTED_BY_USER', message: 'Sign in aborted by user' },
+    ],
+    [
+      'failed',
+      nativeError('ERR_REQUEST_FAILED', 'The authorization attempt failed'),
+      { name: 'PlatformException', code: 'ERROR_AUTHORIZATION_DENIED' },
+    ],
     ['unavailable on this platform', nativeError('ERR_UNAVAILABLE'), { name: 'PlatformException', code: 'ERROR_AUTHORIZATION_DENIED' }],
   ])('a request %s fails without a Firebase sign-in', async (_name, failure, expected) => {
     appleSignInFake.failures.failNext('signInAsync', failure);

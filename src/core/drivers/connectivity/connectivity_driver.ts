@@ -1,13 +1,4 @@
-export type ConnectivityKind =
-  | 'none'
-  | 'bluetooth'
-  | 'wifi'
-  | 'mobile'
-  | 'ethernet'
-  | 'vpn'
-  | 'wimax'
-  | 'other'
-  | 'unknown';
+export type ConnectivityKind = 'none' | 'bluetooth' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'wimax' | 'other' | 'unknown';
 
 /** One connectivity report: the device's link kinds, the one in use first. */
 export type ConnectivityKinds = readonly ConnectivityKind[];

@@ -50,9 +50,7 @@ describe('PlatformContactChannel', () => {
           { label: 'mobile', number: '+55 11 90000-0001' },
           { label: 'work', number: '+55 11 3000-0002' },
         ],
-        addresses: [
-          { label: 'work', street: 'Rua A, 1', city: 'São Paulo', postcode: '01000-000', region: undefined, country: 'Brasil' },
-        ],
+        addresses: [{ label: 'work', street: 'Rua A, 1', city: 'São Paulo', postcode: '01000-000', region: undefined, country: 'Brasil' }],
       }),
     ]);
   });

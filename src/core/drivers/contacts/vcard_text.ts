@@ -7,7 +7,11 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** Escapes a property value as vCard 3.0 asks: backslash, comma, semicolon and line breaks. */
 const escape = (value: string) =>
-  value.replace(/\\/g, '\\\\').replace(/,/g, '\\,').replace(/;/g, '\\;').replace(/\r\n|\r|\n/g, '\\n');
+  value
+    .replace(/\\/g, '\\\\')
+    .replace(/,/g, '\\,')
+    .replace(/;/g, '\\;')
+    .replace(/\r\n|\r|\n/g, '\\n');
 
 /** A TYPE parameter of letters, digits and dashes only: anything else would change the line's meaning. */
 const typeParameter = (label: unknown) => {
@@ -29,14 +33,19 @@ export function vCardText(contact: Fields): string {
     escape(text(part)),
   );
   const displayName =
-    text(contact.displayName) || [contact.prefix, contact.givenName, contact.middleName, contact.familyName, contact.suffix].map(text).filter(Boolean).join(' ');
+    text(contact.displayName) ||
+    [contact.prefix, contact.givenName, contact.middleName, contact.familyName, contact.suffix].map(text).filter(Boolean).join(' ');
   const lines = ['BEGIN:VCARD', 'VERSION:3.0', `FN:${escape(displayName)}`, `N:${name.join(';')}`];
   if (text(contact.company)) lines.push(`ORG:${escape(text(contact.company))}`);
   if (text(contact.jobTitle)) lines.push(`TITLE:${escape(text(contact.jobTitle))}`);
-  for (const phone of list(contact.phones)) if (text(phone.value)) lines.push(`TEL${typeParameter(phone.label)}:${escape(text(phone.value))}`);
-  for (const email of list(contact.emails)) if (text(email.value)) lines.push(`EMAIL${typeParameter(email.label)}:${escape(text(email.value))}`);
+  for (const phone of list(contact.phones))
+    if (text(phone.value)) lines.push(`TEL${typeParameter(phone.label)}:${escape(text(phone.value))}`);
+  for (const email of list(contact.emails))
+    if (text(email.value)) lines.push(`EMAIL${typeParameter(email.label)}:${escape(text(email.value))}`);
   for (const address of list(contact.postalAddresses)) {
-    const parts = ['', '', address.street, address.city, address.region, address.postcode, address.country].map((part) => escape(text(part)));
+    const parts = ['', '', address.street, address.city, address.region, address.postcode, address.country].map((part) =>
+      escape(text(part)),
+    );
     if (parts.some(Boolean)) lines.push(`ADR${typeParameter(address.label)}:${parts.join(';')}`);
   }
   if (contact.avatar instanceof Uint8Array && contact.avatar.length > 0) {
@@ -48,6 +57,9 @@ export function vCardText(contact: Fields): string {
 
 /** A file name for the card: the contact's name without characters file systems refuse. */
 export function vCardFileName(contact: Fields): string {
-  const base = text(contact.displayName).replace(/[\\/:*?"<>|\u0000-\u001f]/g, '').trim().slice(0, 80);
+  const base = text(contact.displayName)
+    .replace(/[\\/:*?"<>|\u0000-\u001f]/g, '')
+    .trim()
+    .slice(0, 80);
   return `${base || 'contact'}.vcf`;
 }

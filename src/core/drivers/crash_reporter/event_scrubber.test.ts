@@ -87,21 +87,53 @@ describe('scrubEvent', () => {
   });
 
   it.each<[string, unknown, unknown]>([
-    ['header pairs', [['Authorization', TOKEN], ['Accept', 'json']], [['Authorization', FILTERED], ['Accept', 'json']]],
+    [
+      'header pairs',
+      [
+        ['Authorization', TOKEN],
+        ['Accept', 'json'],
+      ],
+      [
+        ['Authorization', FILTERED],
+        ['Accept', 'json'],
+      ],
+    ],
     ['a query string', `pin=${PIN}&page=2`, `pin=${FILTERED}&page=2`],
     ['JSON text', `{"token": "${TOKEN}", "n": 1}`, `{"token": "${FILTERED}", "n": 1}`],
     ['keys in any case', { 'X-API-KEY': API_KEY, PIN: PIN }, { 'X-API-KEY': FILTERED, PIN: FILTERED }],
     ['look-alike names', { pinned: 'yes', url: '/Pinned?spin=1' }, { pinned: 'yes', url: '/Pinned?spin=1' }],
     ['an e-mail in a message', 'No account for Ana.Tolvik+1@mail.tolvik.test here', `No account for ${FILTERED} here`],
     ['the user of the event', { user: { id: 'u-1', email: 'ana@tolvik.test' } }, { user: { id: 'u-1', email: FILTERED } }],
-    ['an e-mail in an address', '/validate-user-email/?email=ana%40tolvik.test&applabel=tolvik', `/validate-user-email/?email=${FILTERED}&applabel=tolvik`],
+    [
+      'an e-mail in an address',
+      '/validate-user-email/?email=ana%40tolvik.test&applabel=tolvik',
+      `/validate-user-email/?email=${FILTERED}&applabel=tolvik`,
+    ],
     [
       'the identity headers',
-      { 'Quorvanta-User-Email': 'x', 'Quorvanta-Account-ID': 'acc-7', 'Quorvanta-Submitted-Lead-Id': 'L-9', 'Quorvanta-Applabel': 'tolvik' },
-      { 'Quorvanta-User-Email': FILTERED, 'Quorvanta-Account-ID': FILTERED, 'Quorvanta-Submitted-Lead-Id': FILTERED, 'Quorvanta-Applabel': 'tolvik' },
+      {
+        'Quorvanta-User-Email': 'x',
+        'Quorvanta-Account-ID': 'acc-7',
+        'Quorvanta-Submitted-Lead-Id': 'L-9',
+        'Quorvanta-Applabel': 'tolvik',
+      },
+      {
+        'Quorvanta-User-Email': FILTERED,
+        'Quorvanta-Account-ID': FILTERED,
+        'Quorvanta-Submitted-Lead-Id': FILTERED,
+        'Quorvanta-Applabel': 'tolvik',
+      },
     ],
-    ['a bearer token in text', `request failed: Authorization Bearer ${TOKEN} refused`, `request failed: Authorization Bearer ${FILTERED} refused`],
-    ['refresh tokens', { refreshToken: 'r-1', body: '{"refresh_token":"r-2"}', url: '/t?refresh_token=r-3' }, { refreshToken: FILTERED, body: `{"refresh_token":"${FILTERED}"}`, url: `/t?refresh_token=${FILTERED}` }],
+    [
+      'a bearer token in text',
+      `request failed: Authorization Bearer ${TOKEN} refused`,
+      `request failed: Authorization Bearer ${FILTERED} refused`,
+    ],
+    [
+      'refresh tokens',
+      { refreshToken: 'r-1', body: '{"refresh_token":"r-2"}', url: '/t?refresh_token=r-3' },
+      { refreshToken: FILTERED, body: `{"refresh_token":"${FILTERED}"}`, url: `/t?refresh_token=${FILTERED}` },
+    ],
     ['a token in a fragment', `https://shop.example/p#fbtoken=${TOKEN}&x=1`, `https://shop.example/p#fbtoken=${FILTERED}&x=1`],
     [
       'a token in an encoded nested address',
@@ -114,7 +146,11 @@ describe('scrubEvent', () => {
       `/go?next=https://shop.example/p?fbtoken=${FILTERED}`,
     ],
     ['a lead message', '{"release-content":{"lead_id":"L-42"}}', `{"release-content":{"lead_id":"${FILTERED}"}}`],
-    ['package and asset names', 'at node_modules/@sentry/react-native@7.11.0/x.js, 50%off', 'at node_modules/@sentry/react-native@7.11.0/x.js, 50%off'],
+    [
+      'package and asset names',
+      'at node_modules/@sentry/react-native@7.11.0/x.js, 50%off',
+      'at node_modules/@sentry/react-native@7.11.0/x.js, 50%off',
+    ],
   ])('handles %s', (_name, input, expected) => {
     expect(scrubEvent(input)).toEqual(expected);
   });

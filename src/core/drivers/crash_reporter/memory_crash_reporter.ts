@@ -1,8 +1,6 @@
 import type { CrashReporterDriver, CrashReporterOptions, CrashReporterSetup } from './crash_reporter_driver';
 
-export type CrashReport =
-  | { kind: 'exception'; error: unknown; stackTrace?: string }
-  | { kind: 'message'; message: string };
+export type CrashReport = { kind: 'exception'; error: unknown; stackTrace?: string } | { kind: 'message'; message: string };
 
 /** Keeps reports in memory: for tests and the local run. */
 export class MemoryCrashReporter implements CrashReporterDriver, CrashReporterSetup {

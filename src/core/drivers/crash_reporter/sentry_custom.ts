@@ -40,10 +40,7 @@ export class SentryCustom {
   };
 
   /** Starts the reporter with the options `configure` sets, then runs the app. */
-  static async init(
-    configure: (options: CrashReporterOptions) => void,
-    appRunner: () => void | Promise<void>,
-  ): Promise<void> {
+  static async init(configure: (options: CrashReporterOptions) => void, appRunner: () => void | Promise<void>): Promise<void> {
     const options = defaultCrashReporterOptions();
     configure(options);
     await SentryCustom.reporter.init?.(options);

@@ -3,7 +3,7 @@ import { MemoryFirestore } from './memory_firestore';
 
 describe('withAccountIds', () => {
   it.each([
-    ['a user document without an id gets the service\'s', { name: 'Ana' }, 'acc-1', { name: 'Ana', uuid: 'acc-1' }],
+    ["a user document without an id gets the service's", { name: 'Ana' }, 'acc-1', { name: 'Ana', uuid: 'acc-1' }],
     ['a missing user document is created with it', undefined, 'acc-1', { uuid: 'acc-1' }],
     ['an id already there is kept', { uuid: 'old' }, 'acc-1', { uuid: 'old' }],
     ['nothing changes when the service knows no id', { name: 'Ana' }, undefined, { name: 'Ana' }],

@@ -15,17 +15,7 @@ import type {
 } from './firestore_driver';
 import { checkCollectionPath, checkDocumentPath } from './firestore_path';
 import { FirestoreTimestamp } from './firestore_timestamp';
-import {
-  compareValues,
-  copyData,
-  copyValue,
-  isMap,
-  isMissing,
-  mergeData,
-  readField,
-  valuesEqual,
-  writeField,
-} from './firestore_values';
+import { compareValues, copyData, copyValue, isMap, isMissing, mergeData, readField, valuesEqual, writeField } from './firestore_values';
 import type { TextPersistence } from './text_persistence';
 
 /** An error with the code the phone library gives the same failure. */
@@ -214,14 +204,12 @@ export class MemoryFirestore implements FirestoreDriver {
     });
     const limited = query.limit === undefined ? entries : entries.slice(0, query.limit);
     return {
-      docs: limited.map(
-        ([id, data]): QueryDocumentSnapshot => ({
-          id,
-          path: [...query.collection, id],
-          exists: true,
-          data: copyData(data),
-        }),
-      ),
+      docs: limited.map(([id, data]): QueryDocumentSnapshot => ({
+        id,
+        path: [...query.collection, id],
+        exists: true,
+        data: copyData(data),
+      })),
     };
   }
 
@@ -262,9 +250,7 @@ export class MemoryFirestore implements FirestoreDriver {
 function effectiveOrder(query: QuerySpec): OrderBy[] {
   const order = [...(query.orderBy ?? [])];
   const direction = order.length > 0 ? order[order.length - 1].direction : 'asc';
-  const inequalityFields = [
-    ...new Set((query.where ?? []).filter((f) => f.op === '!=' || f.op === 'not-in').map((f) => f.field)),
-  ].sort();
+  const inequalityFields = [...new Set((query.where ?? []).filter((f) => f.op === '!=' || f.op === 'not-in').map((f) => f.field))].sort();
   for (const field of inequalityFields) {
     if (!order.some((o) => o.field === field)) order.push({ field, direction });
   }

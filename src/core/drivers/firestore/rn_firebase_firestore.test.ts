@@ -23,14 +23,19 @@ describe('values on their way to the library and back', () => {
     ['a list of both', [when, where, 'x'], [new Timestamp(1_700_000_000, 250_000_000), new GeoPoint(-23.55, -46.63), 'x']],
     ['nested maps', { a: { b: { at: when } } }, { a: { b: { at: new Timestamp(1_700_000_000, 250_000_000) } } }],
     ['plain values', { n: 1.5, t: 'x', b: false, z: null, l: [1, [2]] }, { n: 1.5, t: 'x', b: false, z: null, l: [1, [2]] }],
-  ])('%s is written as the library\'s own value and read back as the app\'s', async (_name, value, native) => {
+  ])("%s is written as the library's own value and read back as the app's", async (_name, value, native) => {
     await firestore().setDocument([...docs, 'AB1'], { value });
     expect(firestoreFake.documents.get('prod-mobile-db/ana@tolvik.test/docs/AB1')).toEqual({ value: native });
     // strict: the classes count, not only the fields
-    await expect(firestore().getDocument([...docs, 'AB1'])).resolves.toStrictEqual({ id: 'AB1', path: [...docs, 'AB1'], exists: true, data: { value } });
+    await expect(firestore().getDocument([...docs, 'AB1'])).resolves.toStrictEqual({
+      id: 'AB1',
+      path: [...docs, 'AB1'],
+      exists: true,
+      data: { value },
+    });
   });
 
-  it('a server document with the library\'s values reads as the app\'s values', async () => {
+  it("a server document with the library's values reads as the app's values", async () => {
     firestoreFake.seed('prod-mobile-db/ana@tolvik.test/docs/AB1', {
       read_time: new Timestamp(10, 0),
       place: new GeoPoint(1, 2),
@@ -58,13 +63,21 @@ describe('writes', () => {
   it('a merge write keeps the fields it does not carry; a plain write replaces the document', async () => {
     firestoreFake.seed('prod-mobile-db/ana@tolvik.test/docs/AB1', { notes: 'mine', code: 'AB1', meta: { a: 1, b: 2 } });
     await firestore().setDocument([...docs, 'AB1'], { title: 'T', meta: { b: 3 } }, { merge: true });
-    expect(firestoreFake.documents.get('prod-mobile-db/ana@tolvik.test/docs/AB1')).toEqual({ notes: 'mine', code: 'AB1', title: 'T', meta: { a: 1, b: 3 } });
+    expect(firestoreFake.documents.get('prod-mobile-db/ana@tolvik.test/docs/AB1')).toEqual({
+      notes: 'mine',
+      code: 'AB1',
+      title: 'T',
+      meta: { a: 1, b: 3 },
+    });
     await firestore().setDocument([...docs, 'AB1'], { title: 'U' });
     expect(firestoreFake.documents.get('prod-mobile-db/ana@tolvik.test/docs/AB1')).toEqual({ title: 'U' });
-    expect(firestoreFake.writes).toEqual(['set-merge prod-mobile-db/ana@tolvik.test/docs/AB1', 'set prod-mobile-db/ana@tolvik.test/docs/AB1']);
+    expect(firestoreFake.writes).toEqual([
+      'set-merge prod-mobile-db/ana@tolvik.test/docs/AB1',
+      'set prod-mobile-db/ana@tolvik.test/docs/AB1',
+    ]);
   });
 
-  it('an update of a missing document fails with the library\'s error', async () => {
+  it("an update of a missing document fails with the library's error", async () => {
     await expect(firestore().updateDocument([...docs, 'NONE'], { notes: 'x' })).rejects.toMatchObject({ code: 'firestore/not-found' });
   });
 
@@ -86,11 +99,17 @@ describe('queries and snapshot listeners', () => {
   beforeEach(() => {
     firestoreFake.seed('prod-mobile-db/ana@tolvik.test/docs/C1', { view_rule: 'channel', status: 'pub', collectible: true, title: 'b' });
     firestoreFake.seed('prod-mobile-db/ana@tolvik.test/docs/C2', { view_rule: 'channel', status: 'pub', collectible: true, title: 'a' });
-    firestoreFake.seed('prod-mobile-db/ana@tolvik.test/docs/P1', { view_rule: 'pdf', status: 'pub', collectible: true, title: 'c', read_time: new Timestamp(5, 0) });
+    firestoreFake.seed('prod-mobile-db/ana@tolvik.test/docs/P1', {
+      view_rule: 'pdf',
+      status: 'pub',
+      collectible: true,
+      title: 'c',
+      read_time: new Timestamp(5, 0),
+    });
     firestoreFake.seed('prod-mobile-db/ana@tolvik.test/docs/P2', { view_rule: 'pdf', status: 'pub', collectible: false, title: 'd' });
   });
 
-  it('filters, orders and limits as asked, and reads the documents\' values as the app\'s', async () => {
+  it("filters, orders and limits as asked, and reads the documents' values as the app's", async () => {
     const channels = await firestore().getDocuments({
       collection: docs,
       where: [
@@ -108,7 +127,9 @@ describe('queries and snapshot listeners', () => {
         { field: 'collectible', op: '==', value: true },
       ],
     });
-    expect(recents.docs.map((d) => d.data)).toStrictEqual([{ view_rule: 'pdf', status: 'pub', collectible: true, title: 'c', read_time: new FirestoreTimestamp(5, 0) }]);
+    expect(recents.docs.map((d) => d.data)).toStrictEqual([
+      { view_rule: 'pdf', status: 'pub', collectible: true, title: 'c', read_time: new FirestoreTimestamp(5, 0) },
+    ]);
   });
 
   it('a listener gets the current result, then every change, until it is stopped', async () => {
@@ -123,7 +144,10 @@ describe('queries and snapshot listeners', () => {
     stop();
     expect(firestoreFake.activeListeners).toBe(0);
     await firestore().setDocument([...docs, 'P4'], { view_rule: 'mp3' });
-    expect(seen).toEqual([['P1', 'P2'], ['P1', 'P2', 'P3']]);
+    expect(seen).toEqual([
+      ['P1', 'P2'],
+      ['P1', 'P2', 'P3'],
+    ]);
   });
 
   it('a listener the library refuses hears the error', async () => {
@@ -134,8 +158,11 @@ describe('queries and snapshot listeners', () => {
     expect(error).toHaveBeenCalledWith(expect.objectContaining({ code: 'firestore/permission-denied' }));
   });
 
-  it('a filter value of the app\'s own kind reaches the library as the library\'s', async () => {
-    const found = await firestore().getDocuments({ collection: docs, where: [{ field: 'read_time', op: '==', value: new FirestoreTimestamp(5, 0) }] });
+  it("a filter value of the app's own kind reaches the library as the library's", async () => {
+    const found = await firestore().getDocuments({
+      collection: docs,
+      where: [{ field: 'read_time', op: '==', value: new FirestoreTimestamp(5, 0) }],
+    });
     expect(found.docs.map((d) => d.id)).toEqual(['P1']);
   });
 });

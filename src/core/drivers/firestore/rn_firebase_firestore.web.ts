@@ -1,4 +1,11 @@
-import type { DocumentReference, DocumentSnapshot, FirestoreDriver, QuerySnapshot, SnapshotObserver, Unsubscribe } from './firestore_driver';
+import type {
+  DocumentReference,
+  DocumentSnapshot,
+  FirestoreDriver,
+  QuerySnapshot,
+  SnapshotObserver,
+  Unsubscribe,
+} from './firestore_driver';
 
 // The browser build runs on the local profile, whose Firestore lives in the
 // browser's storage (local_firestore.web.ts); the phone library is not part of it.

@@ -13,9 +13,7 @@ import {
 
 describe('request addresses', () => {
   it('encodes query values so outside text stays one value', () => {
-    expect(encodeQuery({ code: 'x&applabel=other', term: 'a #b/c%d e+f' })).toBe(
-      'code=x%26applabel%3Dother&term=a%20%23b%2Fc%25d%20e%2Bf',
-    );
+    expect(encodeQuery({ code: 'x&applabel=other', term: 'a #b/c%d e+f' })).toBe('code=x%26applabel%3Dother&term=a%20%23b%2Fc%25d%20e%2Bf');
     expect(encodeQuery({ a: 1, b: true, c: undefined, d: null })).toBe('a=1&b=true');
   });
 

@@ -89,15 +89,12 @@ describe('the HTTP wrappers against the stand-in', () => {
     expect(JSON.stringify(error)).not.toContain('nosuchcode');
   });
 
-  it.each(['a&b #c/d%e f', 'x&applabel=other', '100%', ' lead ', 'ç/ã?#&='])(
-    'sends the code %p as one query value',
-    async (code) => {
-      await failure(marrowfield().getContent(code));
-      const [received] = standIn.requests;
-      expect(received.route).toBe('content/');
-      expect(received.query).toEqual([['code', code]]);
-    },
-  );
+  it.each(['a&b #c/d%e f', 'x&applabel=other', '100%', ' lead ', 'ç/ã?#&='])('sends the code %p as one query value', async (code) => {
+    await failure(marrowfield().getContent(code));
+    const [received] = standIn.requests;
+    expect(received.route).toBe('content/');
+    expect(received.query).toEqual([['code', code]]);
+  });
 
   it('sends the e-mail check with the e-mail as one value', async () => {
     await failure(account().validateUserEmail('a+b&applabel=x@tolvik.test', 'tolvik'));

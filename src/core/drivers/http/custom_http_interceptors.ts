@@ -138,11 +138,7 @@ export class CustomHttpInterceptors {
   }
 
   /** One header step in its own guard: a failure is reported and only that header is left out. */
-  private async guarded(
-    headers: [string, string][],
-    name: string,
-    read: () => Promise<string | undefined>,
-  ): Promise<void> {
+  private async guarded(headers: [string, string][], name: string, read: () => Promise<string | undefined>): Promise<void> {
     try {
       const value = await read();
       if (value === undefined) return;

@@ -33,13 +33,7 @@ export class HttpError extends Error {
   readonly status: number | undefined;
   readonly #response: HttpResponse | undefined;
 
-  constructor(fields: {
-    kind: HttpErrorKind;
-    method: string;
-    address: string;
-    status?: number;
-    response?: HttpResponse;
-  }) {
+  constructor(fields: { kind: HttpErrorKind; method: string; address: string; status?: number; response?: HttpResponse }) {
     const { kind, method, address, status } = fields;
     super(`${method} ${address} ${describe(kind, status)}`);
     this.name = 'HttpError';
@@ -83,7 +77,16 @@ interface TransportErrorShape {
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const CANCEL_CODES = new Set(['ERR_CANCELED']);
-const CONNECTION_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE']);
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
 
 /**
  * Turns what the transport threw into the `HttpError` callers get. Pure: it

@@ -5,7 +5,7 @@ import { crc32, encodePng, readPngSize } from './png_bytes';
 
 function idat(png: Uint8Array): Uint8Array {
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = view.getUint32(at);
     const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
     if (type === 'IDAT') return png.subarray(at + 8, at + 8 + length);

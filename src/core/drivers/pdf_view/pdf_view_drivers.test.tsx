@@ -18,7 +18,16 @@ describe('the phone’s PDF view', () => {
     [4, 5],
   ])('opens the stored page read %i on the view’s page %i, pages running vertically and fitted to the width', (pageRead, viewPage) => {
     const { View } = createPlatformPdfView();
-    render(<View path="/documents/pdf/a.pdf" initialPage={pageRead} onCreated={() => {}} onPageChanged={() => {}} onLink={() => {}} onError={() => {}} />);
+    render(
+      <View
+        path="/documents/pdf/a.pdf"
+        initialPage={pageRead}
+        onCreated={() => {}}
+        onPageChanged={() => {}}
+        onLink={() => {}}
+        onError={() => {}}
+      />,
+    );
     expect(nativePdf.props).toMatchObject({
       source: { uri: 'file:///documents/pdf/a.pdf' },
       page: viewPage,

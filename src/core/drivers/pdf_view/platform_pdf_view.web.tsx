@@ -133,7 +133,12 @@ function WebPdfView({ path, initialPage, onCreated, onPageChanged, onLink, onErr
         frame.dataset.pdfPage = String(number);
         frame.setAttribute('role', 'img');
         frame.setAttribute('aria-label', `${number} / ${count}`);
-        Object.assign(frame.style, { position: 'relative', width: `${viewport.width}px`, height: `${viewport.height}px`, background: '#ffffff' });
+        Object.assign(frame.style, {
+          position: 'relative',
+          width: `${viewport.width}px`,
+          height: `${viewport.height}px`,
+          background: '#ffffff',
+        });
         const canvas = document.createElement('canvas');
         canvas.width = Math.floor(viewport.width * ratio);
         canvas.height = Math.floor(viewport.height * ratio);

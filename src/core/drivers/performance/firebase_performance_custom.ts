@@ -1,11 +1,6 @@
 import type { TraceName } from '../../constants/monitoring_names';
 
-import type {
-  PerformanceDriver,
-  PerformanceHttpMethod,
-  PerformanceHttpMetric,
-  PerformanceTrace,
-} from './performance_driver';
+import type { PerformanceDriver, PerformanceHttpMethod, PerformanceHttpMetric, PerformanceTrace } from './performance_driver';
 
 /** HTTP method of a metric. Only the first four have their own method on the service. */
 export enum HttpMethodCustom {

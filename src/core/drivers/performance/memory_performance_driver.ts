@@ -1,9 +1,4 @@
-import type {
-  PerformanceDriver,
-  PerformanceHttpMethod,
-  PerformanceHttpMetric,
-  PerformanceTrace,
-} from './performance_driver';
+import type { PerformanceDriver, PerformanceHttpMethod, PerformanceHttpMetric, PerformanceTrace } from './performance_driver';
 
 export class MemoryTrace implements PerformanceTrace {
   readonly attributes: Record<string, string> = {};

@@ -18,9 +18,7 @@ function awaitable(span: NativeSpan): PerformanceTrace {
 }
 
 /** Firebase Performance Monitoring on phones. */
-export function createPlatformPerformanceDriver(
-  performance: FirebasePerformance = getPerformance(),
-): PerformanceDriver {
+export function createPlatformPerformanceDriver(performance: FirebasePerformance = getPerformance()): PerformanceDriver {
   return {
     newTrace: (name) => awaitable(trace(performance, name)),
     newHttpMetric: (url, method) => awaitable(httpMetric(performance, url, method)),

@@ -3,14 +3,7 @@
  * named answers are the ones the app tells apart; anything else (such as
  * "undetermined", never asked yet) counts as not granted.
  */
-export type PermissionAnswer =
-  | 'granted'
-  | 'denied'
-  | 'restricted'
-  | 'limited'
-  | 'permanentlyDenied'
-  | 'undetermined'
-  | (string & {});
+export type PermissionAnswer = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'undetermined' | (string & {});
 
 /** One runtime permission: read without asking, or ask the user. */
 export interface PermissionDriver {

@@ -1,9 +1,4 @@
-import type {
-  MessagingDriver,
-  NotificationAuthorizationStatus,
-  NotificationSettings,
-  PushMessage,
-} from './messaging_driver';
+import type { MessagingDriver, NotificationAuthorizationStatus, NotificationSettings, PushMessage } from './messaging_driver';
 
 /** Cloud Messaging in memory: records calls and keeps the set of subscribed topics. */
 export class MemoryMessagingDriver implements MessagingDriver {
@@ -14,9 +9,7 @@ export class MemoryMessagingDriver implements MessagingDriver {
   token: string | undefined;
   initialMessage: PushMessage | undefined;
 
-  constructor(
-    options: { authorizationStatus?: NotificationAuthorizationStatus; token?: string; initialMessage?: PushMessage } = {},
-  ) {
+  constructor(options: { authorizationStatus?: NotificationAuthorizationStatus; token?: string; initialMessage?: PushMessage } = {}) {
     this.authorizationStatus = options.authorizationStatus ?? 'authorized';
     this.token = options.token;
     this.initialMessage = options.initialMessage;

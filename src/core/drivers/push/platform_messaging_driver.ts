@@ -26,9 +26,7 @@ function toPushMessage(message: RemoteMessage): PushMessage {
   return {
     messageId: message.messageId,
     from: message.from,
-    notification: message.notification
-      ? { title: message.notification.title, body: message.notification.body }
-      : undefined,
+    notification: message.notification ? { title: message.notification.title, body: message.notification.body } : undefined,
     data: message.data,
   };
 }
@@ -47,9 +45,7 @@ export function createPlatformMessagingDriver(messaging = getMessaging()): Messa
       return message ? toPushMessage(message) : undefined;
     },
     onMessage: (listener) => onMessage(messaging, async (message) => listener(toPushMessage(message))),
-    onNotificationOpenedApp: (listener) =>
-      onNotificationOpenedApp(messaging, (message) => listener(toPushMessage(message))),
-    setBackgroundMessageHandler: (handler) =>
-      setBackgroundMessageHandler(messaging, (message) => handler(toPushMessage(message))),
+    onNotificationOpenedApp: (listener) => onNotificationOpenedApp(messaging, (message) => listener(toPushMessage(message))),
+    setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(messaging, (message) => handler(toPushMessage(message))),
   } satisfies MessagingDriver;
 }

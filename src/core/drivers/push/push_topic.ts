@@ -10,10 +10,7 @@ export function contentTopic(code: string): string {
 // character, and "%" itself, is percent-encoded as UTF-8, so the name can be
 // read back into the code exactly.
 export function encodeTopicName(topic: string): string {
-  return encodeURIComponent(topic).replace(
-    /[!'()*]/g,
-    (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  return encodeURIComponent(topic).replace(/[!'()*]/g, (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 export function decodeTopicName(name: string): string {

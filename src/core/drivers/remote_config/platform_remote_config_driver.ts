@@ -1,9 +1,4 @@
-import {
-  fetchAndActivate,
-  getRemoteConfig,
-  getValue,
-  type RemoteConfig,
-} from '@react-native-firebase/remote-config';
+import { fetchAndActivate, getRemoteConfig, getValue, type RemoteConfig } from '@react-native-firebase/remote-config';
 
 import type { RemoteConfigDriver } from './remote_config_driver';
 

@@ -14,12 +14,7 @@ function utf8Bytes(codePoint: number): number[] {
   if (codePoint < 0x10000) {
     return [0xe0 | (codePoint >> 12), 0x80 | ((codePoint >> 6) & 0x3f), 0x80 | (codePoint & 0x3f)];
   }
-  return [
-    0xf0 | (codePoint >> 18),
-    0x80 | ((codePoint >> 12) & 0x3f),
-    0x80 | ((codePoint >> 6) & 0x3f),
-    0x80 | (codePoint & 0x3f),
-  ];
+  return [0xf0 | (codePoint >> 18), 0x80 | ((codePoint >> 12) & 0x3f), 0x80 | ((codePoint >> 6) & 0x3f), 0x80 | (codePoint & 0x3f)];
 }
 
 export function encodeStoreKey(key: string): string {
@@ -40,7 +35,7 @@ const notEncoded = (encoded: string) => new Error(`Not an encoded store key: ${e
 
 export function decodeStoreKey(encoded: string): string {
   const bytes: number[] = [];
-  for (let i = 0; i < encoded.length; ) {
+  for (let i = 0; i < encoded.length;) {
     if (encoded[i] === '_') {
       const hex = encoded.slice(i + 1, i + 3);
       if (!/^[0-9A-F]{2}$/.test(hex)) throw notEncoded(encoded);
@@ -52,7 +47,7 @@ export function decodeStoreKey(encoded: string): string {
     }
   }
   let key = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const lead = bytes[i];
     const length = lead < 0x80 ? 1 : lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : lead >= 0xc0 ? 2 : 0;
     if (length === 0 || i + length > bytes.length) throw notEncoded(encoded);

@@ -44,7 +44,7 @@ describe('ShareHelper', () => {
     ]);
   });
 
-  it('shares another party\'s code as it is, without an event', async () => {
+  it("shares another party's code as it is, without an event", async () => {
     const share = new MemoryShare();
     const { analytics, helper: sharing } = helper(share);
     await sharing.shareOutherQRCodes('WIFI:S:home;;');
@@ -66,7 +66,7 @@ describe('ShareHelper', () => {
   it.each([
     ['with a sheet', true, [], []],
     ['without a sheet', false, ['WIFI:S:home;;'], ['documents.text_copied']],
-  ])('shares another party\'s code %s, saying so only when it was copied', async (_, hasSheet, copied, toastKeys) => {
+  ])("shares another party's code %s, saying so only when it was copied", async (_, hasSheet, copied, toastKeys) => {
     const translator = await uiTranslator('en_US');
     const share = new MemoryShare(true, hasSheet);
     const { toasts, helper: sharing } = helper(share);

@@ -6,7 +6,6 @@ import { sl } from '@/core/di/registry';
 import { Tokens } from '@/core/di/tokens';
 import type { StoreAnalytics } from '@/core/stores/store_analytics';
 
-
 import { createPlatformShare } from './platform_share';
 import type { ShareDriver } from './share_driver';
 

@@ -7,11 +7,7 @@ export type TranslationParams = Record<string, string>;
 
 export class Translate {
   /** The text of `key` in the context's locale, with the named parameters filled in. */
-  static translate(
-    context: TranslateContext,
-    key: string,
-    { translationParams }: { translationParams?: TranslationParams } = {},
-  ): string {
+  static translate(context: TranslateContext, key: string, { translationParams }: { translationParams?: TranslationParams } = {}): string {
     return context.t(key, translationParams);
   }
 }

@@ -43,7 +43,13 @@ describe('ExpoVideoPlayer', () => {
     await Promise.resolve();
 
     expect(ready).toBe(true);
-    expect(controller.value).toEqual({ isInitialized: true, isPlaying: false, positionMs: 3000, durationMs: 125500, aspectRatio: 1920 / 1080 });
+    expect(controller.value).toEqual({
+      isInitialized: true,
+      isPlaying: false,
+      positionMs: 3000,
+      durationMs: 125500,
+      aspectRatio: 1920 / 1080,
+    });
     expect(heard).toHaveBeenCalled();
   });
 

@@ -135,9 +135,7 @@ describe('ZipFileCustom.zipFile', () => {
       ['b.txt', 'b'.repeat(600)],
     ]);
     await expect(unzipper(1000).zipFile(file, destination)).rejects.toThrow(ZipTooLargeError);
-    await expect(unzipper(1000).zipFile(file, destination)).rejects.toThrow(
-      'The archive unpacks to more than 1000 bytes',
-    );
+    await expect(unzipper(1000).zipFile(file, destination)).rejects.toThrow('The archive unpacks to more than 1000 bytes');
     await unzipper(1200).zipFile(file, destination);
     expect(Object.keys(tree(destination))).toEqual(['a.txt', 'b.txt']);
   });

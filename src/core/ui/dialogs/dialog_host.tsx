@@ -1,14 +1,4 @@
-import {
-  createContext,
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactElement, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -140,9 +130,8 @@ function showOn<T>(
 ): Promise<T | undefined> {
   if (!stack) return Promise.reject(new NoDialogHostError());
   return new Promise((resolve) => {
-    stack.push(
-      { barrierDismissible: options.barrierDismissible, build: build as DialogEntry['build'], parent, owned },
-      (result) => resolve(result as T | undefined),
+    stack.push({ barrierDismissible: options.barrierDismissible, build: build as DialogEntry['build'], parent, owned }, (result) =>
+      resolve(result as T | undefined),
     );
   });
 }

@@ -53,7 +53,8 @@ function CountryPicker({
   const [filter, setFilter] = useState('');
   const all = useMemo(() => rules.phoneCountries(), [rules]);
   const wanted = filter.trim().toUpperCase().replace(/^\+/, '');
-  const shown = wanted === '' ? all : all.filter(({ country, callingCode }) => country.startsWith(wanted) || callingCode.startsWith(wanted));
+  const shown =
+    wanted === '' ? all : all.filter(({ country, callingCode }) => country.startsWith(wanted) || callingCode.startsWith(wanted));
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <Pressable accessible={false} style={styles.barrier} onPress={onClose} />

@@ -14,7 +14,6 @@ import type { PickedPhoto } from '@/core/stores/picked_photo';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { Cropper, createCropperKey, OverlayType } from '@/plugins/image_cropper';
 
-
 export { OverlayType };
 
 function Glyph({ name, size = 24, color = '#000000' }: { name: string; size?: number; color?: string }) {
@@ -179,11 +178,21 @@ function ImageWasSelected({
             {caption}
           </Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={Translate.translate(context, 'profile.delete_photo')} onPress={onDelete} hitSlop={6}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={Translate.translate(context, 'profile.delete_photo')}
+          onPress={onDelete}
+          hitSlop={6}
+        >
           <Glyph name="delete" color="#f44336" />
         </Pressable>
         <View style={styles.gap12} />
-        <Pressable accessibilityRole="button" accessibilityLabel={Translate.translate(context, 'profile.change_photo')} onPress={onChange} hitSlop={6}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={Translate.translate(context, 'profile.change_photo')}
+          onPress={onChange}
+          hitSlop={6}
+        >
           <Glyph name="edit_document" color="#448aff" />
         </Pressable>
       </View>
@@ -273,9 +282,7 @@ export function PhotoField({
           bytes={toCrop}
           overlay={options.overlay}
           onCancel={() => setToCrop(undefined)}
-          onCropped={(bytes) =>
-            void photo.cropImage(bytes, { callBack: () => setToCrop(undefined), snackBar })
-          }
+          onCropped={(bytes) => void photo.cropImage(bytes, { callBack: () => setToCrop(undefined), snackBar })}
         />
       )}
     </View>

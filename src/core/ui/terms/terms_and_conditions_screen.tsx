@@ -10,7 +10,6 @@ import type { TermsAndConditionsStoreBase } from '@/core/stores/terms_and_condit
 import { useNotifier } from '@/core/stores/use_notifier';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-
 /** What differs between the profile's and the business card's terms screens. */
 export interface TermsVariant {
   /** The app bar's title key. */
@@ -47,7 +46,12 @@ export function AppBarTermsAndConditions({ titleKey, onBack }: { titleKey: strin
   const { appBar } = FlavorConfig.instance.theme;
   return (
     <View style={[styles.bar, { backgroundColor: appBar.backgroundColor }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={Translate.translate(context, 'account.back')} onPress={onBack} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={Translate.translate(context, 'account.back')}
+        onPress={onBack}
+        style={styles.back}
+      >
         <MaterialIcon icon={materialIcon('arrow_back_ios_new')} color={iconColour()} />
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={[appBar.titleStyle, styles.title]}>
@@ -63,7 +67,10 @@ export function Header({ wraps }: { wraps: boolean }) {
     <View style={styles.header}>
       <MaterialIcon icon={materialIcon('manage_accounts')} size={40} />
       <View style={styles.gap8} />
-      <Text style={[FlavorConfig.instance.theme.text.headlineLarge, styles.bold, wraps && styles.flexText]} numberOfLines={wraps ? 2 : undefined}>
+      <Text
+        style={[FlavorConfig.instance.theme.text.headlineLarge, styles.bold, wraps && styles.flexText]}
+        numberOfLines={wraps ? 2 : undefined}
+      >
         {Translate.translate(context, 'terms_and_conditions.title')}
       </Text>
     </View>
@@ -80,12 +87,24 @@ function Bullet({ textKey, last }: { textKey: string; last: boolean }) {
   );
 }
 
-export function ItemDescribeTermsAndConditions({ icon, title, first, second }: { icon: string; title: string; first: string; second?: string }) {
+export function ItemDescribeTermsAndConditions({
+  icon,
+  title,
+  first,
+  second,
+}: {
+  icon: string;
+  title: string;
+  first: string;
+  second?: string;
+}) {
   const context = useUiContext();
   return (
     <View>
       <View style={styles.itemTitle}>
-        <Text style={[FlavorConfig.instance.theme.text.headlineLarge, styles.bold, styles.size18]}>{Translate.translate(context, title)}</Text>
+        <Text style={[FlavorConfig.instance.theme.text.headlineLarge, styles.bold, styles.size18]}>
+          {Translate.translate(context, title)}
+        </Text>
         <View style={styles.gap8} />
         <MaterialIcon icon={materialIcon(icon)} />
       </View>
@@ -188,7 +207,16 @@ const styles = StyleSheet.create({
   paragraph: { flex: 1, textAlign: 'justify' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
-  box: { width: 20, height: 20, borderWidth: 2, borderColor: '#616161', borderRadius: 2, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderColor: '#616161',
+    borderRadius: 2,
+    marginRight: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxTicked: { backgroundColor: '#2196f3', borderColor: '#2196f3' },
   tick: { color: '#ffffff', fontSize: 14, lineHeight: 16 },
   continue: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },

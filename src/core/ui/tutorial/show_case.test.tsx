@@ -9,7 +9,6 @@ import { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import { MemorySecureStore } from '@/core/drivers/secure_store/memory_secure_store';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
 
-
 import { CustomShowCase, EndDrawerScope, type ShowCaseContext, useShowCaseContext } from './show_case';
 import { drawerMoveAfterStep } from './tour_steps';
 
@@ -50,8 +49,7 @@ function Home({ onContext, onTargetClick }: { onContext: (c: ShowCaseContext) =>
 async function mountTour(options: { onTargetClick?: () => void } = {}) {
   let context: ShowCaseContext | undefined;
   const ui = await renderWithUi(CustomShowCase.showCaseWidget(<Home onContext={(c) => (context = c)} {...options} />));
-  const start = (count = stepIds.length) =>
-    act(() => CustomShowCase.startShowCase(context!, stepIds.slice(0, count).map(tutorialStepKey)));
+  const start = (count = stepIds.length) => act(() => CustomShowCase.startShowCase(context!, stepIds.slice(0, count).map(tutorialStepKey)));
   return { ui, context: () => context!, start };
 }
 

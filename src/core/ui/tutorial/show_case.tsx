@@ -62,12 +62,7 @@ export class CustomShowCase {
     { height = DEFAULT_TOOLTIP_HEIGHT, onTargetClick, textTitle, width = DEFAULT_TOOLTIP_WIDTH }: ShowCaseStepOptions = {},
   ): ReactElement {
     return (
-      <ShowCaseStep
-        key={key.id}
-        stepKey={key}
-        tooltip={{ textTitle, description, height, width, onClose }}
-        onTargetClick={onTargetClick}
-      >
+      <ShowCaseStep key={key.id} stepKey={key} tooltip={{ textTitle, description, height, width, onClose }} onTargetClick={onTargetClick}>
         {target}
       </ShowCaseStep>
     );

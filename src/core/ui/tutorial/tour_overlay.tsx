@@ -30,7 +30,11 @@ function roundedRect({ x, y, width: w, height: h }: Spot, r: number): string {
 }
 
 /** Below the target when it fits, above it otherwise; centred on it and kept on screen. */
-export function tooltipPosition(spot: Spot | undefined, size: { width: number; height: number }, screen: { width: number; height: number }) {
+export function tooltipPosition(
+  spot: Spot | undefined,
+  size: { width: number; height: number },
+  screen: { width: number; height: number },
+) {
   if (!spot) return { left: (screen.width - size.width) / 2, top: (screen.height - size.height) / 2 };
   const below = spot.y + spot.height + TOOLTIP_GAP;
   const top = below + size.height <= screen.height - SCREEN_MARGIN ? below : Math.max(SCREEN_MARGIN, spot.y - TOOLTIP_GAP - size.height);

@@ -15,7 +15,6 @@ import { isJsonMap } from '@/core/utils/json_reads';
 
 import type { MergeContentDoc } from './merge_content_doc';
 
-
 export const CONTENT_PATH = 'content/?code=';
 
 /**

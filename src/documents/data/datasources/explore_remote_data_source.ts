@@ -8,7 +8,6 @@ import { isJsonMap, type JsonMap, readList, readMap } from '@/core/utils/json_re
 import type { ExploreGeolocationEntity } from '@/documents/domain/entities/explore_geolocation_entity';
 import { type ExploreRecomendedEntity, RECOMMENDED_TYPE } from '@/documents/domain/entities/explore_recomended_entity';
 
-
 /** Farthest a nearby hit may be, in metres: the radius the query asks for. */
 export const NEARBY_LIMIT_METRES = 4000;
 

@@ -1,9 +1,4 @@
-import {
-  codeKey,
-  codeOfOfflineCopyKey,
-  isOfflineCaptureKey,
-  StorageKeys,
-} from '@/core/constants/storage_keys';
+import { codeKey, codeOfOfflineCopyKey, isOfflineCaptureKey, StorageKeys } from '@/core/constants/storage_keys';
 import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 
 /** What the documents and the capture keep on the device. */

@@ -20,4 +20,3 @@ export interface CookieClearer {
 }
 
 export type FileRemover = Pick<FileSystemDriver, 'delete'>;
-

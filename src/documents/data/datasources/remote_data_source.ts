@@ -23,7 +23,6 @@ import { offlineCopyPaths } from '@/documents/domain/offline_copy_paths';
 import { mySortByReadTimeComparison } from './content_sort';
 import type { AppDirectories, FileRemover, ZipExtractor } from './platform_ports';
 
-
 /** The recents list shows at most this many contents. */
 export const RECENTS_LIMIT = 20;
 
@@ -46,8 +45,7 @@ export abstract class RemoteDataSource {
   abstract putReadPageOnDocument(email: string, code: string, page: number): Promise<boolean>;
 }
 
-const contents = (snapshot: QuerySnapshot): EntityContent[] =>
-  snapshot.docs.map((doc) => DocumentModel.fromJson(doc.data).toEntity());
+const contents = (snapshot: QuerySnapshot): EntityContent[] => snapshot.docs.map((doc) => DocumentModel.fromJson(doc.data).toEntity());
 
 export class RemoteDataSourceImpl extends RemoteDataSource {
   constructor(

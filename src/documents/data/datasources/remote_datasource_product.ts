@@ -10,7 +10,6 @@ import { isJsonMap } from '@/core/utils/json_reads';
 import type { EntityDetailsListProducts } from '@/documents/domain/entities/entity_product';
 import type { EntitySearchOptions } from '@/documents/domain/entities/entity_search_options';
 
-
 export abstract class RemoteDatasourceProduct {
   abstract getOptions(): ResultRecord<EntitySearchOptions>;
   /** Throws `RestException` with the service's text when it answers an error. */

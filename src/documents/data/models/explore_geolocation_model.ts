@@ -121,7 +121,10 @@ export class GeoDistanceWithType extends GeoDistanceWithTypeEntity {
 
 export class Sort extends SortEntity {
   static fromEntity(entity: SortEntity): Sort {
-    return new Sort({ priorityOrder: PriorityOrder.fromEntity(entity.priorityOrder), geoDistance: GeoDistanceWithType.fromEntity(entity.geoDistance) });
+    return new Sort({
+      priorityOrder: PriorityOrder.fromEntity(entity.priorityOrder),
+      geoDistance: GeoDistanceWithType.fromEntity(entity.geoDistance),
+    });
   }
 
   /** "priority_order" first, so each hit's second sort value is its distance. */
@@ -143,7 +146,12 @@ export interface ExploreGeolocationJson {
 
 export class ExploreGeolocation extends ExploreGeolocationEntity {
   static fromEntity(entity: ExploreGeolocationEntity): ExploreGeolocation {
-    return new ExploreGeolocation({ size: entity.size, from: entity.from, query: Query.fromEntity(entity.query), sort: Sort.fromEntity(entity.sort) });
+    return new ExploreGeolocation({
+      size: entity.size,
+      from: entity.from,
+      query: Query.fromEntity(entity.query),
+      sort: Sort.fromEntity(entity.sort),
+    });
   }
 
   toJson(): ExploreGeolocationJson {

@@ -10,7 +10,6 @@ import { FirestoreTimestamp } from '@/core/drivers/firestore/firestore_timestamp
 import { HttpError } from '@/core/drivers/http/http_error';
 import { EntityNotify, PayloadEntity } from '@/core/entities/entity_notify';
 
-
 let standIn: StandIn;
 
 /** A back end that answers every request with the status its path begins with. */
@@ -268,7 +267,11 @@ describe('the re-send of codes captured offline', () => {
 
   it.each<[string, Parameters<typeof documentsWorld>[1], string[]]>([
     ['a code the content service refuses (404) is dropped', {}, ['html1']],
-    ['the content service unreachable keeps every code', { apiBaseUrls: { marrowfield: 'http://127.0.0.1:1/marrowfield/' } }, ['nosuchcode', 'html1']],
+    [
+      'the content service unreachable keeps every code',
+      { apiBaseUrls: { marrowfield: 'http://127.0.0.1:1/marrowfield/' } },
+      ['nosuchcode', 'html1'],
+    ],
     ['nobody signed in keeps every code', { signedIn: false }, ['nosuchcode', 'html1']],
   ])('%s', async (_, options, kept) => {
     const world = await withStoredCodes(['nosuchcode', 'html1'], options);

@@ -17,7 +17,6 @@ import { isWellFormedText } from '@/core/utils/content_code';
 import { type FailureOr, left, type ResultRecord, resultFailure, resultValue, right } from '@/core/utils/either';
 import { CapturedRepository } from '@/documents/domain/repositories/captured_repository';
 
-
 export const CapturedFailures = {
   savedOffline: 'captured.doc_save_offline',
   somethingWrong: 'general.somenthingWrong',
@@ -44,11 +43,7 @@ const failed = (message: string, end: CaptureEnd = 'retry'): Capture => ({ recor
 const TRY_LATER_STATUSES: ReadonlySet<number> = new Set([408, 429]);
 
 const isRefusedForGood = (error: unknown): boolean =>
-  isHttpError(error) &&
-  error.status !== undefined &&
-  error.status >= 400 &&
-  error.status < 500 &&
-  !TRY_LATER_STATUSES.has(error.status);
+  isHttpError(error) && error.status !== undefined && error.status >= 400 && error.status < 500 && !TRY_LATER_STATUSES.has(error.status);
 
 // Codes being re-sent right now, across repository instances: a re-send that
 // starts while another runs leaves those codes to it.

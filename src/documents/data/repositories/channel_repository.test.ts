@@ -9,7 +9,6 @@ import type { Failure } from '@/core/exceptions/failure';
 import type { Either } from '@/core/utils/either';
 import { DocumentInChannelUseCase, GetAllChannelUseCase } from '@/documents/domain/usecases/channel_usecases';
 
-
 let standIn: StandIn;
 
 beforeAll(async () => {
@@ -74,13 +73,20 @@ describe("a channel's contents", () => {
 describe('the channels stream', () => {
   it('keeps the first 40 published, collectible channels by title, then orders them by priority', async () => {
     const world = await searchWorld(standIn);
-    for (let i = 0; i < 45; i += 1) await storeChannel(world, `c${String(i).padStart(2, '0')}`, { title: `Channel ${String(i).padStart(2, '0')}`, priority_order: 1 });
+    for (let i = 0; i < 45; i += 1)
+      await storeChannel(world, `c${String(i).padStart(2, '0')}`, { title: `Channel ${String(i).padStart(2, '0')}`, priority_order: 1 });
     await storeChannel(world, 'top', { title: 'Zz last by title', priority_order: 9 });
     await storeChannel(world, 'low', { title: 'Channel 20a', priority_order: 2 });
     await storeChannel(world, 'high', { title: 'Channel 10a', priority_order: 5 });
     await storeChannel(world, 'draft', { title: 'A draft', status: 'draft' });
     await storeChannel(world, 'hidden', { title: 'A hidden', collectible: false });
-    await world.firestore.setDocument(world.docPath('pdf'), { short_code: 'pdf', title: 'A pdf', view_rule: 'pdf', status: 'pub', collectible: true });
+    await world.firestore.setDocument(world.docPath('pdf'), {
+      short_code: 'pdf',
+      title: 'A pdf',
+      view_rule: 'pdf',
+      status: 'pub',
+      collectible: true,
+    });
 
     const { values } = await take(new GetAllChannelUseCase(world.channels).call(), 1);
     const codes = values[0].map((c) => c.shortCode);

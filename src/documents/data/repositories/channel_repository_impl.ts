@@ -7,7 +7,6 @@ import { type FailureOr, left, right } from '@/core/utils/either';
 import type { Stream, Unsubscribe } from '@/documents/domain/entities/content_stream';
 import { ChannelRepository } from '@/documents/domain/repositories/channel_repository';
 
-
 export const ChannelFailures = {
   noConnection: 'general.not_have_connection',
   errorGetChannel: 'channel.error_get_channel',

@@ -105,7 +105,9 @@ describe('the offline copy of a web content', () => {
 
   it('treats ".zip" in the query alone as an archive', async () => {
     const world = await documentsWorld(standIn);
-    const result = await world.documents.downloadWebZip(content({ shortCode: 'q1', sourceUrl: `${standIn.address}/pages/link?name=site.zip` }));
+    const result = await world.documents.downloadWebZip(
+      content({ shortCode: 'q1', sourceUrl: `${standIn.address}/pages/link?name=site.zip` }),
+    );
     expect(result.value).toBe(`${DOCUMENTS_DIR}/q1/index.html`);
     expect(world.zip.calls.map((call) => call.archive)).toEqual([`${DOCUMENTS_DIR}/q1.zip`]);
   });
@@ -166,7 +168,9 @@ describe('the start-app registration', () => {
     await world.secure.setItem('hour', formatLocalDateTime(new Date(Date.now() + 86_400_000)));
     expect(await world.documents.cleanSubscribe()).toEqual(['', undefined]);
     expect(startApps()).toHaveLength(2);
-    expect(new Date(await world.local.getDayForCleanSubscribe().then((t) => t!.replace(' ', 'T'))).getTime()).toBeLessThanOrEqual(Date.now());
+    expect(new Date(await world.local.getDayForCleanSubscribe().then((t) => t!.replace(' ', 'T'))).getTime()).toBeLessThanOrEqual(
+      Date.now(),
+    );
   });
 
   it("gives the service's message of a failed registration, and does not repeat it", async () => {
@@ -246,7 +250,10 @@ describe('the collection operations', () => {
     ['downloadWebZip', (w) => w.documents.downloadWebZip(content({ sourceUrl: 'http://x.test/a.zip' }))],
     ['searchDocument', (w) => w.documents.searchDocument()],
     ['postNotes', (w) => w.documents.postNotes(new NotesEntity('x', 'pdf1'))],
-    ['notifyDeleteDoc', (w) => w.documents.notifyDeleteDoc(new EntityNotify({ event: EventName.nd, payload: new PayloadEntity({ code: 'pdf1' }) }))],
+    [
+      'notifyDeleteDoc',
+      (w) => w.documents.notifyDeleteDoc(new EntityNotify({ event: EventName.nd, payload: new PayloadEntity({ code: 'pdf1' }) })),
+    ],
     ['putReadPageOnDocument', (w) => w.documents.putReadPageOnDocument('pdf1', 1)],
   ])('%s answers "general.not_have_connection" offline', async (_, run) => {
     const world = await documentsWorld(standIn);

@@ -1,6 +1,11 @@
 /** @jest-environment node */
 import { type StandIn, startStandIn } from '../../../../dev/stand_in';
-import { DistanceWrongError, ExploreRemoteDataSource, nearbyContents, recommendedContents } from '../datasources/explore_remote_data_source';
+import {
+  DistanceWrongError,
+  ExploreRemoteDataSource,
+  nearbyContents,
+  recommendedContents,
+} from '../datasources/explore_remote_data_source';
 import { searchWorld, type SearchWorldOptions } from '../testing/search_world';
 import { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import type { EntityContent } from '@/core/entities/entity_content';
@@ -27,7 +32,6 @@ import {
   SortRecomendedEntity,
 } from '@/documents/domain/entities/explore_recomended_entity';
 import { ExploreGeolocationUsecase, ExploreRecomendedUsecase } from '@/documents/domain/usecases/explore_usecases';
-
 
 import { ExploreRepositoryImpl } from './explore_repository_impl';
 
@@ -163,7 +167,12 @@ describe('nearby contents', () => {
       postExplore = async () => [];
       postExploreGeolocation = () => nearbyContents(answer([hit('far', [0, 4000.4])]));
     }
-    const explore = new ExploreRepositoryImpl(new FarHits(), world.local, world.connection, new FirebasePerformanceCustom(world.performanceDriver));
+    const explore = new ExploreRepositoryImpl(
+      new FarHits(),
+      world.local,
+      world.connection,
+      new FirebasePerformanceCustom(world.performanceDriver),
+    );
     expect(message(await explore.exploreGeolocation(nearby(0, 0)))).toBe('explore.not_find_contents_geolocator');
   });
 });

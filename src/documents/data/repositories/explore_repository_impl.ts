@@ -11,7 +11,6 @@ import type { ExploreGeolocationEntity } from '@/documents/domain/entities/explo
 import type { ExploreRecomendedEntity } from '@/documents/domain/entities/explore_recomended_entity';
 import { ExploreRepository } from '@/documents/domain/repositories/explore_repository';
 
-
 export const ExploreFailures = {
   noConnection: 'general.not_have_connection',
   somethingWrong: 'general.somenthingWrong',

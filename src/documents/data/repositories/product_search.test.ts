@@ -10,7 +10,6 @@ import { RestException } from '@/core/exceptions/rest_exception';
 import { EntityDetailsListProducts, EntityProduct } from '@/documents/domain/entities/entity_product';
 import { UseCaseGetOptions, UseCaseGetProducts } from '@/documents/domain/usecases/product_usecases';
 
-
 import { RepositorySearchProductsImpl } from './repository_search_products_impl';
 
 let standIn: StandIn;
@@ -46,8 +45,16 @@ describe('the product search', () => {
     const [, second] = await products.call(2, 'tolvik');
     expect(second?.products).toHaveLength(5);
     expect(standIn.requests.map((r) => r.query)).toEqual([
-      [['term', 'tolvik'], ['page_size', '25'], ['current_page', '1']],
-      [['term', 'tolvik'], ['page_size', '25'], ['current_page', '2']],
+      [
+        ['term', 'tolvik'],
+        ['page_size', '25'],
+        ['current_page', '1'],
+      ],
+      [
+        ['term', 'tolvik'],
+        ['page_size', '25'],
+        ['current_page', '2'],
+      ],
     ]);
   });
 
@@ -57,7 +64,11 @@ describe('the product search', () => {
     expect(failure).toBeUndefined();
     expect(page?.products).toEqual([]);
     expect(standIn.requests[0].route).toBe('products/search');
-    expect(standIn.requests[0].query).toEqual([['term', 'cup & #1'], ['page_size', '25'], ['current_page', '1']]);
+    expect(standIn.requests[0].query).toEqual([
+      ['term', 'cup & #1'],
+      ['page_size', '25'],
+      ['current_page', '1'],
+    ]);
   });
 
   it("shows the service's text of a failed search", async () => {
@@ -112,7 +123,15 @@ describe('the product JSON', () => {
   it('reads an integer price as the same number and writes the keys in the route order', () => {
     const model = ModelProduct.fromJson(product);
     expect(model.price).toBe(10);
-    expect(Object.keys(model.toJson())).toEqual(['id', 'sku', 'name', 'marketplace_seller_name', 'product_detail_url', 'url_picture', 'price']);
+    expect(Object.keys(model.toJson())).toEqual([
+      'id',
+      'sku',
+      'name',
+      'marketplace_seller_name',
+      'product_detail_url',
+      'url_picture',
+      'price',
+    ]);
     expect(ModelProduct.fromJson(ModelProduct.fromEntity(model.toEntity()).toJson()).toEntity()).toEqual(model.toEntity());
   });
 
@@ -136,7 +155,8 @@ describe('the product JSON', () => {
 });
 
 describe('the search options', () => {
-  const options = (value: Record<string, unknown>) => JSON.stringify({ mycontents: true, store: false, explore: true, price_symbol: 'R$', ...value });
+  const options = (value: Record<string, unknown>) =>
+    JSON.stringify({ mycontents: true, store: false, explore: true, price_symbol: 'R$', ...value });
 
   it('reads "search_options"', async () => {
     const world = await searchWorld(standIn, { remoteConfig: { search_options: options({}) } });

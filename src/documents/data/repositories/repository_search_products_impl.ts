@@ -6,7 +6,6 @@ import type { EntityDetailsListProducts } from '@/documents/domain/entities/enti
 import type { EntitySearchOptions } from '@/documents/domain/entities/entity_search_options';
 import { RepositorySearchProducts } from '@/documents/domain/repositories/repository_search_products';
 
-
 export const ProductFailures = {
   somethingWrong: 'general.somenthingWrong',
 } as const;

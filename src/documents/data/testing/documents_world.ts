@@ -33,7 +33,6 @@ import { PutFieldOnDoc } from '@/core/repository/firestore_queries/put_field_on_
 import { SnapshotCollectionByDocWithOneConditions } from '@/core/repository/firestore_queries/snapshot_collection_by_doc_with_one_conditions';
 import { memoryDriverSet } from '@/core/testing/screen_harness';
 
-
 export const EMAIL = 'ana@tolvik.test';
 export const DOCUMENTS_DIR = '/data/app/documents';
 
@@ -69,7 +68,13 @@ export async function documentsWorld(standIn: StandIn, options: WorldOptions = {
   const base = localSettings(standIn.port);
   const performanceDriver = new MemoryPerformanceDriver();
   const messaging = new MemoryMessagingDriver({ token: 'push-token-1' });
-  const { settings, secureStore: secure, drivers, auth, connectivity } = await memoryDriverSet(standIn, {
+  const {
+    settings,
+    secureStore: secure,
+    drivers,
+    auth,
+    connectivity,
+  } = await memoryDriverSet(standIn, {
     settings: { apiBaseUrls: { ...base.apiBaseUrls, ...options.apiBaseUrls } },
     stored: { email: EMAIL, ...options.stored },
     signedIn: (options.signedIn ?? true) ? EMAIL : null,
@@ -104,14 +109,7 @@ export async function documentsWorld(standIn: StandIn, options: WorldOptions = {
     pending.push(sent.catch(() => undefined));
     return sent;
   };
-  const captured = new CapturedRepositoryImpl(
-    capturedRemote,
-    local,
-    connection,
-    notification,
-    performance,
-    new FirebaseCurrentUser(auth),
-  );
+  const captured = new CapturedRepositoryImpl(capturedRemote, local, connection, notification, performance, new FirebaseCurrentUser(auth));
   const remote = new RemoteDataSourceImpl(
     { getPathAppDocumentsDirectory: async () => DOCUMENTS_DIR },
     new AccountApiClient(client(HttpClientNames.account), files),

@@ -17,7 +17,6 @@ import { FirebaseRemote } from '@/core/drivers/remote_config/firebase_remote';
 import { MemoryRemoteConfigDriver } from '@/core/drivers/remote_config/memory_remote_config_driver';
 import { GetCollectionSnapShotWithTwoConditions } from '@/core/repository/firestore_queries/get_collection_snapshot_with_two_conditions';
 
-
 import { documentsWorld, type WorldOptions } from './documents_world';
 
 export interface SearchWorldOptions extends WorldOptions {
@@ -39,7 +38,10 @@ export async function searchWorld(standIn: StandIn, options: SearchWorldOptions 
   );
   const exploreRemote = new ExploreRemoteDataSourceImpl(new SearchApi(client(HttpClientNames.search)));
   const remoteConfig = new MemoryRemoteConfigDriver(options.remoteConfig);
-  const productRemote = new RemoteDatasourceProductImpl(new FirebaseRemote(remoteConfig), new MarrowfieldApi(client(HttpClientNames.marrowfield)));
+  const productRemote = new RemoteDatasourceProductImpl(
+    new FirebaseRemote(remoteConfig),
+    new MarrowfieldApi(client(HttpClientNames.marrowfield)),
+  );
 
   return {
     ...world,

@@ -1,4 +1,3 @@
-
 import type { EntityContent } from '@/core/entities/entity_content';
 import type { EntityNotify } from '@/core/entities/entity_notify';
 import type { FailureOr, ResultRecord } from '@/core/utils/either';

@@ -1,4 +1,3 @@
-
 import type { Stream } from '../entities/content_stream';
 import type { EntityContent } from '@/core/entities/entity_content';
 import type { FailureOr } from '@/core/utils/either';

@@ -1,4 +1,3 @@
-
 import type { Stream } from '../entities/content_stream';
 import type { NotesEntity } from '../entities/request_entities';
 import type { ValueRecord } from '../entities/value_record';

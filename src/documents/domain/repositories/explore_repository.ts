@@ -1,4 +1,3 @@
-
 import type { ExploreGeolocationEntity } from '../entities/explore_geolocation_entity';
 import type { ExploreRecomendedEntity } from '../entities/explore_recomended_entity';
 import type { EntityContent } from '@/core/entities/entity_content';

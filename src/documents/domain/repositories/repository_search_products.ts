@@ -1,4 +1,3 @@
-
 import type { EntityDetailsListProducts } from '../entities/entity_product';
 import type { EntitySearchOptions } from '../entities/entity_search_options';
 import type { ResultRecord } from '@/core/utils/either';

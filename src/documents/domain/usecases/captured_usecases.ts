@@ -4,7 +4,6 @@ import type { EntityNotify } from '@/core/entities/entity_notify';
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, type ResultRecord, resultFailure } from '@/core/utils/either';
 
-
 /**
  * The capture entry of every caller: scanner, typed or linked code, viewers,
  * payments. It always answers a record, so no caller is left waiting on a throw.

@@ -1,4 +1,3 @@
-
 import type { Stream } from '../entities/content_stream';
 import type { ChannelRepository } from '../repositories/channel_repository';
 import type { EntityContent } from '@/core/entities/entity_content';

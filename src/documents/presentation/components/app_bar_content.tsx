@@ -14,7 +14,11 @@ function ContentBar({ title, actions }: { title: string; actions?: ReactNode }) 
   const { theme } = FlavorConfig.instance;
   return (
     <View accessibilityRole="header" style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor }]}>
-      <ContentIconButton icon="arrow-back" label={Translate.translate(context, 'content.back')} onPress={() => RouteService.of(context).pop()} />
+      <ContentIconButton
+        icon="arrow-back"
+        label={Translate.translate(context, 'content.back')}
+        onPress={() => RouteService.of(context).pop()}
+      />
       <Text style={[theme.appBar.titleStyle, styles.title]} numberOfLines={1}>
         {title}
       </Text>

@@ -25,10 +25,7 @@ export interface ContentListProps {
  */
 export function ContentList({ contents, onDelete, onRefresh, testID, contentContainerStyle }: ContentListProps) {
   const context = useUiContext();
-  const renderItem = useCallback<ListRenderItem<EntityContent>>(
-    ({ item }) => contentCard(context, item, onDelete),
-    [context, onDelete],
-  );
+  const renderItem = useCallback<ListRenderItem<EntityContent>>(({ item }) => contentCard(context, item, onDelete), [context, onDelete]);
   const primary = toCssColor(FlavorConfig.getCustomColor(customColors.primary));
   return (
     <FlatList

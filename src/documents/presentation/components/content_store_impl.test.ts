@@ -136,7 +136,11 @@ describe('the content store base', () => {
     it('hands over the captured content before DoneContent', async () => {
       const { store, states } = await world();
       const seen: string[] = [];
-      await store.capturedContent(notify('pdf1'), (key) => seen.push(key), (content) => seen.push(`${content.shortCode} ${store.state.constructor.name}`));
+      await store.capturedContent(
+        notify('pdf1'),
+        (key) => seen.push(key),
+        (content) => seen.push(`${content.shortCode} ${store.state.constructor.name}`),
+      );
       expect(seen).toEqual(['pdf1 Loading']);
       expect(states).toEqual(['Loading', 'DoneContent']);
     });
@@ -153,7 +157,11 @@ describe('the content store base', () => {
       w.connectivity.set(['none']);
       arrange(w);
       const seen: string[] = [];
-      await w.store.capturedContent(notify('pdf1'), (failure) => seen.push(failure), () => seen.push('content'));
+      await w.store.capturedContent(
+        notify('pdf1'),
+        (failure) => seen.push(failure),
+        () => seen.push('content'),
+      );
       expect(seen).toEqual([key]);
       expect(w.states).toEqual(['Loading', 'DoneContent']);
     });
@@ -167,7 +175,12 @@ describe('the content store base', () => {
       const { store, firestore, docPath, states, events } = await world();
       await firestore.setDocument(docPath('pdf1'), { title: 'A PDF', code: 'pdf1' });
       const seen: unknown[] = [];
-      await store.addComment(comment(), 'pdf1', (key) => seen.push(key), (saved) => seen.push(saved));
+      await store.addComment(
+        comment(),
+        'pdf1',
+        (key) => seen.push(key),
+        (saved) => seen.push(saved),
+      );
       expect(seen).toEqual([true]);
       expect(states).toEqual(['Loading', 'DoneContent']);
       expect(events()).toEqual(['save_rating']);
@@ -179,7 +192,12 @@ describe('the content store base', () => {
     it('writes a missing comment as null', async () => {
       const { store, firestore, docPath } = await world();
       await firestore.setDocument(docPath('pdf1'), { title: 'A PDF' });
-      await store.addComment(comment({ comment: undefined, rating: 0 }), 'pdf1', () => undefined, () => undefined);
+      await store.addComment(
+        comment({ comment: undefined, rating: 0 }),
+        'pdf1',
+        () => undefined,
+        () => undefined,
+      );
       expect((await firestore.getDocument(docPath('pdf1'))).data).toMatchObject({ rating: 0, rating_comments: null });
     });
 
@@ -191,7 +209,12 @@ describe('the content store base', () => {
       const { store, connectivity, states } = await world(options as { stored?: Record<string, string> });
       if (!online) connectivity.set(['none']);
       const seen: unknown[] = [];
-      await store.addComment(comment(), 'gone1', (key) => seen.push(key), (saved) => seen.push(saved));
+      await store.addComment(
+        comment(),
+        'gone1',
+        (key) => seen.push(key),
+        (saved) => seen.push(saved),
+      );
       expect(seen).toEqual(expected);
       expect(states).toEqual(['Loading', 'DoneContent']);
     });

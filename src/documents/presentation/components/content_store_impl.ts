@@ -121,12 +121,7 @@ export class ContentStoreImpl extends ContentStore {
     }
   }
 
-  async addComment(
-    comment: CommentContentEntity,
-    code: string,
-    onError: OnFailure,
-    onSuccess: (saved: boolean) => void,
-  ): Promise<void> {
+  async addComment(comment: CommentContentEntity, code: string, onError: OnFailure, onSuccess: (saved: boolean) => void): Promise<void> {
     this.state = new Loading();
     await this.storeAnalytics.registerAnalytics(code, AnalyticsEvents.saveRating, '', { linkType: '' }).catch(report);
     let result: Awaited<ReturnType<AddCommentInContentUseCase['call']>>;

@@ -46,8 +46,7 @@ export async function listsScreensWorld(standIn: StandIn, { remoteConfig = {} }:
     snackBars: harness.snackBars,
     colour: toCssColor,
     /** The bodies the search service received, oldest first. */
-    searchBodies: () =>
-      harness.requestsTo('search').map((r) => r.json as { from: number; size: number; query: { bool: object } }),
+    searchBodies: () => harness.requestsTo('search').map((r) => r.json as { from: number; size: number; query: { bool: object } }),
     requestsTo: harness.requestsTo,
     /** Puts a content in the user's collection as a capture would. */
     store: (content: EntityContent) =>

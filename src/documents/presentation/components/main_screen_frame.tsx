@@ -52,7 +52,17 @@ export function MainBottomBar({ scanButton, onTapHome = doNothing, stepKeys }: M
 }
 
 /** A main page: its own app bar (the router's is hidden), the body, and the bottom bar when given. */
-export function MainPage({ appBar, bottom, children, testID }: { appBar?: ReactNode; bottom?: ReactNode; children?: ReactNode; testID?: string }) {
+export function MainPage({
+  appBar,
+  bottom,
+  children,
+  testID,
+}: {
+  appBar?: ReactNode;
+  bottom?: ReactNode;
+  children?: ReactNode;
+  testID?: string;
+}) {
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID={testID}>
       <Stack.Screen options={{ headerShown: false }} />

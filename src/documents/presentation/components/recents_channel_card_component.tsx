@@ -75,7 +75,13 @@ export function RecentsCardsComponents({ content, isAnonymous, email, onDelete, 
       style={[styles.card, { maxHeight: context.screen.height * 0.5, shadowColor: colour(customColors.complementaryMain) }]}
     >
       <View style={styles.clip}>
-        <LoadImageComponent type={TypeImage.network} source={content.coverUrl ?? ''} width={CARD_WIDTH} height={context.screen.height * 0.25} fit="cover" />
+        <LoadImageComponent
+          type={TypeImage.network}
+          source={content.coverUrl ?? ''}
+          width={CARD_WIDTH}
+          height={context.screen.height * 0.25}
+          fit="cover"
+        />
         <View style={[styles.label, { height: labelHeight, backgroundColor: colour(customColors.surface, 0.98) }]}>
           <Svg style={StyleSheet.absoluteFill} width={CARD_WIDTH} height={labelHeight} pointerEvents="none">
             <Defs>
@@ -91,7 +97,10 @@ export function RecentsCardsComponents({ content, isAnonymous, email, onDelete, 
           </Text>
         </View>
         {blocked && (
-          <View testID="block-content" style={[styles.blocked, { height: labelHeight, backgroundColor: colour(customColors.complementaryWhite, 0.5) }]}>
+          <View
+            testID="block-content"
+            style={[styles.blocked, { height: labelHeight, backgroundColor: colour(customColors.complementaryWhite, 0.5) }]}
+          >
             <CardIcon name="block" color={colour(customColors.surface)} />
           </View>
         )}

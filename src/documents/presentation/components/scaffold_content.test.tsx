@@ -80,7 +80,11 @@ describe('the content frame', () => {
     ['a PDF with everything', {}, { pin: true, share: true, links: false }],
     ['a link content has no pin', { viewRule: ViewRule.link }, { pin: false, share: true, links: false }],
     ['a content not shareable has no share or QR code', { shareable: false }, { pin: true, share: false, links: false }],
-    ['related links bring the links menu', { relatedLinks: [new LinkEntity({ name: 'Site', type: 'web', link: 'https://site.example/' })] }, { pin: true, share: true, links: true }],
+    [
+      'related links bring the links menu',
+      { relatedLinks: [new LinkEntity({ name: 'Site', type: 'web', link: 'https://site.example/' })] },
+      { pin: true, share: true, links: true },
+    ],
   ])('%s', async (_name, changes, expected) => {
     await open(seedContent('pdf1', changes as Partial<EntityContent>));
     expect(button('More options')).not.toBeNull();
@@ -192,7 +196,9 @@ describe('the content frame', () => {
       return screen.findByTestId('content_menu');
     }
     const entries = (menu: ReturnType<typeof screen.getByTestId>) =>
-      within(menu).getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.props.accessibilityLabel as string);
 
     it.each([
       ['a viewer without a start-over', 'pdf1', ['Report abuse', 'Rate', 'Notes']],

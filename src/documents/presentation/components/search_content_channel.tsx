@@ -6,7 +6,6 @@ import { Translate } from '@/core/drivers/translate/translate';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-
 /** The channel's search field, in place of its title; every change filters the channel's contents. */
 export function WidgetSearchContentChannel({ store }: { store: StoreChannel }) {
   const context = useUiContext();

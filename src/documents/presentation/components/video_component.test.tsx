@@ -17,7 +17,14 @@ const shown = () => decodeURIComponent(source().uri);
 
 async function strip(link: string) {
   const store = new VideoStore(new MemoryAppPlatform());
-  const content = new EntityContent({ shortCode: 'v1', title: 'Clips', status: 'pub', pageRead: 0, viewRule: ViewRule.html, relatedLinks: [video(link)] });
+  const content = new EntityContent({
+    shortCode: 'v1',
+    title: 'Clips',
+    status: 'pub',
+    pageRead: 0,
+    viewRule: ViewRule.html,
+    relatedLinks: [video(link)],
+  });
   await renderWithUi(<VideoComponent content={content} videoStore={store} />);
   await act(async () => undefined);
   return { store, user: userEvent.setup() };

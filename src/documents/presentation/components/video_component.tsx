@@ -30,9 +30,7 @@ export function VideoComponent({ content, videoStore }: { content: EntityContent
     loadedCode.current = videoStore.code;
     // The YouTube page has no base address of its own, so it goes in as a document of its own too.
     const page =
-      videoStore.kind === 'youtube'
-        ? `data:text/html;charset=utf-8,${encodeURIComponent(videoStore.playYoutube)}`
-        : videoStore.playVimeo;
+      videoStore.kind === 'youtube' ? `data:text/html;charset=utf-8,${encodeURIComponent(videoStore.playYoutube)}` : videoStore.playVimeo;
     void controller.loadRequest(page).catch(report);
   };
   const latest = useRef(_onWebViewCreated);
@@ -101,7 +99,12 @@ export function VideoComponent({ content, videoStore }: { content: EntityContent
           onPress={() => videoStore.changeScreen()}
           hitSlop={8}
         >
-          <MaterialIcons name={videoStore.fullscreen ? 'fullscreen' : 'fullscreen-exit'} size={24} color="#ffffff" testID="full_screen_icon" />
+          <MaterialIcons
+            name={videoStore.fullscreen ? 'fullscreen' : 'fullscreen-exit'}
+            size={24}
+            color="#ffffff"
+            testID="full_screen_icon"
+          />
         </Pressable>
       </View>
     </View>

@@ -6,7 +6,6 @@ import { PdfViews } from '@/core/drivers/pdf_view/pdf_views';
 import type { EntityContent } from '@/core/entities/entity_content';
 import { chooseContentScreen } from '@/core/routes/content_screen_choice';
 
-
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
 /** The store of the content being opened, at work since the content was known. */

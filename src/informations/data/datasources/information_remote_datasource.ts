@@ -1,4 +1,3 @@
-
 import type { OnboardingEntity } from '../../domain/entities/onboarding_entity';
 import { OnboardingModel } from '../models/onboarding_model';
 import { FirebaseRemote, RemoteConfigKeys } from '@/core/drivers/remote_config/firebase_remote';

@@ -1,11 +1,5 @@
-import {
-  DescriptionOnBoardingEntity,
-  LocaleEntity,
-  OnboardingEntity,
-  TranslateTextsEntity,
-} from '../../domain/entities/onboarding_entity';
+import { DescriptionOnBoardingEntity, LocaleEntity, OnboardingEntity, TranslateTextsEntity } from '../../domain/entities/onboarding_entity';
 import type { ArgbColor } from '@/core/resources/custom_colors';
-
 
 type Json = Record<string, unknown>;
 
@@ -87,8 +81,7 @@ export class TranslateTexts extends TranslateTextsEntity {
 export class LocaleModel extends LocaleEntity {
   static fromJson(value: unknown): LocaleModel {
     const json = object(value, '"locale"');
-    const language = (key: string) =>
-      json[key] === undefined || json[key] === null ? undefined : TranslateTexts.fromJson(json[key]);
+    const language = (key: string) => (json[key] === undefined || json[key] === null ? undefined : TranslateTexts.fromJson(json[key]));
     return new LocaleModel({ ptBr: language('pt_BR'), enUs: language('en_US') });
   }
 }

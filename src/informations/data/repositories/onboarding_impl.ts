@@ -7,7 +7,6 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
 
-
 /** The translation keys the onboarding answers with. */
 export const OnBoardingFailures = {
   noConnection: 'general.not_have_connection',

@@ -1,4 +1,3 @@
-
 import type { OnboardingEntity } from '../entities/onboarding_entity';
 import type { OnBoardingRepository } from '../repositories/onboarding_repository';
 import type { FailureOr } from '@/core/utils/either';

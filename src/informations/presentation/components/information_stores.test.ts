@@ -8,7 +8,6 @@ import { MemoryCrashReporter } from '@/core/drivers/crash_reporter/memory_crash_
 import { SentryCustom } from '@/core/drivers/crash_reporter/sentry_custom';
 import { RemoteConfigKeys } from '@/core/drivers/remote_config/firebase_remote';
 
-
 import { StoreOnBoarding } from './store_onboarding';
 
 const world = new InformationWorld();

@@ -1,13 +1,5 @@
 import { type RefObject, useEffect, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DescriptionOnBoardingEntity } from '../../domain/entities/onboarding_entity';
 import { FlavorConfig } from '@/core/constants/flavor_config';

@@ -1,12 +1,7 @@
-import {
-  type DescriptionOnBoardingEntity,
-  type OnboardingEntity,
-  pageByLocale,
-} from '../../domain/entities/onboarding_entity';
+import { type DescriptionOnBoardingEntity, type OnboardingEntity, pageByLocale } from '../../domain/entities/onboarding_entity';
 import type { GetOnBoardingUseCase, SaveKeyUseCase } from '../../domain/usecases/onboarding_usecases';
 import type { Connection } from '@/core/drivers/connectivity/connection';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
-
 
 /** The onboarding screen's state: the configured pages, the terms checkbox and the last failure. */
 export class StoreOnBoarding extends ChangeNotifier {

@@ -147,9 +147,7 @@ describe('deduplicateProperties', () => {
 
   it('takes one pass over values that all share one hash', () => {
     // "Aa" and "BB" hash alike, so every mix of fifteen of them does too.
-    const urls = Array.from({ length: 20_000 }, (_, i) =>
-      Array.from({ length: 15 }, (_, bit) => ((i >> bit) & 1 ? 'Aa' : 'BB')).join(''),
-    );
+    const urls = Array.from({ length: 20_000 }, (_, i) => Array.from({ length: 15 }, (_, bit) => ((i >> bit) & 1 ? 'Aa' : 'BB')).join(''));
     expect(new Set(urls.map((url) => new Website({ url }).hashCode)).size).toBe(1);
     const started = Date.now();
     const contact = ContactPlugin.fromVCard(['BEGIN:VCARD', ...urls.map((url) => `URL:${url}`), `URL:${urls[7]}`, 'END:VCARD'].join('\n'));

@@ -168,14 +168,7 @@ describe('real vCards', () => {
       expect(contact.displayName).toBe('ÑÑÑÑ');
       expect(contact.name.last).toBe('ÑÑÑÑ');
       expect(contact.organizations[0].company).toBe('Ñ'.repeat(44));
-      expect(contact.phones.map((phone) => phone.number)).toEqual([
-        '123456789',
-        '123456',
-        '234567',
-        '3456789',
-        '45678901',
-        '55556666',
-      ]);
+      expect(contact.phones.map((phone) => phone.number)).toEqual(['123456789', '123456', '234567', '3456789', '45678901', '55556666']);
       expect(contact.emails.map((email) => email.address)).toEqual([
         'john.doe@company.com',
         'jane.doe@company.com',

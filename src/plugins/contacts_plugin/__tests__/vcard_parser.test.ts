@@ -107,9 +107,7 @@ describe('quoted-printable', () => {
   });
 
   it('soft breaks of CRLF text join, up to an empty line', () => {
-    const contact = ContactPlugin.fromVCard(
-      [`${qp}=C3=91=`, '=C3=91=', 'and more=', '', 'FN:Ana', ''].join('\r\n'),
-    );
+    const contact = ContactPlugin.fromVCard([`${qp}=C3=91=`, '=C3=91=', 'and more=', '', 'FN:Ana', ''].join('\r\n'));
     expect(notesOf(contact)).toEqual(['ÑÑand more']);
     expect(contact.displayName).toBe('Ana');
   });

@@ -112,9 +112,7 @@ describe('event dates', () => {
     { line: 'BDAY;X-APPLE-OMIT-YEAR=1:2000-01-01T10:00Z', date: [null, 1, 1] },
   ])('$line', ({ line, date }) => {
     const [year, month, day] = date;
-    expect(read(line).events.map((e) => e.toJson())).toEqual([
-      { year, month, day, label: 'birthday', customLabel: '' },
-    ]);
+    expect(read(line).events.map((e) => e.toJson())).toEqual([{ year, month, day, label: 'birthday', customLabel: '' }]);
   });
 
   it.each(['BDAY:Jan 2', 'BDAY:2016-13-01', 'BDAY:1990-02-30T10:00Z', 'BDAY:1990-01-02T25:00Z', 'BDAY:1990'])(

@@ -5,7 +5,6 @@ import type { CropImage } from '@/core/drivers/image_crop/image_crop_driver';
 import { MemoryImageCrop } from '@/core/drivers/image_crop/memory_image_crop';
 import { encodePng, readPngSize } from '@/core/drivers/image_crop/png_bytes';
 
-
 const K = 5 / 3;
 // where the frame sits on the page, so touches in page units differ from frame units
 const ORIGIN = { x: 20, y: 40 };

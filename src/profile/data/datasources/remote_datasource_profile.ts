@@ -10,7 +10,6 @@ import type { ApiThistlegate } from '@/core/drivers/http/api_thistlegate';
 import { isHttpError } from '@/core/drivers/http/http_error';
 import { RestException } from '@/core/exceptions/rest_exception';
 
-
 export const ProfilePaths = {
   profile: (label: string) => `/applabel-profile-form/${encodeURIComponent(label)}/`,
   fields: '/applabel-profile-form/',

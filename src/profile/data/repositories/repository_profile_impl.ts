@@ -9,7 +9,6 @@ import { RestException } from '@/core/exceptions/rest_exception';
 import { type ResultRecord, resultFailure, resultValue } from '@/core/utils/either';
 import { decidePicture } from '@/core/utils/picked_image_rules';
 
-
 export const GENERIC_FAILURE = 'general.somenthingWrong';
 
 export class RepositoryProfileImpl extends RepositoryProfile {

@@ -18,7 +18,6 @@ import { MemoryAppDirectories } from '@/core/drivers/path_provider/memory_app_di
 import { PathProviderHelper } from '@/core/drivers/path_provider/path_provider_helper';
 import { memoryDriverSet } from '@/core/testing/screen_harness';
 
-
 export const TMP = '/tmp';
 
 /** A signed-in user of the stand-in: the sign-in token is the user's local ID token. */
@@ -60,7 +59,10 @@ export async function profileWorld(standIn: StandIn, email = `user${Math.random(
     /** An account client whose base address is the given one. */
     accountClientAt: (baseAddress: string) =>
       new AccountApiClient(
-        createHttpClient(HttpClientNames.account, { ...deps, settings: { ...settings, apiBaseUrls: { ...settings.apiBaseUrls, account: baseAddress } } }),
+        createHttpClient(HttpClientNames.account, {
+          ...deps,
+          settings: { ...settings, apiBaseUrls: { ...settings.apiBaseUrls, account: baseAddress } },
+        }),
         files,
       ),
     thistlegate,

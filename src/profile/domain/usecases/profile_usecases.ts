@@ -1,4 +1,3 @@
-
 import type { EntityFieldForm } from '../entities/entity_field_form';
 import type { EntityProfile } from '../entities/entity_profile';
 import type { RepositoryProfile } from '../repositories/repository_profile';

@@ -55,7 +55,11 @@ describe('completedEntityProfile', () => {
   it('round-trips a profile read from the service, phones included', () => {
     completedTextEditingWithProfile({ full_name: 'Bea', mobile_phone_number: '5511987654321', profile_image: 'https://h/files/p.png' });
     expect(phoneController('mobile_phone_number')).toMatchObject({ country: 'BR', nationalNumber: '11987654321' });
-    expect(completedEntityProfile()).toEqual({ full_name: 'Bea', mobile_phone_number: '5511987654321', profile_image: 'https://h/files/p.png' });
+    expect(completedEntityProfile()).toEqual({
+      full_name: 'Bea',
+      mobile_phone_number: '5511987654321',
+      profile_image: 'https://h/files/p.png',
+    });
   });
 
   it('clear() empties the form and puts both phones back to US, like a new input', () => {

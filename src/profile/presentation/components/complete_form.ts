@@ -5,12 +5,10 @@ import { TextEditingController } from '@/core/ui/components/text_editing_control
 import { PhoneController } from '@/core/ui/phone/phone_controller';
 import { type EntityProfile, PROFILE_KEYS, type ProfileKey } from '@/profile/domain/entities/entity_profile';
 
-
 export const PHONE_KEYS = ['mobile_phone_number', 'other_phone_number'] as const satisfies readonly ProfileKey[];
 
 type TextKey = Exclude<ProfileKey, 'profile_image' | (typeof PHONE_KEYS)[number]>;
-const isTextKey = (key: ProfileKey): key is TextKey =>
-  key !== 'profile_image' && !(PHONE_KEYS as readonly ProfileKey[]).includes(key);
+const isTextKey = (key: ProfileKey): key is TextKey => key !== 'profile_image' && !(PHONE_KEYS as readonly ProfileKey[]).includes(key);
 
 /** The keys the form edits as plain text, in the order of the profile's keys. */
 export const TEXT_KEYS: readonly TextKey[] = PROFILE_KEYS.filter(isTextKey);
@@ -74,7 +72,14 @@ export function clear(): void {
 }
 
 /** The rules of the text inputs, in order; undefined when the text passes. */
-export const LINK_KEYS: readonly string[] = ['website', 'facebook_url', 'instagram_url', 'linkedin_url', 'other_social_networks', 'youtube_url'];
+export const LINK_KEYS: readonly string[] = [
+  'website',
+  'facebook_url',
+  'instagram_url',
+  'linkedin_url',
+  'other_social_networks',
+  'youtube_url',
+];
 const USERNAME = /^[a-zA-Z0-9_-]+$/;
 const LINK = /^(https?|ftp):\/\/[^\s/$.?#].[^\s]*$/;
 

@@ -82,7 +82,15 @@ export function PhoneNumber({ descriptor }: { descriptor: EntityFieldForm }) {
 }
 
 /** The profile's photo field. */
-export function ImageUpload({ descriptor, profileImageUrl, store }: { descriptor: EntityFieldForm; profileImageUrl: string | undefined; store: StoreEditProfile }) {
+export function ImageUpload({
+  descriptor,
+  profileImageUrl,
+  store,
+}: {
+  descriptor: EntityFieldForm;
+  profileImageUrl: string | undefined;
+  store: StoreEditProfile;
+}) {
   const context = useUiContext();
   return (
     <PhotoField
@@ -121,13 +129,21 @@ export function OptionsMenuButtons({ onResetPassword, onDeleteAccount }: { onRes
   return (
     <View style={styles.menu}>
       <View style={styles.gap64} />
-      <Pressable accessibilityRole="button" onPress={onResetPassword} style={[styles.menuButton, { backgroundColor: toCssColor(Colors.black) }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onResetPassword}
+        style={[styles.menuButton, { backgroundColor: toCssColor(Colors.black) }]}
+      >
         <Text style={styles.menuLabel} numberOfLines={2}>
           {Translate.translate(context, 'profile.reset_password')}
         </Text>
       </Pressable>
       <View style={styles.gap16} />
-      <Pressable accessibilityRole="button" onPress={onDeleteAccount} style={[styles.menuButton, { backgroundColor: toCssColor(Colors.red) }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onDeleteAccount}
+        style={[styles.menuButton, { backgroundColor: toCssColor(Colors.red) }]}
+      >
         <Text style={styles.menuLabel} numberOfLines={2}>
           {Translate.translate(context, 'profile.delete_account')}
         </Text>

@@ -25,16 +25,36 @@ export function registerPendingProfileStores(sl: Registry): void {
     sl.registerFactory(
       StoreEditProfile,
       () =>
-        new StoreEditProfile(never, never, never, never, performance(), new PathProviderHelper(new MemoryAppDirectories()), never, never, new MemoryFileSystem()),
+        new StoreEditProfile(
+          never,
+          never,
+          never,
+          never,
+          performance(),
+          new PathProviderHelper(new MemoryAppDirectories()),
+          never,
+          never,
+          new MemoryFileSystem(),
+        ),
     );
   }
   if (!sl.isRegistered(StoreTermsAndConditions)) sl.registerFactory(StoreTermsAndConditions, () => new StoreTermsAndConditions(storage()));
-  if (!sl.isRegistered(StoreShowBusinessCard)) sl.registerFactory(StoreShowBusinessCard, () => new StoreShowBusinessCard(never, performance(), never));
+  if (!sl.isRegistered(StoreShowBusinessCard))
+    sl.registerFactory(StoreShowBusinessCard, () => new StoreShowBusinessCard(never, performance(), never));
   if (!sl.isRegistered(StoreBusinessCardEdit)) {
     sl.registerFactory(
       StoreBusinessCardEdit,
       () =>
-        new StoreBusinessCardEdit(never, performance(), never, new PathProviderHelper(new MemoryAppDirectories()), never, never, never, new MemoryFileSystem()),
+        new StoreBusinessCardEdit(
+          never,
+          performance(),
+          never,
+          new PathProviderHelper(new MemoryAppDirectories()),
+          never,
+          never,
+          never,
+          new MemoryFileSystem(),
+        ),
     );
   }
   if (!sl.isRegistered(StoreBusinessCardTerms)) sl.registerFactory(StoreBusinessCardTerms, () => new StoreBusinessCardTerms(storage()));

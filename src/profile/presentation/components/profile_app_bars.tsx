@@ -12,7 +12,12 @@ function ProfileBar({ onBack, action }: { onBack: () => void; action: { icon: st
   const colour = toCssColor(FlavorConfig.getCustomColor(customColors.icon));
   return (
     <View style={[styles.bar, { backgroundColor: appBar.backgroundColor }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={Translate.translate(context, 'account.back')} onPress={onBack} style={styles.icon}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={Translate.translate(context, 'account.back')}
+        onPress={onBack}
+        style={styles.icon}
+      >
         <MaterialIcon icon={materialIcon('arrow_back')} color={colour} />
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={[appBar.titleStyle, styles.title]}>

@@ -86,7 +86,9 @@ describe('editing', () => {
     try {
       world.render(<ScreenProfileEdit isEdit />);
       expect(await screen.findByRole('button', { name: 'Save' })).toBeOnTheScreen();
-      await waitFor(() => expect(standIn.requests.some((r) => r.method === 'GET' && r.route.startsWith('applabel-profile-form/tolvik'))).toBe(true));
+      await waitFor(() =>
+        expect(standIn.requests.some((r) => r.method === 'GET' && r.route.startsWith('applabel-profile-form/tolvik'))).toBe(true),
+      );
       expect(screen.queryByRole('button', { name: 'Change password' })).toBeNull();
     } finally {
       standIn.state.profiles.fields = PROFILE_FIELDS;

@@ -18,8 +18,22 @@ beforeEach(async () => {
 });
 
 const twins = [
-  ['profile', () => <ScreenProfileTermsAndConditions />, 'accept_terms_profile', 'accept_terms_business_card', 'push /Profile/Edit', { isEdit: false }],
-  ['business card', () => <ScreenBusinessCardTermsAndConditions />, 'accept_terms_business_card', 'accept_terms_profile', 'push /businessCard', undefined],
+  [
+    'profile',
+    () => <ScreenProfileTermsAndConditions />,
+    'accept_terms_profile',
+    'accept_terms_business_card',
+    'push /Profile/Edit',
+    { isEdit: false },
+  ],
+  [
+    'business card',
+    () => <ScreenBusinessCardTermsAndConditions />,
+    'accept_terms_business_card',
+    'accept_terms_profile',
+    'push /businessCard',
+    undefined,
+  ],
 ] as const;
 
 describe.each(twins)('the %s terms', (_, build, key, otherKey, next, values) => {
@@ -61,6 +75,8 @@ describe.each(twins)('the %s terms', (_, build, key, otherKey, next, values) => 
     await waitFor(() => expect(world.messages()).toEqual([['Something went wrong. Please try again.', 'red']]));
     expect(routes.calls).toEqual([]);
     expect(screen.getByRole('checkbox')).toBeChecked();
-    expect(world.crashReporter.reports.map((r) => (r.kind === 'exception' ? String(r.error) : r.message))).toEqual(['Error: keystore locked']);
+    expect(world.crashReporter.reports.map((r) => (r.kind === 'exception' ? String(r.error) : r.message))).toEqual([
+      'Error: keystore locked',
+    ]);
   });
 });

@@ -8,7 +8,6 @@ import type { GetDocByID } from '@/core/repository/firestore_queries/get_doc_by_
 import type { GetDocsByfields } from '@/core/repository/firestore_queries/get_docs_by_fields';
 import type { PutFieldOnDoc } from '@/core/repository/firestore_queries/put_field_on_doc';
 
-
 /** The kinds the list shows; codes stored as anything else stay out of it. */
 const LISTED_TYPES: readonly string[] = [QRCodeType.text, QRCodeType.vcard, QRCodeType.link];
 

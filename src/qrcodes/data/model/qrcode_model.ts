@@ -1,11 +1,13 @@
-
 import { QRcodeEntity } from '../../domain/entity/qrcode_entity';
 import { QRCodeType } from '../../domain/entity/qrcode_type';
 import type { FirestoreData } from '@/core/drivers/firestore/firestore_driver';
 
 /** A stored document that lacks one of the text fields every code has. */
 export class QRCodeModelFormatError extends Error {
-  constructor(readonly documentId: string, readonly field: string) {
+  constructor(
+    readonly documentId: string,
+    readonly field: string,
+  ) {
     super(`Document ${documentId} of "others_qr_codes": "${field}" is missing or not text`);
     this.name = 'QRCodeModelFormatError';
   }

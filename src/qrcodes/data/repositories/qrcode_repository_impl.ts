@@ -1,4 +1,3 @@
-
 import type { QRcodeEntity } from '../../domain/entity/qrcode_entity';
 import { QRcodeRepository } from '../../domain/repositories/qrcode_repository';
 import type { QRCodeLocalDataSource } from '../datasources/qrcode_local_data_source';

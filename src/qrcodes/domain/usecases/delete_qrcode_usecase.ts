@@ -1,7 +1,6 @@
 import type { QRcodeRepository } from '../repositories/qrcode_repository';
 import type { FailureOr } from '@/core/utils/either';
 
-
 export class DeleteQrcodeUseCase {
   constructor(private readonly repository: QRcodeRepository) {}
 

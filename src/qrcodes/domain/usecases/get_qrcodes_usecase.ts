@@ -1,4 +1,3 @@
-
 import type { QRcodeEntity } from '../entity/qrcode_entity';
 import type { QRcodeRepository } from '../repositories/qrcode_repository';
 import type { FailureOr } from '@/core/utils/either';

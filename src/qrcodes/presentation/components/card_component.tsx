@@ -21,7 +21,6 @@ import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { parseDateTime } from '@/core/utils/date_time_text';
 import { ContactPlugin } from '@/plugins/contacts_plugin';
 
-
 import { QrcodesIcon, type QrcodesIconName } from './qrcodes_icons';
 
 /** The fixed confirmation of a copy; it has no translation. */
@@ -125,11 +124,7 @@ export function CardComponent({
           </View>
         </View>
         <View style={styles.summaryGap} />
-        <Text
-          style={text.labelLarge}
-          numberOfLines={2}
-          ellipsizeMode={card.summary.length >= ELLIPSIS_FROM ? 'tail' : 'clip'}
-        >
+        <Text style={text.labelLarge} numberOfLines={2} ellipsizeMode={card.summary.length >= ELLIPSIS_FROM ? 'tail' : 'clip'}>
           {card.summary}
         </Text>
       </Pressable>

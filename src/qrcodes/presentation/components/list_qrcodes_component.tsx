@@ -6,7 +6,6 @@ import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-
 import { CardComponent } from './card_component';
 
 /** One tab's codes, one card each, in list order; a long press on a card asks to delete it. */

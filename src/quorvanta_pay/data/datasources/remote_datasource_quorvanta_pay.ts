@@ -6,7 +6,6 @@ import { isHttpError } from '@/core/drivers/http/http_error';
 import { NamedUrls } from '@/core/drivers/http/named_urls';
 import { isJsonMap } from '@/core/utils/json_reads';
 
-
 export abstract class RemoteDatasourceQuorvantaPay {
   abstract getQuorvantaUserPay(): Promise<EntityQuorvantaAccountPay>;
   abstract getOrder(code: string): Promise<EntityGetOrder>;

@@ -12,7 +12,6 @@ import {
 import { isJsonMap, type JsonMap, readDouble, readInteger, readList, readMap, readText } from '@/core/utils/json_reads';
 import { required } from '@/documents/data/models/json_required';
 
-
 const text = (json: JsonMap, key: string): string => required(readText(json, key), key);
 const integer = (json: JsonMap, key: string): number => required(readInteger(json, key), key);
 const map = (json: JsonMap, key: string): JsonMap => required(readMap(json, key), key);

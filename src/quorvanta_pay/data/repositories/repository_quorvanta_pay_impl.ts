@@ -1,4 +1,3 @@
-
 import type { EntityConfirmPayment, EntityGetOrder, EntityQuorvantaAccountPay } from '../../domain/entities/entity_quorvanta_pay';
 import { RepositoryQuorvantaPay } from '../../domain/repositories/repository_quorvanta_pay';
 import type { RemoteDatasourceQuorvantaPay } from '../datasources/remote_datasource_quorvanta_pay';

@@ -1,4 +1,3 @@
-
 import type { EntityConfirmPayment, EntityGetOrder, EntityQuorvantaAccountPay } from '../entities/entity_quorvanta_pay';
 import type { RepositoryQuorvantaPay } from '../repositories/repository_quorvanta_pay';
 import type { ResultRecord } from '@/core/utils/either';

@@ -19,7 +19,6 @@ import { RouteService } from '@/core/routes/route_service';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-
 type Initialisation = 'waiting' | 'done' | 'failed';
 
 /** The camera page's state: the cameras, the controller in use and its initialisation. */
@@ -129,7 +128,19 @@ export class ScreenCameraState {
   };
 }
 
-function RoundButton({ icon, size, iconSize, label, onPress }: { icon: AccountIconName; size: number; iconSize: number; label: string; onPress: () => void }) {
+function RoundButton({
+  icon,
+  size,
+  iconSize,
+  label,
+  onPress,
+}: {
+  icon: AccountIconName;
+  size: number;
+  iconSize: number;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -179,7 +190,13 @@ export function ScreenCamera() {
               label={Translate.translate(context, state.flashOn ? 'profile.flash_auto' : 'profile.flash_off')}
               onPress={state.flash}
             />
-            <RoundButton icon="camera" size={70} iconSize={30} label={Translate.translate(context, 'profile.take_picture')} onPress={() => void state._backToCrop()} />
+            <RoundButton
+              icon="camera"
+              size={70}
+              iconSize={30}
+              label={Translate.translate(context, 'profile.take_picture')}
+              onPress={() => void state._backToCrop()}
+            />
             <RoundButton
               icon="cameraswitchOutlined"
               size={30}

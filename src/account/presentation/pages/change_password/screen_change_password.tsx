@@ -18,7 +18,6 @@ import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progr
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
 
-
 import { Loading, StoreResetPassword, Success } from './store_reset_password';
 
 function Logo({ context }: { context: UiContext }) {

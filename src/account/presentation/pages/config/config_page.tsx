@@ -20,10 +20,21 @@ import { TextEditingController } from '@/core/ui/components/text_editing_control
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-
 import { StoreConfig } from './store_config';
 
-function ColouredButton({ label, colour, width, testID, onPress }: { label: string; colour: customColors; width: number; testID: string; onPress: () => void }) {
+function ColouredButton({
+  label,
+  colour,
+  width,
+  testID,
+  onPress,
+}: {
+  label: string;
+  colour: customColors;
+  width: number;
+  testID: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,4 +1,3 @@
-
 import type { LogoutUseCase, RecoveryPasswordUseCase } from '../../../domain/usecases/account_usecases';
 import { SOMETHING_WRONG_KEY } from '../login_account/store_login_account';
 import { PASSWORD_DIFFERENCE_KEY } from '../register_account/store_register_account';

@@ -23,7 +23,6 @@ import { TextEditingController } from '@/core/ui/components/text_editing_control
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-
 import { StoreLoginAccount } from './store_login_account';
 
 /** "/LoginRoute": first whether the e-mail has an account, then its password. */

@@ -1,13 +1,8 @@
 import { LoginAccountEntity } from '../../../domain/entities/login_account_entity';
-import type {
-  LoginEmailUseCase,
-  SendEmailVerificationUseCase,
-  ValidateUserEmailUseCase,
-} from '../../../domain/usecases/account_usecases';
+import type { LoginEmailUseCase, SendEmailVerificationUseCase, ValidateUserEmailUseCase } from '../../../domain/usecases/account_usecases';
 import { Failure } from '@/core/exceptions/failure';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import { left } from '@/core/utils/either';
-
 
 export const VALIDATE_ACCOUNT_KEY = 'account.validate_account';
 /** What a flow that failed unexpectedly tells the user. */

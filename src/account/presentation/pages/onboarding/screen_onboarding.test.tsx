@@ -17,7 +17,6 @@ import { InformationWorld, onboardingValue, TERMS_URL } from '@/informations/dat
 
 import { ScreenOnboarding } from './screen_onboarding';
 
-
 const world = new InformationWorld();
 const routes = new RecordingRouteHandler();
 let opener: MemoryUrlOpener;

@@ -11,18 +11,10 @@ import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { useNotifier } from '@/core/stores/use_notifier';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
-import {
-  type DescriptionOnBoardingEntity,
-  onboardingLocaleName,
-  pageByLocale,
-} from '@/informations/domain/entities/onboarding_entity';
+import { type DescriptionOnBoardingEntity, onboardingLocaleName, pageByLocale } from '@/informations/domain/entities/onboarding_entity';
 import { ErrorWhenNoHaveConnect } from '@/informations/presentation/components/error_when_no_have_connect';
 import { Footer } from '@/informations/presentation/components/footer';
-import {
-  fontSizeBody,
-  fontSizeTitle,
-  OnboardingPager,
-} from '@/informations/presentation/components/onboarding_pager';
+import { fontSizeBody, fontSizeTitle, OnboardingPager } from '@/informations/presentation/components/onboarding_pager';
 import { StoreOnBoarding } from '@/informations/presentation/components/store_onboarding';
 
 /** The onboarding screen's state: its pager and its store, kept while the screen lives. */

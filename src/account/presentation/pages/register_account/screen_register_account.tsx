@@ -23,7 +23,6 @@ import { TextFormComponent } from '@/core/ui/components/text_form_component';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-
 import { StoreRegisterAccount } from './store_register_account';
 
 const CONFIRMATION_MIN_LENGTH = 7;

@@ -1,4 +1,3 @@
-
 import type { CreateAccountUseCase } from '../../../domain/usecases/account_usecases';
 import { SOMETHING_WRONG_KEY } from '../login_account/store_login_account';
 import { ChangeNotifier } from '@/core/stores/change_notifier';

@@ -15,7 +15,6 @@ import { useNotifier } from '@/core/stores/use_notifier';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-
 import { AppleSignInButton } from './apple_sign_in_button';
 import { StoreSocialAuthAccount } from './store_social_auth_account';
 
@@ -26,11 +25,7 @@ function button(label: string, colour: ArgbColor, onPress: () => void, { textCol
   const { text } = FlavorConfig.instance.theme;
   const css = toCssColor(colour);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.signInButton, { backgroundColor: css, shadowColor: css }]}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.signInButton, { backgroundColor: css, shadowColor: css }]}>
       <Text style={[textColorWhite ? text.displaySmall : text.labelLarge, styles.signInLabel]}>{label}</Text>
     </Pressable>
   );
@@ -106,7 +101,11 @@ export function ScreenSocialAuth() {
               label={Translate.translate(context, 'account.withoutAccount')}
               onPress={() => void loginAnonymous()}
             />
-            <IconTextButton icon="help" label={Translate.translate(context, 'account.problem_login')} onPress={() => openHelpSite(context)} />
+            <IconTextButton
+              icon="help"
+              label={Translate.translate(context, 'account.problem_login')}
+              onPress={() => openHelpSite(context)}
+            />
           </View>
         </ScrollView>
       )}

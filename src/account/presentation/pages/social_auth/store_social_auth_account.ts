@@ -1,18 +1,12 @@
 import { LoginAccountEntity } from '../../../domain/entities/login_account_entity';
-import type {
-  LoginAnonymousUseCase,
-  LoginAppleUseCase,
-  LoginGoogleUseCase,
-} from '../../../domain/usecases/account_usecases';
+import type { LoginAnonymousUseCase, LoginAppleUseCase, LoginGoogleUseCase } from '../../../domain/usecases/account_usecases';
 import { SOMETHING_WRONG_KEY } from '../login_account/store_login_account';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { getSettings } from '@/core/constants/settings';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import type { FailureOr } from '@/core/utils/either';
 
-
 import { randomBelow, randomPassword, type RandomSource } from './device_account_credentials';
-
 
 /** The device number: the operating system's build identifier, when the device gives one. */
 export interface DeviceNumberSource {

@@ -1,7 +1,6 @@
 import type { SendEmailVerificationUseCase } from '../../../domain/usecases/account_usecases';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 
-
 export class StoreValidateAccount extends ChangeNotifier {
   constructor(private readonly sendEmailVerificationUseCase: SendEmailVerificationUseCase) {
     super();

@@ -8,7 +8,6 @@ import { customColors, toCssColor } from '@/core/resources/custom_colors';
 import { RouteService } from '@/core/routes/route_service';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-
 export function TextVerifyAccount({ email }: { email: string }) {
   const context = useUiContext();
   const body = FlavorConfig.instance.theme.text.displayLarge;

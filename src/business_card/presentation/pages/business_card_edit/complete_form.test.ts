@@ -84,7 +84,12 @@ describe('the card built from the form', () => {
     clear();
     expect(text.website.text).toBe('');
     expect([mobilePhoneNumber.country, mobilePhoneNumber.nationalNumber, otherPhoneNumber.country]).toEqual(['US', '', 'US']);
-    expect(pictures).toEqual({ profileImagePath: undefined, profileImageUrl: undefined, coverImagePath: undefined, coverImageUrl: undefined });
+    expect(pictures).toEqual({
+      profileImagePath: undefined,
+      profileImageUrl: undefined,
+      coverImagePath: undefined,
+      coverImageUrl: undefined,
+    });
   });
 });
 

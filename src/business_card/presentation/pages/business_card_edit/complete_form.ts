@@ -9,7 +9,6 @@ import { TextEditingController } from '@/core/ui/components/text_editing_control
 import { DEFAULT_PHONE_COUNTRY, PhoneController } from '@/core/ui/phone/phone_controller';
 import type { EntityProfile } from '@/profile/domain/entities/entity_profile';
 
-
 /** The eighteen text fields, by the card field each one fills. */
 export const TEXT_FIELDS = [
   'fullName',
@@ -108,7 +107,8 @@ export function completedTextEditingWithProfile(profile: EntityProfile): void {
 }
 
 /** The picture's address when it has one ("" is none), else the picked file. */
-const picture = (address: string | undefined, path: string | undefined) => stringIsEmpty(address !== undefined && address !== '' ? address : path);
+const picture = (address: string | undefined, path: string | undefined) =>
+  stringIsEmpty(address !== undefined && address !== '' ? address : path);
 
 /** The card to save from the form's values. */
 export function completedBusinessCard(id: string | undefined): EntityBusinessCard {

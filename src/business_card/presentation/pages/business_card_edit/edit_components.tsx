@@ -24,13 +24,23 @@ export function AppBarEdit({ onBack, onSave }: { onBack: () => void; onSave: () 
   const colour = toCssColor(FlavorConfig.getCustomColor(customColors.icon));
   return (
     <View style={[styles.bar, { backgroundColor: appBar.backgroundColor }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={Translate.translate(context, 'business_card.back')} onPress={onBack} style={styles.icon}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={Translate.translate(context, 'business_card.back')}
+        onPress={onBack}
+        style={styles.icon}
+      >
         <MaterialIcon icon={materialIcon('arrow_back')} color={colour} />
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={[appBar.titleStyle, styles.title]}>
         {Translate.translate(context, 'business_card.title_page')}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={Translate.translate(context, 'business_card.save')} onPress={onSave} style={styles.icon}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={Translate.translate(context, 'business_card.save')}
+        onPress={onSave}
+        style={styles.icon}
+      >
         <MaterialIcon icon={materialIcon('save')} color={colour} />
       </Pressable>
     </View>

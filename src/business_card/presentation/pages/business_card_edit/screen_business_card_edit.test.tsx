@@ -38,7 +38,13 @@ async function open(isEdit: boolean, card?: Partial<StoredCard['data']>, listing
   standIn.state.businessCards.cards.length = 0;
   standIn.state.businessCards.nextListingBody = listing;
   if (card) {
-    standIn.state.businessCards.cards.push({ id: 'card-1', shortCode: businessCardCode(EMAIL), owner: EMAIL, data: { ...blank, ...card }, updates: 0 });
+    standIn.state.businessCards.cards.push({
+      id: 'card-1',
+      shortCode: businessCardCode(EMAIL),
+      owner: EMAIL,
+      data: { ...blank, ...card },
+      updates: 0,
+    });
   }
   world.render(<ScreenBusinessCardEdit isEdit={isEdit} />);
   await act(async () => undefined);

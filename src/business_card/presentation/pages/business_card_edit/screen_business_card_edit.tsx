@@ -115,7 +115,8 @@ export function ScreenBusinessCardEdit({ isEdit }: { isEdit: boolean }) {
   const primary = toCssColor(FlavorConfig.getCustomColor(customColors.primary));
   let body;
   if (store.loading) body = <CustomCircularProgressIndicator />;
-  else if (store.errorText !== '') body = <ErrorEditLoading text={store.errorText} onRetry={() => void store.init({ refresh: true }).catch(report)} />;
+  else if (store.errorText !== '')
+    body = <ErrorEditLoading text={store.errorText} onRetry={() => void store.init({ refresh: true }).catch(report)} />;
   else {
     body = (
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="business_card_form">

@@ -15,7 +15,6 @@ import { type CropSteps, PickedPhoto } from '@/core/stores/picked_photo';
 import { loadPhoneNumbers } from '@/core/ui/phone/phone_controller';
 import type { UseCaseRetrieveProfile } from '@/profile/domain/usecases/profile_usecases';
 
-
 import { completedTextEditingWithBusinessCard, completedTextEditingWithProfile, pictures } from './complete_form';
 
 type Trace = Parameters<FirebasePerformanceCustom['newTrace']>[0];
@@ -90,7 +89,9 @@ export class StoreBusinessCardEdit extends ChangeNotifier {
   }
 
   private async _recoveryInformation(): Promise<void> {
-    const [failure, entry] = await this.performance.traced(TraceNames.getInformationBusinessCard, () => this.useCaseRecoverInformationBusinessCard.call());
+    const [failure, entry] = await this.performance.traced(TraceNames.getInformationBusinessCard, () =>
+      this.useCaseRecoverInformationBusinessCard.call(),
+    );
     if (failure) this.errorText = failure.failure;
     else if (entry) this.informationBusinessCard = entry;
   }
@@ -124,9 +125,11 @@ export class StoreBusinessCardEdit extends ChangeNotifier {
     } finally {
       this.setLoading(false);
       if (followUp instanceof Promise) {
-        followUp.catch(() => undefined).finally(() => {
-          this.busy = false;
-        });
+        followUp
+          .catch(() => undefined)
+          .finally(() => {
+            this.busy = false;
+          });
       } else this.busy = false;
     }
   }

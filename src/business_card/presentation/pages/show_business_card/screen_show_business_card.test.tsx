@@ -18,10 +18,30 @@ const mockShare = { driver: new MemoryShare() };
 
 const blank = Object.fromEntries(
   [
-    'main_email', 'owner_user_id', 'title', 'profile_image', 'cover_image', 'address_line', 'address_city', 'address_state',
-    'address_country', 'address_postal_code', 'mobile_phone_number', 'other_phone_number', 'other_email', 'company_name',
-    'company_industry', 'current_position', 'minibio', 'website', 'facebook_url', 'instagram_url', 'linkedin_url',
-    'other_social_networks', 'youtube_url', 'full_name',
+    'main_email',
+    'owner_user_id',
+    'title',
+    'profile_image',
+    'cover_image',
+    'address_line',
+    'address_city',
+    'address_state',
+    'address_country',
+    'address_postal_code',
+    'mobile_phone_number',
+    'other_phone_number',
+    'other_email',
+    'company_name',
+    'company_industry',
+    'current_position',
+    'minibio',
+    'website',
+    'facebook_url',
+    'instagram_url',
+    'linkedin_url',
+    'other_social_networks',
+    'youtube_url',
+    'full_name',
   ].map((member) => [member, null]),
 ) as StoredCard['data'];
 
@@ -51,7 +71,12 @@ describe('what the card display composes', () => {
     expect(positionLine(new EntityBusinessCard(fields))).toBe(line);
   });
 
-  const noState = new EntityBusinessCard({ addressLine: 'Rua A 1', addressCity: 'Recife', addressCountry: 'Brasil', addressPostalCode: '50000' });
+  const noState = new EntityBusinessCard({
+    addressLine: 'Rua A 1',
+    addressCity: 'Recife',
+    addressCountry: 'Brasil',
+    addressPostalCode: '50000',
+  });
   it.each([
     ['no state', noState, hasText, 'Rua A 1 ,  Recife  Brasil 50000'],
     ['state and country', new EntityBusinessCard({ addressState: 'PE', addressCountry: 'Brasil' }), hasText, '   PE - Brasil '],

@@ -84,7 +84,12 @@ export function Header({ card }: { card?: EntityBusinessCard }) {
 
 export function IconsButton({ icon, label, onPress }: { icon: MaterialIconName; label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.round, { backgroundColor: primary() }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.round, { backgroundColor: primary() }]}
+    >
       <MaterialIcons name={icon} size={30} color="#ffffff" />
     </Pressable>
   );
@@ -108,7 +113,9 @@ export function MainInformation({ card }: { card?: EntityBusinessCard }) {
           onPress={() => openUri(mapSearchAddress(card, getSettings().mapViewerHost))}
         />
       )}
-      {hasText(website) && <IconsButton icon="language" label={t('business_card.open_website')} onPress={() => openUri(webAddress(website))} />}
+      {hasText(website) && (
+        <IconsButton icon="language" label={t('business_card.open_website')} onPress={() => openUri(webAddress(website))} />
+      )}
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import type { EntityBusinessCard, EntityInformationBusinessCard } from '../../../domain/entities/entity_business_card';
-import type { UseCaseRecoverInformationBusinessCard, UseCaseRecoverLastBusinessCard } from '../../../domain/usecases/business_card_usecases';
+import type {
+  UseCaseRecoverInformationBusinessCard,
+  UseCaseRecoverLastBusinessCard,
+} from '../../../domain/usecases/business_card_usecases';
 import { TraceNames } from '@/core/constants/monitoring_names';
 import type { FirebasePerformanceCustom } from '@/core/drivers/performance/firebase_performance_custom';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
-
 
 /** The card display: the listing entry of the user's card, then its latest data. */
 export class StoreShowBusinessCard extends ChangeNotifier {

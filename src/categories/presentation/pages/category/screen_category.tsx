@@ -20,7 +20,6 @@ import { LIST_END_SPACE, MainBottomBar, MainPage } from '@/documents/presentatio
 
 import { StoreCategory } from './store_category';
 
-
 const CATEGORY_ICON = materialIcon('category');
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
@@ -36,7 +35,9 @@ export function ScreenCategory() {
 
   const openCategory = (category: CategoryEntity) => {
     try {
-      RouteService.of(context).goToListDocumentCategory(category.contents ?? [], category).catch(report);
+      RouteService.of(context)
+        .goToListDocumentCategory(category.contents ?? [], category)
+        .catch(report);
     } catch (error) {
       report(error);
     }

@@ -1,4 +1,3 @@
-
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import type { GetCategoriesUseCase, GetDocCategoriesUseCase } from '../../../domain/usecases/category_usecases';
 import type { EntityContent } from '@/core/entities/entity_content';

@@ -23,7 +23,6 @@ import { MainBottomBar, MainPage } from '@/documents/presentation/components/mai
 
 import { StoreDocsInCategory } from './store_docs_in_category';
 
-
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
 export interface ListDocumentByCategoryProps {

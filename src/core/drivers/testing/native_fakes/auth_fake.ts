@@ -154,7 +154,8 @@ export class AuthFake {
 
   private passwordSignIn(email: string, password: string) {
     const account = this.accounts.get(email);
-    if (!account || account.password !== password) throw nativeError('auth/invalid-credential', 'The supplied auth credential is incorrect.');
+    if (!account || account.password !== password)
+      throw nativeError('auth/invalid-credential', 'The supplied auth credential is incorrect.');
     return this.signedIn(account);
   }
 
@@ -184,7 +185,12 @@ export class AuthFake {
 
   private signedIn(account: Account) {
     this.auth.currentUser = this.user(account);
-    return { user: this.auth.currentUser as unknown as AuthLib.User, additionalUserInfo: undefined, operationType: 'signIn', providerId: null };
+    return {
+      user: this.auth.currentUser as unknown as AuthLib.User,
+      additionalUserInfo: undefined,
+      operationType: 'signIn',
+      providerId: null,
+    };
   }
 }
 

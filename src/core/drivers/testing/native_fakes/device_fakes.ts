@@ -23,7 +23,13 @@ export const permissionAnswer = (
   status: FakePermission['status'],
   canAskAgain = true,
   accessPrivileges?: FakePermission['accessPrivileges'],
-): FakePermission => ({ status, granted: status === 'granted', canAskAgain, expires: 'never', ...(accessPrivileges ? { accessPrivileges } : {}) });
+): FakePermission => ({
+  status,
+  granted: status === 'granted',
+  canAskAgain,
+  expires: 'never',
+  ...(accessPrivileges ? { accessPrivileges } : {}),
+});
 
 /** The keychain / keystore: keys made of letters, digits, ".", "-" and "_" only, as the native store demands. */
 export class SecureStoreFake {
@@ -37,7 +43,9 @@ export class SecureStoreFake {
 
   private checkKey(key: string): void {
     if (typeof key !== 'string' || !/^[\w.-]+$/.test(key)) {
-      throw new Error('Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".');
+      throw new Error(
+        'Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".',
+      );
     }
   }
 
@@ -108,7 +116,10 @@ export class LocationFake {
   permission = permissionAnswer('granted');
   requested = permissionAnswer('granted');
   readonly positionOptions: (LocationLib.LocationOptions | undefined)[] = [];
-  position = { coords: { latitude: -23.5, longitude: -46.6, accuracy: 5, altitude: 760, altitudeAccuracy: 3, heading: 0, speed: 0 }, timestamp: 1_700_000_000_000 };
+  position = {
+    coords: { latitude: -23.5, longitude: -46.6, accuracy: 5, altitude: 760, altitudeAccuracy: 3, heading: 0, speed: 0 },
+    timestamp: 1_700_000_000_000,
+  };
 
   reset(): void {
     this.failures.clear();
@@ -262,7 +273,16 @@ export const deviceInfoFake = (() => {
 export const screenOrientationFake = {
   locks: [] as string[],
   module: {
-    OrientationLock: { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3, PORTRAIT_DOWN: 4, LANDSCAPE: 5, LANDSCAPE_LEFT: 6, LANDSCAPE_RIGHT: 7 },
+    OrientationLock: {
+      DEFAULT: 0,
+      ALL: 1,
+      PORTRAIT: 2,
+      PORTRAIT_UP: 3,
+      PORTRAIT_DOWN: 4,
+      LANDSCAPE: 5,
+      LANDSCAPE_LEFT: 6,
+      LANDSCAPE_RIGHT: 7,
+    },
     lockAsync: async (lock: ScreenOrientationLib.OrientationLock) => void screenOrientationFake.locks.push(`lock ${lock}`),
     unlockAsync: async () => void screenOrientationFake.locks.push('unlock'),
   } satisfies ModuleFake<typeof ScreenOrientationLib>,

@@ -23,7 +23,7 @@ export class FirebaseServicesFake {
   readonly app = {
     getApp: () => {
       this.failures.check('getApp');
-      if (this.apps === 0) throw new Error('No Firebase App \'[DEFAULT]\' has been created');
+      if (this.apps === 0) throw new Error("No Firebase App '[DEFAULT]' has been created");
       return { name: '[DEFAULT]' } as unknown as ReturnType<typeof AppLib.getApp>;
     },
   } satisfies ModuleFake<typeof AppLib>;

@@ -58,7 +58,10 @@ function stored(value: unknown): unknown {
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     return Object.fromEntries(Object.entries(value as Data).map(([k, v]) => [k, stored(v)]));
   }
-  throw nativeError('firestore/invalid-argument', `Unsupported field value: ${value === undefined ? 'undefined' : (value as object).constructor?.name}`);
+  throw nativeError(
+    'firestore/invalid-argument',
+    `Unsupported field value: ${value === undefined ? 'undefined' : (value as object).constructor?.name}`,
+  );
 }
 
 const isMap = (value: unknown): value is Data =>

@@ -105,7 +105,13 @@ export class CameraFake {
   /** The mounted camera view's props, or undefined. */
   view: CameraViewProps | undefined;
   /** What the next picture holds. */
-  picture: CameraLib.CameraCapturedPicture | undefined = { uri: 'file:///cache/photo.jpg', width: 4, height: 3, format: 'jpg', base64: 'AQID' };
+  picture: CameraLib.CameraCapturedPicture | undefined = {
+    uri: 'file:///cache/photo.jpg',
+    width: 4,
+    height: 3,
+    format: 'jpg',
+    base64: 'AQID',
+  };
   readonly pictureOptions: unknown[] = [];
 
   reset(): void {
@@ -121,7 +127,13 @@ export class CameraFake {
 
   /** A code the camera sees. */
   scan(result: Partial<CameraLib.BarcodeScanningResult>): void {
-    this.view?.onBarcodeScanned?.({ type: 'qr', data: '', cornerPoints: [], bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } }, ...result });
+    this.view?.onBarcodeScanned?.({
+      type: 'qr',
+      data: '',
+      cornerPoints: [],
+      bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
+      ...result,
+    });
   }
 
   readonly module = ((fake: CameraFake) => ({

@@ -144,7 +144,11 @@ export const cryptoFake = {
     digestStringAsync: async (algorithm: CryptoLib.CryptoDigestAlgorithm, data: string, options?: CryptoLib.CryptoDigestOptions) => {
       if (algorithm !== 'SHA-256') throw nativeError('ERR_CRYPTO_DIGEST', `Unsupported algorithm ${algorithm}`);
       // The native digest answers upper-case hex on some platforms.
-      return nodeCrypto.createHash('sha256').update(data, 'utf8').digest(options?.encoding === 'base64' ? 'base64' : 'hex').toUpperCase();
+      return nodeCrypto
+        .createHash('sha256')
+        .update(data, 'utf8')
+        .digest(options?.encoding === 'base64' ? 'base64' : 'hex')
+        .toUpperCase();
     },
   } satisfies ModuleFake<typeof CryptoLib>,
 };

@@ -5,7 +5,6 @@ import { Icon, type IconName } from '../icons';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { customColors, toCssColor } from '@/core/resources/custom_colors';
 
-
 export const displayLarge = (): TextStyle => FlavorConfig.instance.theme.text.displayLarge;
 const primary = () => toCssColor(FlavorConfig.getCustomColor(customColors.primary));
 const iconColour = () => toCssColor(FlavorConfig.getCustomColor(customColors.icon));

@@ -7,7 +7,6 @@ import { FlavorConfig } from '@/core/constants/flavor_config';
 import { Translate } from '@/core/drivers/translate/translate';
 import type { DialogContext, UiContext } from '@/core/ui/dialogs/dialog_host';
 
-
 import type { DialogCallback } from './alert_dialog_component';
 import { AlertCard, DialogRaisedButton, displayLarge } from './alert_layout';
 

@@ -4,7 +4,6 @@ import { TextEditingController } from '../text_editing_controller';
 import type { UiContext } from '@/core/ui/dialogs/dialog_host';
 import { renderWithUi, useFlavor } from '@/core/ui/testing/ui_test_harness';
 
-
 import { alertDialogDeleteAccount } from './alert_delete_account';
 import {
   AlertDialogBlocked,
@@ -154,9 +153,7 @@ describe('the change-password dialog', () => {
     await open(() => showDialogResetPassword(ui.context(), noop, newPassword, confirmation, current, noop));
     const user = userEvent.setup();
     const fields = () =>
-      ['account.current_password', 'account.new_password', 'account.confirmPassword'].map((key) =>
-        screen.getByLabelText(ui.t(key)),
-      );
+      ['account.current_password', 'account.new_password', 'account.confirmPassword'].map((key) => screen.getByLabelText(ui.t(key)));
     const hidden = () => fields().map((field) => field.props.secureTextEntry);
 
     await user.type(fields()[0], 'old');

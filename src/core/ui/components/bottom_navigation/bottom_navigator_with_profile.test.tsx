@@ -24,7 +24,6 @@ import { BottomNavigatorWithProfile } from './bottom_navigator_with_profile';
 const toast = new MemoryToast();
 const toasts = toast.shown;
 
-
 // RouteService keeps the first handler it is given.
 const routes = new RecordingRouteHandler();
 let secureStore: MemorySecureStore;

@@ -16,7 +16,6 @@ import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { CustomShowCase, useShowCaseContext } from '@/core/ui/tutorial/show_case';
 import { BottomNavyBar, BottomNavyBarItem } from '@/plugins/animated_bottom_bar';
 
-
 export interface BottomNavigatorWithProfileProps {
   /** Runs when the home tab is chosen; screens other than home pass one that does nothing. */
   onTapHome: () => void;
@@ -89,9 +88,7 @@ export function BottomNavigatorWithProfile({ onTapHome, searchStepKey, pinnedSte
   const [currentIndex, setCurrentIndex] = useState(() => NavigationObserverServiceProfile.currentTabIndex);
 
   useEffect(() => {
-    return NavigationObserverServiceProfile.currentTabIndexStream(() =>
-      setCurrentIndex(NavigationObserverServiceProfile.currentTabIndex),
-    );
+    return NavigationObserverServiceProfile.currentTabIndexStream(() => setCurrentIndex(NavigationObserverServiceProfile.currentTabIndex));
   }, []);
 
   const active = toCssColor(FlavorConfig.getCustomColor(customColors.secondary));

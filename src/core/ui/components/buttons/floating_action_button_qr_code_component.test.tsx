@@ -39,7 +39,6 @@ import { FloatingActionButtonQrCodeComponent, shortLinkHostLabel } from './float
 const toast = new MemoryToast();
 const toasts = toast.shown;
 
-
 const EMAIL = 'ana@tolvik.test';
 const pdf = new EntityContent({ title: 'PDF', status: 'pub', shortCode: 'pdf1', pageRead: 0, relatedLinks: [], viewRule: ViewRule.pdf });
 

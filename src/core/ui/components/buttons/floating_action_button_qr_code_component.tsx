@@ -20,7 +20,6 @@ import { RecentContents } from '@/core/stores/recent_contents';
 import { StoreAnalytics } from '@/core/stores/store_analytics';
 import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-
 import { QrCodeScannerIcon } from './qr_code_scanner_icon';
 
 const BUTTON_SIZE = 50;

@@ -12,10 +12,7 @@ export function BlockContentWidget({ width }: { width: number | undefined }) {
   // the role's colour at half its opacity
   const veil = (FlavorConfig.getCustomColor(customColors.complementaryWhite) & 0x00ffffff) | 0x80000000;
   return (
-    <View
-      testID="block-content"
-      style={[styles.veil, { width: width ?? '100%', backgroundColor: toCssColor(veil >>> 0) }]}
-    >
+    <View testID="block-content" style={[styles.veil, { width: width ?? '100%', backgroundColor: toCssColor(veil >>> 0) }]}>
       <CardIcon name="block" color={toCssColor(FlavorConfig.getCustomColor(customColors.surface))} />
     </View>
   );

@@ -217,7 +217,12 @@ describe('tapping a card', () => {
     ['an access list without the user', content({ acl: ['x@y.test'] }), false, 'documents.restrict_content'],
     ['a draft', content({ status: 'draft' }), false, 'documents.about_doc_block'],
     ['a private content, for a device account', content({ isPrivate: true }), true, 'home.private_content'],
-    ['a private content outside its access list, for a device account', content({ isPrivate: true, acl: ['x@y.test'] }), true, 'documents.restrict_content'],
+    [
+      'a private content outside its access list, for a device account',
+      content({ isPrivate: true, acl: ['x@y.test'] }),
+      true,
+      'documents.restrict_content',
+    ],
   ])('a blocked card explains itself: %s', async (_, item, isAnonymous, key) => {
     store.isAnonymous = isAnonymous;
     const { onTap } = renderMainCard(item);

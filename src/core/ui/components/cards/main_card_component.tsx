@@ -93,11 +93,7 @@ export function MainCardComponent({
   const text = FlavorConfig.instance.theme.text.displayLarge;
 
   return (
-    <View
-      testID={uiKey}
-      style={styles.card}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-    >
+    <View testID={uiKey} style={styles.card} onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
       <View>
         {/* the title below is the card's button for screen readers; the cover repeats it for fingers */}
         <Pressable accessible={false} onPress={tap} onLongPress={onLongPress}>

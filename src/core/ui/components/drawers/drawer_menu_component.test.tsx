@@ -14,7 +14,13 @@ import { DrawerMenuComponent } from './drawer_menu_component';
 
 let driver: MemoryRemoteConfigDriver;
 
-const entry = (label: string, order: unknown, icon = 'home') => ({ icon, icon_id: `id_${label}`, label, order, url: `https://example.test/${label}` });
+const entry = (label: string, order: unknown, icon = 'home') => ({
+  icon,
+  icon_id: `id_${label}`,
+  label,
+  order,
+  url: `https://example.test/${label}`,
+});
 const drawer = (...entries: object[]) => ({ drawer_left: JSON.stringify(entries) });
 
 beforeEach(() => {

@@ -30,7 +30,16 @@ interface EndDrawerEntriesProps {
 }
 
 /** The drawer's menu, each entry a step of the tour; a device account has no settings. */
-export function EndDrawerEntries({ context, stepKeys: keys, isAnonymous, dismissTour, leaveTo, onExplore, onLogout, onLogoutStep }: EndDrawerEntriesProps) {
+export function EndDrawerEntries({
+  context,
+  stepKeys: keys,
+  isAnonymous,
+  dismissTour,
+  leaveTo,
+  onExplore,
+  onLogout,
+  onLogoutStep,
+}: EndDrawerEntriesProps) {
   const entries: (MenuEntry | false)[] = [
     {
       key: keys.exploreStepKey,

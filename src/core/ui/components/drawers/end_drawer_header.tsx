@@ -24,7 +24,16 @@ interface EndDrawerHeaderProps {
 }
 
 /** The drawer's account header: photo, name and e-mail, or why the user could not be loaded. */
-export function EndDrawerHeader({ context, account, isAnonymous, photoStepKey, emailStepKey, dismissTour, onOpenProfile, onCreateAccount }: EndDrawerHeaderProps) {
+export function EndDrawerHeader({
+  context,
+  account,
+  isAnonymous,
+  photoStepKey,
+  emailStepKey,
+  dismissTour,
+  onOpenProfile,
+  onCreateAccount,
+}: EndDrawerHeaderProps) {
   if (account.loading) {
     // The user could not be loaded: say why, and keep the menu (and its logout) reachable.
     return (
@@ -37,7 +46,12 @@ export function EndDrawerHeader({ context, account, isAnonymous, photoStepKey, e
   const email = user?.email ?? '';
   return (
     <>
-      {drawerStep(dismissTour, photoStepKey, 'tutorial.photo_end_drawer', <PhotoProfile hasPhoto={hasPhoto} photoUrl={user?.photoURL} isAnonymous={isAnonymous} />)}
+      {drawerStep(
+        dismissTour,
+        photoStepKey,
+        'tutorial.photo_end_drawer',
+        <PhotoProfile hasPhoto={hasPhoto} photoUrl={user?.photoURL} isAnonymous={isAnonymous} />,
+      )}
       {hasName && (
         <Pressable accessibilityRole={isAnonymous ? 'text' : 'button'} disabled={isAnonymous} onPress={onOpenProfile}>
           <Text style={FlavorConfig.instance.theme.text.headlineLarge} numberOfLines={2}>
@@ -47,7 +61,9 @@ export function EndDrawerHeader({ context, account, isAnonymous, photoStepKey, e
       )}
       {isAnonymous ? (
         <Pressable accessibilityRole="button" onPress={onCreateAccount} style={styles.createAccount}>
-          <Text style={[FlavorConfig.instance.theme.text.headlineSmall, { color: toCssColor(FlavorConfig.getCustomColor(customColors.blue)) }]}>
+          <Text
+            style={[FlavorConfig.instance.theme.text.headlineSmall, { color: toCssColor(FlavorConfig.getCustomColor(customColors.blue)) }]}
+          >
             {Translate.translate(context, 'account.create_account')}
           </Text>
         </Pressable>

@@ -53,9 +53,7 @@ async function signIn(email: string, profile: { displayName?: string; photoURL?:
 
 async function openDrawer() {
   world.render(
-    <EndDrawerScope
-      controller={{ openEndDrawer: () => drawerMoves.push('open'), closeEndDrawer: () => drawerMoves.push('close') }}
-    >
+    <EndDrawerScope controller={{ openEndDrawer: () => drawerMoves.push('open'), closeEndDrawer: () => drawerMoves.push('close') }}>
       <EndDrawerMenuComponent {...keys} />
     </EndDrawerScope>,
   );

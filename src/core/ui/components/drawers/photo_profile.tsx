@@ -77,7 +77,14 @@ export function PhotoProfile({ hasPhoto, photoUrl, isAnonymous }: PhotoProfilePr
 
 const styles = StyleSheet.create({
   box: { width: 160, height: 85, alignItems: 'center' },
-  circle: { width: RADIUS * 2, height: RADIUS * 2, borderRadius: RADIUS, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: RADIUS * 2,
+    height: RADIUS * 2,
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   defaultAvatar: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
   edit: {
     position: 'absolute',

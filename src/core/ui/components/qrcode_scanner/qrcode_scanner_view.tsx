@@ -1,11 +1,7 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type {
-  BarcodeScannerDriver,
-  ScannerController,
-  ScannerException,
-} from '@/core/drivers/camera/barcode_scanner_driver';
+import type { BarcodeScannerDriver, ScannerController, ScannerException } from '@/core/drivers/camera/barcode_scanner_driver';
 
 export interface QrcodeScannerViewProps {
   driver: BarcodeScannerDriver;

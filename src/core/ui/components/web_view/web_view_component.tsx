@@ -80,7 +80,13 @@ export const WebViewComponent = function WebViewComponent(props: WebViewComponen
     if (message.video) requested.push('camera');
     if (message.audio) requested.push('microphone');
     void answerMediaPermissionRequest(context, permissions(), requested).then(
-      (granted) => controller.runJavaScript(mediaAnswerScript(message.id, requested.every((r) => granted.includes(r)))),
+      (granted) =>
+        controller.runJavaScript(
+          mediaAnswerScript(
+            message.id,
+            requested.every((r) => granted.includes(r)),
+          ),
+        ),
       () => controller.runJavaScript(mediaAnswerScript(message.id, false)),
     );
   };

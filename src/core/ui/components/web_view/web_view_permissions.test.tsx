@@ -20,11 +20,51 @@ interface Row {
 }
 
 const rows: Row[] = [
-  { name: 'both granted', camera: ['granted', 'granted'], microphone: ['granted', 'granted'], mounted: true, requested: ['camera', 'microphone'], dialogs: [], granted: ['camera', 'microphone'] },
-  { name: 'only the microphone missing', camera: ['granted', 'granted'], microphone: ['denied', 'granted'], mounted: true, requested: ['camera', 'microphone'], dialogs: ['scan.access_microphone_title'], granted: ['camera', 'microphone'] },
-  { name: 'both missing, the microphone refused', camera: ['denied', 'granted'], microphone: ['denied', 'denied'], mounted: true, requested: ['camera', 'microphone'], dialogs: ['scan.access_camera_title', 'scan.access_microphone_title'], granted: ['camera'] },
-  { name: 'the camera missing for a microphone-only page', camera: ['denied', 'granted'], microphone: ['granted', 'granted'], mounted: true, requested: ['microphone'], dialogs: ['scan.access_camera_title'], granted: ['microphone'] },
-  { name: 'both missing, the view gone', camera: ['denied', 'granted'], microphone: ['denied', 'granted'], mounted: false, requested: ['camera', 'microphone'], dialogs: [], granted: [] },
+  {
+    name: 'both granted',
+    camera: ['granted', 'granted'],
+    microphone: ['granted', 'granted'],
+    mounted: true,
+    requested: ['camera', 'microphone'],
+    dialogs: [],
+    granted: ['camera', 'microphone'],
+  },
+  {
+    name: 'only the microphone missing',
+    camera: ['granted', 'granted'],
+    microphone: ['denied', 'granted'],
+    mounted: true,
+    requested: ['camera', 'microphone'],
+    dialogs: ['scan.access_microphone_title'],
+    granted: ['camera', 'microphone'],
+  },
+  {
+    name: 'both missing, the microphone refused',
+    camera: ['denied', 'granted'],
+    microphone: ['denied', 'denied'],
+    mounted: true,
+    requested: ['camera', 'microphone'],
+    dialogs: ['scan.access_camera_title', 'scan.access_microphone_title'],
+    granted: ['camera'],
+  },
+  {
+    name: 'the camera missing for a microphone-only page',
+    camera: ['denied', 'granted'],
+    microphone: ['granted', 'granted'],
+    mounted: true,
+    requested: ['microphone'],
+    dialogs: ['scan.access_camera_title'],
+    granted: ['microphone'],
+  },
+  {
+    name: 'both missing, the view gone',
+    camera: ['denied', 'granted'],
+    microphone: ['denied', 'granted'],
+    mounted: false,
+    requested: ['camera', 'microphone'],
+    dialogs: [],
+    granted: [],
+  },
 ];
 
 describe('a page asking for the camera or microphone', () => {

@@ -5,8 +5,7 @@
 export const MESSAGE_TAG = '__tolvikWebView';
 
 export type PageMessage =
-  | { kind: 'channel'; name: string; message: string }
-  | { kind: 'media'; id: number; video: boolean; audio: boolean };
+  { kind: 'channel'; name: string; message: string } | { kind: 'media'; id: number; video: boolean; audio: boolean };
 
 export function parsePageMessage(data: string): PageMessage | undefined {
   let value: unknown;

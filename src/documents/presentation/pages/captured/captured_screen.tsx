@@ -20,7 +20,6 @@ import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { FailureView } from '@/core/ui/failure_view';
 import { StoreCaptured } from '@/documents/presentation/pages/captured/store_captured';
 
-
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
 function CapturedAppBar({ context, store }: { context: UiContext; store: StoreCaptured }) {

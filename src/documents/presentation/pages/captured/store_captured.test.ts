@@ -19,7 +19,11 @@ describe('the order of the captured list', () => {
       [content('two', { readTime: at(9), priorityOrder: 2 }), content('one', { readTime: at(9), priorityOrder: 1 })],
       ['one', 'two'],
     ],
-    ['titles lower-cased at the same time and priority', [content('Banana', { readTime: at(9) }), content('apple', { readTime: at(9) })], ['apple', 'Banana']],
+    [
+      'titles lower-cased at the same time and priority',
+      [content('Banana', { readTime: at(9) }), content('apple', { readTime: at(9) })],
+      ['apple', 'Banana'],
+    ],
     [
       'a content without a reading time by priority, then title',
       [content('b', { priorityOrder: 1, readTime: at(12) }), content('a', { priorityOrder: 3 }), content('c', { priorityOrder: 2 })],

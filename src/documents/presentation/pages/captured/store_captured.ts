@@ -9,7 +9,6 @@ import { mySortByTitleComparison } from '@/documents/domain/entities/title_compa
 import type { GetAllCapturedUsecase } from '@/documents/domain/usecases/captured_usecases';
 import type { NotifyDeleteDocUsecase } from '@/documents/domain/usecases/document_usecases';
 
-
 /** The sync service needs a moment to drop a deleted content from the user's collection. */
 export const DELETE_REFRESH_WAIT_MS = 3000;
 

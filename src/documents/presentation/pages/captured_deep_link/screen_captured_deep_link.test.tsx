@@ -10,7 +10,6 @@ import { CapturedRepositoryImpl } from '@/documents/data/repositories/captured_r
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 import { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
 
-
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });
@@ -75,14 +74,17 @@ describe('an incoming content path that cannot be opened', () => {
     ['an unknown code', {}, 'nosuch', 'documents.restrict_content', '/'],
     // a fresh browser: nobody has signed in yet
     ['no signed-in user', { stored: { email: null }, signedIn: false }, 'pdf1', 'general.somenthingWrong', '/OnBoarding'],
-  ])('shows %s in a snack bar of the default colour and goes on: home when signed in, else the onboarding', async (_case, options, code, key, next) => {
-    const world = await contentPathWorld(standIn, options);
-    const rendered = world.open(`/${code}`);
-    await waitFor(() => expect(world.snackBars()).toEqual([[world.t(key), world.colour(DEFAULT_SNACK_BAR)]]));
-    await waitFor(() => expect(rendered.getPathname()).toBe(next));
-    expect(screen.queryByTestId('captured_deep_link')).toBeNull();
-    expect((await world.firestore.getDocument(world.docPath(code))).exists).toBe(false);
-  });
+  ])(
+    'shows %s in a snack bar of the default colour and goes on: home when signed in, else the onboarding',
+    async (_case, options, code, key, next) => {
+      const world = await contentPathWorld(standIn, options);
+      const rendered = world.open(`/${code}`);
+      await waitFor(() => expect(world.snackBars()).toEqual([[world.t(key), world.colour(DEFAULT_SNACK_BAR)]]));
+      await waitFor(() => expect(rendered.getPathname()).toBe(next));
+      expect(screen.queryByTestId('captured_deep_link')).toBeNull();
+      expect((await world.firestore.getDocument(world.docPath(code))).exists).toBe(false);
+    },
+  );
 
   it('keeps a code reached offline, and the home re-sends it once the connection is back', async () => {
     const world = await contentPathWorld(standIn);

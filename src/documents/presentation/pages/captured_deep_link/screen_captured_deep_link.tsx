@@ -52,7 +52,6 @@ export class ContentScreenState {
     if (!(await ContentRoutes.openCaptured(content, this.context))) await this.moveOn();
   }
 
-
   private readonly failure = (key: string): void => {
     if (!this.context.mounted) return;
     defaultSnackBar(this.context, key);

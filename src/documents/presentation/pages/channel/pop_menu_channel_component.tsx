@@ -94,12 +94,7 @@ export function PopupMenuChannelComponent({ channel, deleteChannel, store }: Pop
         <Pressable testID="channel-menu-barrier" accessible={false} style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
         <View accessibilityRole="menu" style={[styles.menu, anchor]}>
           {entries.map((entry) => (
-            <Pressable
-              key={entry.value}
-              accessibilityRole="menuitem"
-              onPress={() => choose(entry.value)}
-              style={styles.entry}
-            >
+            <Pressable key={entry.value} accessibilityRole="menuitem" onPress={() => choose(entry.value)} style={styles.entry}>
               <MaterialIcon icon={materialIcon(entry.icon)} color="#000000" />
               <Text style={[text.displayLarge, styles.label]}>{Translate.translate(context, entry.label)}</Text>
             </Pressable>

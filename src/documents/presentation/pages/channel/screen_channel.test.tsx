@@ -33,7 +33,10 @@ function seedChannels(world: ContentPathWorld) {
   add(pdf('tea1', 'Chá do Pará'));
   add(pdf('draft9', 'Rascunho', 'draft'));
   add({ content: { ...pdf('sub9', 'Sub channel').content, view_rule: 'channel' }, channel: ['tea1'] });
-  add({ content: { ...pdf('mix9', 'Mixed channel').content, view_rule: 'channel' }, channel: ['sub9', 'cafe1', 'cafe2', 'cafe3', 'tea1', 'draft9'] });
+  add({
+    content: { ...pdf('mix9', 'Mixed channel').content, view_rule: 'channel' },
+    channel: ['sub9', 'cafe1', 'cafe2', 'cafe3', 'tea1', 'draft9'],
+  });
   add({ content: { ...pdf('subs9', 'Only sub-channels').content, view_rule: 'channel' }, channel: ['sub9'] });
   add({ content: { ...pdf('empty9', 'Empty channel').content, view_rule: 'channel', shareable: false }, channel: [] });
 }
@@ -58,7 +61,11 @@ async function openChannel(code: string, title: string) {
 
 const labels = (testID: string) => {
   const box = screen.queryByTestId(testID);
-  return box ? within(box).queryAllByRole('button').map((button) => button.props.accessibilityLabel as string) : [];
+  return box
+    ? within(box)
+        .queryAllByRole('button')
+        .map((button) => button.props.accessibilityLabel as string)
+    : [];
 };
 const cards = () => labels('channel_documents');
 const strip = () => labels('channel_sub_channels');
@@ -151,7 +158,14 @@ describe('the channel screen', () => {
   ])('shows why the contents could not be read when %s, and keeps its app bar and menu', async (_case, code, key) => {
     world.open('/no/such/page');
     if (key === 'general.not_have_connection') world.connectivity.set([]);
-    const channel = new EntityContent({ title: 'Kept channel', status: 'pub', shortCode: code, pageRead: 0, relatedLinks: [], viewRule: ViewRule.channel });
+    const channel = new EntityContent({
+      title: 'Kept channel',
+      status: 'pub',
+      shortCode: code,
+      pageRead: 0,
+      relatedLinks: [],
+      viewRule: ViewRule.channel,
+    });
     // as the home's channel list opens a channel the user has
     await act(() => RouteService.of().goToContentRoute(channel, false));
     expect(await screen.findByText(world.t(key))).toBeTruthy();
@@ -204,7 +218,12 @@ describe('the channel search', () => {
 
 describe('the channel menu', () => {
   it.each([
-    ['a shareable channel', 'chan1', 'Sample channel', ['search.search', 'document_popup_menu.shared', 'channel.see_qrcode', 'channel.delete_channel']],
+    [
+      'a shareable channel',
+      'chan1',
+      'Sample channel',
+      ['search.search', 'document_popup_menu.shared', 'channel.see_qrcode', 'channel.delete_channel'],
+    ],
     ['a channel not to be shared', 'empty9', 'Empty channel', ['search.search', 'channel.delete_channel']],
   ])('offers the entries of %s', async (_case, code, title, entries) => {
     await openChannel(code, title);

@@ -26,9 +26,7 @@ import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
 import { AppBarChannel } from '@/documents/presentation/pages/channel/app_bar_channel';
 
-
 import { StoreChannel } from './store_channel';
-
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 const PUBLISHED = 'pub';
@@ -75,7 +73,10 @@ export class ScreenChannelState {
   }
 
   async messageNotifyDeleteDoc(channel: EntityContent): Promise<void> {
-    const notify = new EntityNotify({ event: EventName.nd, payload: new PayloadEntity({ code: channel.shortCode, email: this.store.email }) });
+    const notify = new EntityNotify({
+      event: EventName.nd,
+      payload: new PayloadEntity({ code: channel.shortCode, email: this.store.email }),
+    });
     const params = { translationParams: { title: channel.title } };
     const removed = Translate.translate(this.context, 'channel.removed', params);
     const removedFail = Translate.translate(this.context, 'channel.removed_fail', params);
@@ -167,7 +168,13 @@ function ChannelBody({ state, context }: { state: ScreenChannelState; context: U
     <View testID="channel_contents" style={styles.page}>
       {!hasSubChannels && (
         <View style={{ backgroundColor: toCssColor(FlavorConfig.getCustomColor(customColors.complementaryWhite)) }}>
-          <LoadImageComponent type={TypeImage.network} source={channel.coverUrl ?? ''} width={width} height={height * 0.252} fit="fitWidth" />
+          <LoadImageComponent
+            type={TypeImage.network}
+            source={channel.coverUrl ?? ''}
+            width={width}
+            height={height * 0.252}
+            fit="fitWidth"
+          />
         </View>
       )}
       {store.documents.length > 0 || hasSubChannels ? (

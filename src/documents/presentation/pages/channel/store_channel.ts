@@ -12,7 +12,6 @@ import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_
 import type { DocumentInChannelUseCase } from '@/documents/domain/usecases/channel_usecases';
 import type { NotifyDeleteDocUsecase } from '@/documents/domain/usecases/document_usecases';
 
-
 /** The entries of the channel's menu, in menu order. */
 export enum MoreItensMenuChannel {
   shared = 'shared',

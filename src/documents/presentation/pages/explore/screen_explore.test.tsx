@@ -49,7 +49,11 @@ async function openExplore() {
 const scrollToEnd = (offset = 1500) =>
   act(async () => {
     fireEvent.scroll(screen.getByTestId('explore_list'), {
-      nativeEvent: { contentOffset: { y: offset }, contentSize: { height: offset + 600, width: 400 }, layoutMeasurement: { height: 600, width: 400 } },
+      nativeEvent: {
+        contentOffset: { y: offset },
+        contentSize: { height: offset + 600, width: 400 },
+        layoutMeasurement: { height: 600, width: 400 },
+      },
     });
   });
 
@@ -129,7 +133,11 @@ describe('the explore screen', () => {
     await act(async () => {
       for (const offset of [1500, 3000, 4500]) {
         fireEvent.scroll(screen.getByTestId('explore_list'), {
-          nativeEvent: { contentOffset: { y: offset }, contentSize: { height: offset + 600, width: 400 }, layoutMeasurement: { height: 600, width: 400 } },
+          nativeEvent: {
+            contentOffset: { y: offset },
+            contentSize: { height: offset + 600, width: 400 },
+            layoutMeasurement: { height: 600, width: 400 },
+          },
         });
       }
     });

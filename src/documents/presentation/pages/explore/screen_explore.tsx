@@ -32,7 +32,6 @@ import { FailureView } from '@/core/ui/failure_view';
 
 import { exploreViewState, ExploreStore } from './explore_store';
 
-
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
 /** The explore screen's state: its store and what opening, scrolling and refreshing load. */

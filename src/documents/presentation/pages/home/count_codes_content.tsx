@@ -7,7 +7,6 @@ import { useNotifier } from '@/core/stores/use_notifier';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import type { StoreRecent } from '@/documents/presentation/pages/home/store_recent';
 
-
 /** How many codes captured offline still wait to be sent; nothing when none do. */
 export function CountCodesContent({ store }: { store: StoreRecent }) {
   const context = useUiContext();

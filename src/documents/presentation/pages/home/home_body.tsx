@@ -47,13 +47,20 @@ export function HomeBody({ state, context, kinds, scroll, endTour }: HomeBodyPro
       });
   };
   const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colour(customColors.primary)]} tintColor={colour(customColors.primary)} />
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[colour(customColors.primary)]}
+      tintColor={colour(customColors.primary)}
+    />
   );
 
   if (store.isSending && (kinds === undefined || isOnline(kinds))) {
     return (
       <View style={styles.centred}>
-        <Text style={[FlavorConfig.instance.theme.text.displayLarge, styles.centredText]}>{Translate.translate(context, 'home.wait_offline')}</Text>
+        <Text style={[FlavorConfig.instance.theme.text.displayLarge, styles.centredText]}>
+          {Translate.translate(context, 'home.wait_offline')}
+        </Text>
         <View style={styles.spinner}>
           <CustomCircularProgressIndicator />
         </View>
@@ -70,7 +77,13 @@ export function HomeBody({ state, context, kinds, scroll, endTour }: HomeBodyPro
     );
   }
   return (
-    <ScrollView ref={scroll} testID="home_scroll" style={styles.margin8} contentContainerStyle={styles.listEnd} refreshControl={refreshControl}>
+    <ScrollView
+      ref={scroll}
+      testID="home_scroll"
+      style={styles.margin8}
+      contentContainerStyle={styles.listEnd}
+      refreshControl={refreshControl}
+    >
       <View style={styles.gap8} />
       {CustomShowCase.showCaseWithWidget(endTour, keys.channels, 'tutorial.body_channel', <ListChannelContent onDelete={onDelete} />, {
         textTitle: 'tutorial.title_channel',

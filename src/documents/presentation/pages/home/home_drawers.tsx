@@ -17,7 +17,10 @@ export function useHomeDrawers() {
   const drawers = useMemo(
     () => ({
       start: { openDrawer: () => setOpenDrawer('start') },
-      end: { openEndDrawer: () => setOpenDrawer('end'), closeEndDrawer: () => setOpenDrawer((open) => (open === 'end' ? undefined : open)) },
+      end: {
+        openEndDrawer: () => setOpenDrawer('end'),
+        closeEndDrawer: () => setOpenDrawer((open) => (open === 'end' ? undefined : open)),
+      },
       closeStart: () => setOpenDrawer((open) => (open === 'start' ? undefined : open)),
       close: () => setOpenDrawer(undefined),
     }),

@@ -164,19 +164,20 @@ describe('a failed count of the pending codes', () => {
 });
 
 describe('the start work', () => {
-  it.each([['absent', undefined], ['empty', ''], ['the text "null"', 'null']])(
-    'with a token %s asks to sign in again and goes to the onboarding',
-    async (_, token) => {
-      const world = await homeWorld(standIn);
-      // The sign-in check of the start-up stores a fresh token; this one is lost after it.
-      if (token === undefined) world.secureStore.entries.delete('token');
-      else world.secureStore.entries.set('token', token);
-      world.render(<ScreenRecents />);
-      const user = userEvent.setup();
-      await user.press(await screen.findByRole('button', { name: 'OK' }, { timeout: 8000 }));
-      await waitFor(() => expect(routes.calls).toContain('go /OnBoarding'));
-    },
-  );
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['the text "null"', 'null'],
+  ])('with a token %s asks to sign in again and goes to the onboarding', async (_, token) => {
+    const world = await homeWorld(standIn);
+    // The sign-in check of the start-up stores a fresh token; this one is lost after it.
+    if (token === undefined) world.secureStore.entries.delete('token');
+    else world.secureStore.entries.set('token', token);
+    world.render(<ScreenRecents />);
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: 'OK' }, { timeout: 8000 }));
+    await waitFor(() => expect(routes.calls).toContain('go /OnBoarding'));
+  });
 
   it('offers the tour on the first access and remembers a refusal', async () => {
     const { world, user } = await home();

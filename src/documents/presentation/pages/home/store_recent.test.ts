@@ -92,7 +92,10 @@ describe('the home store', () => {
 
   it.each(['initQRcodesDi', 'initContactDI', 'initAccountDi'])('is not built when %s has not run', async (skipped) => {
     const sl = new Registry();
-    const before = registrationModules.slice(0, registrationModules.findIndex(([name]) => name === 'initContentDI'));
+    const before = registrationModules.slice(
+      0,
+      registrationModules.findIndex(([name]) => name === 'initContentDI'),
+    );
     await screenHarness(standIn, {
       registry: sl,
       register: async (registry, drivers) => {
@@ -283,7 +286,7 @@ describe('deleting a content', () => {
     expect(seen.map((s) => s.isDeleting)).toEqual([true, false, false]);
   });
 
-  it("hands the accepted delete notice to the local sync service, which takes the content out of the collection", async () => {
+  it('hands the accepted delete notice to the local sync service, which takes the content out of the collection', async () => {
     const { store, firestore, docPath } = await home({ stored: { email: EMAIL, token: 'local-token' } });
     await store.getData();
     await capture(store, 'pdf1');
@@ -394,7 +397,14 @@ describe('the recents and channels streams', () => {
     const a = take(stream, 2);
     const b = take(stream, 2);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    await firestore.setDocument(docPath('html1'), { short_code: 'html1', title: 'h', status: 'pub', view_rule: 'html', read_time: FirestoreTimestamp.fromMillis(3), collectible: true });
+    await firestore.setDocument(docPath('html1'), {
+      short_code: 'html1',
+      title: 'h',
+      status: 'pub',
+      view_rule: 'html',
+      read_time: FirestoreTimestamp.fromMillis(3),
+      collectible: true,
+    });
     for (const taken of await Promise.all([a, b])) {
       expect(taken.values).toHaveLength(2);
       expect(taken.values[1].map((c) => c.shortCode)).toContain('html1');

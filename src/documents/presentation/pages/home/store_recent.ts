@@ -17,11 +17,7 @@ import type {
   VerifyCodeInDevicesUseCase,
 } from '@/documents/domain/usecases/captured_usecases';
 import type { GetAllChannelUseCase } from '@/documents/domain/usecases/channel_usecases';
-import type {
-  CleanSubscribeUseCase,
-  NotifyDeleteDocUsecase,
-  RecentsDocsUsecase,
-} from '@/documents/domain/usecases/document_usecases';
+import type { CleanSubscribeUseCase, NotifyDeleteDocUsecase, RecentsDocsUsecase } from '@/documents/domain/usecases/document_usecases';
 
 import { BroadcastStream } from './broadcast_stream';
 

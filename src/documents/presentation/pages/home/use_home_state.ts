@@ -37,7 +37,9 @@ export function useHomeState(context: UiContext, showCase: ShowCaseContext) {
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      state.start(context, () => showCaseRef.current, homeDialogs, routeKey).catch((error: unknown) => reportError(error).catch(() => undefined));
+      state
+        .start(context, () => showCaseRef.current, homeDialogs, routeKey)
+        .catch((error: unknown) => reportError(error).catch(() => undefined));
     }
     return () => state.dispose();
     // The start work runs once per home page.

@@ -87,10 +87,34 @@ describe('the web-page viewer store', () => {
         (base) => `${base}/pages/echo?from=seed&${signOn()}#top`,
         TOKEN,
       ],
-      ['a page of another host, unchanged', () => seedContent('echo2'), {}, (base) => `${base.replace('127.0.0.1', 'localhost')}/pages/echo?from=seed`, TOKEN],
-      ['an html page: the sign-on query, but no token for the bridge', () => seedContent('html1'), {}, (base) => `${base}/pages/bridge.html?${signOn()}`, undefined],
-      ['without sign-on domains, unchanged', () => seedContent('echo1'), { ssoDomains: '' }, (base) => `${base}/pages/echo?from=seed#top`, TOKEN],
-      ['a sign-on setting that is no list of texts: nothing', () => seedContent('echo1'), { ssoDomains: '["127.0.0.1", 7]' }, () => '', TOKEN],
+      [
+        'a page of another host, unchanged',
+        () => seedContent('echo2'),
+        {},
+        (base) => `${base.replace('127.0.0.1', 'localhost')}/pages/echo?from=seed`,
+        TOKEN,
+      ],
+      [
+        'an html page: the sign-on query, but no token for the bridge',
+        () => seedContent('html1'),
+        {},
+        (base) => `${base}/pages/bridge.html?${signOn()}`,
+        undefined,
+      ],
+      [
+        'without sign-on domains, unchanged',
+        () => seedContent('echo1'),
+        { ssoDomains: '' },
+        (base) => `${base}/pages/echo?from=seed#top`,
+        TOKEN,
+      ],
+      [
+        'a sign-on setting that is no list of texts: nothing',
+        () => seedContent('echo1'),
+        { ssoDomains: '["127.0.0.1", 7]' },
+        () => '',
+        TOKEN,
+      ],
       ['a content without a source address: nothing', () => seedContent('link2', { sourceUrl: undefined }), {}, () => '', TOKEN],
       [
         'a lead content without a stored lead id: the lead page, its code one path segment',
@@ -192,7 +216,12 @@ describe('the web-page viewer store', () => {
       const { store, secureStore, states } = await world({ stored });
       const opened: EntityContent[] = [];
       const failures: string[] = [];
-      await store.saveLeadIDAndOpenContent(text, 'lead1', (content) => opened.push(content), (key) => failures.push(key));
+      await store.saveLeadIDAndOpenContent(
+        text,
+        'lead1',
+        (content) => opened.push(content),
+        (key) => failures.push(key),
+      );
       expect(secureStore.entries.get('lead-id-lead1')).toBe(kept);
       expect(opened.map((content) => [content.shortCode, content.viewRule])).toEqual([['lead1', ViewRule.html]]);
       expect(failures).toEqual([]);
@@ -210,7 +239,12 @@ describe('the web-page viewer store', () => {
     ])('%s is reported and the lead page shows again', async (_, text) => {
       const { store, secureStore, states, crashes } = await world();
       const opened: EntityContent[] = [];
-      await store.saveLeadIDAndOpenContent(text, 'lead1', (content) => opened.push(content), () => undefined);
+      await store.saveLeadIDAndOpenContent(
+        text,
+        'lead1',
+        (content) => opened.push(content),
+        () => undefined,
+      );
       expect(secureStore.entries.has('lead-id-lead1')).toBe(false);
       expect(opened).toEqual([]);
       expect(states).toEqual(['Loading', 'DoneContent']);
@@ -220,7 +254,12 @@ describe('the web-page viewer store', () => {
     it('whose content cannot be fetched shows the failure and the lead page again', async () => {
       const { store, states } = await world();
       const failures: string[] = [];
-      await store.saveLeadIDAndOpenContent(message('L1'), 'nosuch', () => undefined, (key) => failures.push(key));
+      await store.saveLeadIDAndOpenContent(
+        message('L1'),
+        'nosuch',
+        () => undefined,
+        (key) => failures.push(key),
+      );
       expect(failures).toEqual(['general.somenthingWrong']);
       expect(states).toEqual(['Loading', 'DoneContent']);
     });

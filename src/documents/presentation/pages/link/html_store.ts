@@ -1,4 +1,10 @@
-import { type ContentStoreCollaborators, ContentStoreImpl, DoneContent, Loading, type OnFailure } from '../../components/content_store_impl';
+import {
+  type ContentStoreCollaborators,
+  ContentStoreImpl,
+  DoneContent,
+  Loading,
+  type OnFailure,
+} from '../../components/content_store_impl';
 import type { ExportContactWebViewUseCase } from '@/contact/domain/usecases/export_contact_web_view_usecase';
 import { FlavorConfig } from '@/core/constants/flavor_config';
 import { AnalyticsEvents, TraceNames } from '@/core/constants/monitoring_names';
@@ -13,7 +19,6 @@ import { ViewRule } from '@/documents/domain/entities/view_rule';
 import { offlineCopyPaths } from '@/documents/domain/offline_copy_paths';
 import type { GetContentApiUseCase } from '@/documents/domain/usecases/captured_usecases';
 import { bridge } from '@/documents/presentation/pages/link/js_bridge';
-
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 

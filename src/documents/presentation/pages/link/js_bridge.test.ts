@@ -23,7 +23,14 @@ function page(values: Partial<BridgeValues>, address: string, extra: Record<stri
   const window = createContext({ console: { log: (...args: unknown[]) => logs.push(args) }, ...extra }) as Record<string, unknown>;
   window.window = window;
   Object.defineProperty(window, 'location', { get: () => current, enumerable: true, configurable: false });
-  const script = bridge({ code: 'AB12', token: 'T0K', baseUrl: 'https://api.tolvik.test/', signOnDomains: ['tolvik.test'], allowHttp: false, ...values });
+  const script = bridge({
+    code: 'AB12',
+    token: 'T0K',
+    baseUrl: 'https://api.tolvik.test/',
+    signOnDomains: ['tolvik.test'],
+    allowHttp: false,
+    ...values,
+  });
   if (before) runInContext(before, window);
   runInContext(script, window);
   return {

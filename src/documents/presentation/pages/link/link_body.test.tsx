@@ -15,7 +15,6 @@ import { MESSAGE_TAG } from '@/core/ui/components/web_view/web_view_scripts';
 import { mockWebView } from '@/core/ui/testing/web_view_mock';
 import { settleWorlds } from '@/documents/data/testing/documents_world';
 
-
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });
@@ -36,7 +35,8 @@ beforeEach(async () => {
 });
 
 // The capture stores the user's fresh token, which the sign-on query carries.
-const signOn = () => `fbtoken=${encodeURIComponent(world.secureStore.entries.get('token') ?? '')}&applabel=tolvik&deviceid=LOCAL.000000.001`;
+const signOn = () =>
+  `fbtoken=${encodeURIComponent(world.secureStore.entries.get('token') ?? '')}&applabel=tolvik&deviceid=LOCAL.000000.001`;
 const view = () => screen.getByTestId('platform-web-view').props;
 const injected = () => mockWebView.injectJavaScript.mock.calls.map(([script]) => script as string).join('\n');
 
@@ -147,7 +147,12 @@ describe('the web-page viewer', () => {
     await openContent('zip1');
     expect(view().source.uri).toMatch(/^file:.*index\.html$/);
     await settleWorlds();
-    expect(world.requestsTo('files').map((request) => request.path).filter((path) => path.endsWith('.zip'))).toEqual(['/files/site.zip']);
+    expect(
+      world
+        .requestsTo('files')
+        .map((request) => request.path)
+        .filter((path) => path.endsWith('.zip')),
+    ).toEqual(['/files/site.zip']);
   });
 
   it('says the page could not be prepared when its web archive holds too many entries', async () => {

@@ -13,11 +13,7 @@ import { ContentRoutes, SnackBar } from '@/core/routes/content_routes';
 import { RouteService } from '@/core/routes/route_service';
 import { inViewNavigation } from '@/core/ui/components/web_view/navigation_policy';
 import { WebViewComponent } from '@/core/ui/components/web_view/web_view_component';
-import {
-  NavigationDecision,
-  type NavigationRequest,
-  type WebViewController,
-} from '@/core/ui/components/web_view/web_view_controller';
+import { NavigationDecision, type NavigationRequest, type WebViewController } from '@/core/ui/components/web_view/web_view_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { ViewRule } from '@/documents/domain/entities/view_rule';

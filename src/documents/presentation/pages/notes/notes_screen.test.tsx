@@ -2,7 +2,12 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type StandIn, startStandIn } from '../../../../../dev/stand_in';
-import { contentListsWorld, type ContentListsWorld, type ContentListsWorldOptions, routes } from '@/categories/presentation/components/content_lists_world';
+import {
+  contentListsWorld,
+  type ContentListsWorld,
+  type ContentListsWorldOptions,
+  routes,
+} from '@/categories/presentation/components/content_lists_world';
 import type { FirestoreData, FirestorePath } from '@/core/drivers/firestore/firestore_driver';
 import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 
@@ -21,7 +26,8 @@ class RecordingFirestore extends MemoryFirestore {
   async updateDocument(path: FirestorePath, data: FirestoreData): Promise<void> {
     if ('notes' in data) {
       this.notes.push(data.notes);
-      if (this.notes.length === 1 && this.slowFirstUpdateMs > 0) await new Promise((resolve) => setTimeout(resolve, this.slowFirstUpdateMs));
+      if (this.notes.length === 1 && this.slowFirstUpdateMs > 0)
+        await new Promise((resolve) => setTimeout(resolve, this.slowFirstUpdateMs));
     }
     return super.updateDocument(path, data);
   }
@@ -82,7 +88,11 @@ describe('the notes screen', () => {
   it.each([
     ['connectivity is lost', 'general.not_have_connection', (world: ContentListsWorld) => world.connectivity.set(['none'])],
     // The content left the collection: the update has nothing to write to.
-    ['the update cannot be written', 'general.somenthingWrong', (world: ContentListsWorld) => world.firestore.deleteDocument(world.docPath('pdf1'))],
+    [
+      'the update cannot be written',
+      'general.somenthingWrong',
+      (world: ContentListsWorld) => world.firestore.deleteDocument(world.docPath('pdf1')),
+    ],
   ])('keeps the editor and the typed text when %s while typing, and the next change saves the newest text', async (_case, key, prepare) => {
     const { world, firestore, user } = await notesOf('pdf1', { title: 'Sample PDF' });
     await user.type(field(world), 'a');

@@ -14,7 +14,6 @@ import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { NotesEntity } from '@/documents/domain/entities/request_entities';
 import { StoreNotes } from '@/documents/presentation/pages/notes/store_notes';
 
-
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
 /** "/documents/Notes": the user's note on one content, saved as it is typed. */

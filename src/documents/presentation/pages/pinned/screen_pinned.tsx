@@ -13,7 +13,6 @@ import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progr
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { StorePinned } from '@/documents/presentation/pages/pinned/store_pinned';
 
-
 /** "/Pinned": the contents kept offline on this device; each opens without a connection. */
 export function ScreenPinned() {
   const context = useUiContext();
@@ -28,9 +27,7 @@ export function ScreenPinned() {
     body = <CustomCircularProgressIndicator />;
   } else if (store.contents.length > 0) {
     // No delete here: an offline copy is dropped from its content's screen.
-    body = (
-      <ContentList testID="pinned_contents" contents={[...store.contents]} />
-    );
+    body = <ContentList testID="pinned_contents" contents={[...store.contents]} />;
   } else {
     body = (
       <View style={styles.centred}>

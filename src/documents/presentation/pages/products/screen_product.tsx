@@ -10,11 +10,7 @@ import { useNotifier } from '@/core/stores/use_notifier';
 import { BackAppBar, IconAction } from '@/core/ui/components/app_bars/back_app_bar';
 import { inViewNavigation } from '@/core/ui/components/web_view/navigation_policy';
 import { WebViewComponent } from '@/core/ui/components/web_view/web_view_component';
-import {
-  NavigationDecision,
-  type NavigationRequest,
-  type WebViewController,
-} from '@/core/ui/components/web_view/web_view_controller';
+import { NavigationDecision, type NavigationRequest, type WebViewController } from '@/core/ui/components/web_view/web_view_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import type { EntityProduct } from '@/documents/domain/entities/entity_product';
@@ -97,7 +93,11 @@ export function ScreenProduct({ product }: { product: EntityProduct }) {
         actions={
           <>
             <IconAction icon="arrow-back-ios" label={Translate.translate(context, 'explore.web_back')} onPress={run(state.goBack)} />
-            <IconAction icon="arrow-forward-ios" label={Translate.translate(context, 'explore.web_forward')} onPress={run(state.goForward)} />
+            <IconAction
+              icon="arrow-forward-ios"
+              label={Translate.translate(context, 'explore.web_forward')}
+              onPress={run(state.goForward)}
+            />
             <IconAction icon="refresh" label={Translate.translate(context, 'explore.web_refresh')} onPress={run(state.refreshWebForm)} />
           </>
         }

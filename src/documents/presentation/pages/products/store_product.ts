@@ -8,7 +8,6 @@ import { type FirebaseRemote, RemoteConfigKeys } from '@/core/drivers/remote_con
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import { isOnSignOnDomain, parseSignOnDomains, withSignOnQuery } from '@/core/utils/sign_on';
 
-
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
 /** The product page: its address, signed on when it lies on a sign-on domain, and the page's loading. */

@@ -22,8 +22,6 @@ import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { DEFAULT_PRICE_SYMBOL, ProductItem } from './product_item';
 import type { SearchStore } from './search_store';
 
-
-
 export const PRODUCT_SCROLL_DEBOUNCE_MS = 300;
 
 /** The store's products for the search text; the end of the list asks for the next page. */

@@ -21,7 +21,9 @@ afterEach(() => standIn.stop());
 const content = (shortCode: string, title: string) =>
   new EntityContent({ title, status: 'pub', shortCode, pageRead: 0, relatedLinks: [], viewRule: ViewRule.pdf });
 
-const options = (fields: object) => ({ search_options: JSON.stringify({ mycontents: true, store: true, explore: true, price_symbol: 'R$', ...fields }) });
+const options = (fields: object) => ({
+  search_options: JSON.stringify({ mycontents: true, store: true, explore: true, price_symbol: 'R$', ...fields }),
+});
 
 async function openSearch(worldOptions: ListsWorldOptions = {}) {
   world = await listsScreensWorld(standIn, worldOptions);
@@ -35,8 +37,14 @@ async function openSearch(worldOptions: ListsWorldOptions = {}) {
 
 const field = () => screen.getByPlaceholderText(world.t('search.search'));
 const productRequests = () =>
-  world.requestsTo('marrowfield').filter((r) => r.route === 'products/search').map((r) => `${queryValues(r, 'term')[0]} p${queryValues(r, 'current_page')[0]}`);
-const productNames = () => screen.queryAllByRole('button').flatMap((b) => (/, R\$/.test(String(b.props.accessibilityLabel)) ? [b.props.accessibilityLabel as string] : []));
+  world
+    .requestsTo('marrowfield')
+    .filter((r) => r.route === 'products/search')
+    .map((r) => `${queryValues(r, 'term')[0]} p${queryValues(r, 'current_page')[0]}`);
+const productNames = () =>
+  screen
+    .queryAllByRole('button')
+    .flatMap((b) => (/, R\$/.test(String(b.props.accessibilityLabel)) ? [b.props.accessibilityLabel as string] : []));
 
 describe('the search of my contents', () => {
   it.each([
@@ -84,7 +92,11 @@ describe('the store tab', () => {
   const scrollToEnd = () =>
     act(async () => {
       fireEvent.scroll(screen.getByTestId('products_list'), {
-        nativeEvent: { contentOffset: { y: 2000 }, contentSize: { height: 2600, width: 400 }, layoutMeasurement: { height: 600, width: 400 } },
+        nativeEvent: {
+          contentOffset: { y: 2000 },
+          contentSize: { height: 2600, width: 400 },
+          layoutMeasurement: { height: 600, width: 400 },
+        },
       });
     });
 
@@ -112,7 +124,15 @@ describe('the store tab', () => {
     const mug = await screen.findByRole('button', { name: /^Tolvik Mug, / }, { timeout: 3000 });
     await user.press(mug);
     expect(routes.calls).toEqual(['push /Search/Product']);
-    expect(Object.keys(routes.values[0]!)).toEqual(['id', 'sku', 'name', 'marketplace_seller_name', 'product_detail_url', 'url_picture', 'price']);
+    expect(Object.keys(routes.values[0]!)).toEqual([
+      'id',
+      'sku',
+      'name',
+      'marketplace_seller_name',
+      'product_detail_url',
+      'url_picture',
+      'price',
+    ]);
     expect(routes.values[0]).toMatchObject({ sku: 'TV-001', price: 5.75 });
   });
 

@@ -40,14 +40,20 @@ async function storeOnTheStoreTab() {
   const products = new HeldProductSearch();
   const store = new SearchStore(
     { call: async () => right([]) } as unknown as SearchUsecase,
-    { call: () => resultValue(new EntitySearchOptions({ myContents: true, store: true, explore: true, priceSymbol: 'R$' })) } as unknown as UseCaseGetOptions,
+    {
+      call: () => resultValue(new EntitySearchOptions({ myContents: true, store: true, explore: true, priceSymbol: 'R$' })),
+    } as unknown as UseCaseGetOptions,
     products as unknown as UseCaseGetProducts,
   );
   await store.getAllContents();
   store.changeIndex(STORE_TAB);
   const failures: string[] = [];
   const type = (text: string) => {
-    store.getDocumentsBySearch(text, () => undefined, (message) => failures.push(message));
+    store.getDocumentsBySearch(
+      text,
+      () => undefined,
+      (message) => failures.push(message),
+    );
     jest.advanceTimersByTime(PRODUCT_DEBOUNCE_MS);
   };
   return { store, products, failures, type };
@@ -102,10 +108,18 @@ describe('the product search', () => {
     ['already sent', true],
   ])('drops a search %s when the field drops below three letters', async (_, sent) => {
     const { store, products, failures } = await storeOnTheStoreTab();
-    store.getDocumentsBySearch('shoe', () => undefined, (message) => failures.push(message));
+    store.getDocumentsBySearch(
+      'shoe',
+      () => undefined,
+      (message) => failures.push(message),
+    );
     if (sent) jest.advanceTimersByTime(PRODUCT_DEBOUNCE_MS);
     else jest.advanceTimersByTime(PRODUCT_DEBOUNCE_MS - 100);
-    store.getDocumentsBySearch('sh', () => undefined, (message) => failures.push(message));
+    store.getDocumentsBySearch(
+      'sh',
+      () => undefined,
+      (message) => failures.push(message),
+    );
     jest.advanceTimersByTime(PRODUCT_DEBOUNCE_MS);
     expect(store.isLoading).toBe(false);
     if (sent) await products.answer('shoe');

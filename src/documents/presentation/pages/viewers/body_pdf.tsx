@@ -19,7 +19,6 @@ import { payloadWithCode } from '@/documents/presentation/components/content_sto
 import { takeStartedPdfStore } from '@/documents/presentation/components/viewer_head_start';
 import { PDF_VIEW_ERROR, PDFStore, updatePageEntity } from '@/documents/presentation/pages/viewers/pdf_store';
 
-
 import { ViewerMessage } from './viewer_message';
 
 const report = (error: unknown) => reportError(error).catch(() => undefined);

@@ -17,7 +17,6 @@ import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
 import { GenericFileMessages, GenericFileStore } from '@/documents/presentation/pages/viewers/generic_file_store';
 
-
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
 // The toolkit's own snack-bar colour: these messages are not shown in the error colour.

@@ -28,7 +28,15 @@ beforeEach(async () => {
 });
 
 const file = (sourceUrl: string | undefined) =>
-  new EntityContent({ title: 'Price list', status: 'pub', shortCode: 'file1', pageRead: 0, relatedLinks: [], viewRule: ViewRule.genericFile, sourceUrl });
+  new EntityContent({
+    title: 'Price list',
+    status: 'pub',
+    shortCode: 'file1',
+    pageRead: 0,
+    relatedLinks: [],
+    viewRule: ViewRule.genericFile,
+    sourceUrl,
+  });
 
 /** Runs the download with callbacks that say which one was called, and the states the store went through. */
 async function download(outcome: FileOpenOutcome, sourceUrl: string | undefined) {

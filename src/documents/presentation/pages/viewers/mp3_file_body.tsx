@@ -16,7 +16,6 @@ import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
 import { MP3Store } from '@/documents/presentation/pages/viewers/media_stores';
 
-
 const report = (error: unknown) => reportError(error).catch(() => undefined);
 
 /** Whole minutes (past 59 too) and two-digit seconds. */

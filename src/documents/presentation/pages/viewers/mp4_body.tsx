@@ -13,7 +13,6 @@ import type { EntityContent } from '@/core/entities/entity_content';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { MP4Store } from '@/documents/presentation/pages/viewers/media_stores';
 
-
 import { ViewerMessage } from './viewer_message';
 
 /** Whole hours, two-digit minutes and seconds: 75 minutes read "1:15:00". */

@@ -17,7 +17,6 @@ import { GenericFileStore } from './generic_file_store';
 import { MP3Store, MP4Store } from './media_stores';
 import { PDF_DOWNLOAD_ERROR, PDFStore, updatePageEntity } from './pdf_store';
 
-
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });
@@ -34,8 +33,7 @@ const pdf = (shortCode: string, sourceUrl: string | undefined, pageRead = 0) =>
   new EntityContent({ title: 'A PDF', status: 'pub', shortCode, pageRead, relatedLinks: [], viewRule: ViewRule.pdf, sourceUrl });
 const files = () => sl.get(Tokens.fileSystem) as MemoryFileSystem;
 const traces = () => (sl.get(Tokens.performance) as MemoryPerformanceDriver).traces.filter((trace) => trace.name === 'full-content-open');
-const pageRead = async (code: string) =>
-  (await world.firestore.getDocument(['prod-mobile-db', EMAIL, 'docs', code])).data?.page_read;
+const pageRead = async (code: string) => (await world.firestore.getDocument(['prod-mobile-db', EMAIL, 'docs', code])).data?.page_read;
 
 describe('the viewers’ stores', () => {
   it.each<[string, RegistryKey<ContentStoreImpl>]>([
@@ -86,7 +84,11 @@ describe('preparing the PDF file', () => {
 });
 
 describe('the head start of a content about to open', () => {
-  const sampleRequests = () => world.requestsTo('files').map((request) => request.path).filter((path) => path.endsWith('.pdf'));
+  const sampleRequests = () =>
+    world
+      .requestsTo('files')
+      .map((request) => request.path)
+      .filter((path) => path.endsWith('.pdf'));
   let views: MemoryPdfViews;
   beforeEach(() => {
     views = new MemoryPdfViews();
@@ -100,7 +102,8 @@ describe('the head start of a content about to open', () => {
     expect(takeStartedPdfStore('pdf2')).toBeUndefined();
     const store = takeStartedPdfStore('pdf1')!;
     expect(takeStartedPdfStore('pdf1')).toBeUndefined();
-    for (let turn = 0; turn < 100 && !(store.state instanceof DoneContent); turn += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    for (let turn = 0; turn < 100 && !(store.state instanceof DoneContent); turn += 1)
+      await new Promise((resolve) => setTimeout(resolve, 10));
     expect([store.path, store.pageRead, store.failure]).toEqual(['/documents/@pdf/pdf1.pdf', 2, undefined]);
     expect(sampleRequests()).toEqual(['/files/sample.pdf']);
   });
@@ -114,7 +117,8 @@ describe('the head start of a content about to open', () => {
     headStartViewer(new EntityContent({ title, status, shortCode, pageRead, relatedLinks, viewRule, sourceUrl, ...fields }), false);
     const page = takeStartedHtmlStore('pdf1');
     expect([takeStartedPdfStore('pdf1'), views.prepared]).toEqual([undefined, 0]);
-    for (let turn = 0; turn < 100 && page && !(page.state instanceof DoneContent); turn += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    for (let turn = 0; turn < 100 && page && !(page.state instanceof DoneContent); turn += 1)
+      await new Promise((resolve) => setTimeout(resolve, 10));
     expect(page?.url.replace(standIn.address, '')).toBe(address);
     await settleWorlds();
     expect(sampleRequests()).toEqual([]);

@@ -65,7 +65,12 @@ describe('the PDF viewer', () => {
     world.open('/pdf1');
     expect(await screen.findByTestId('body_pdf')).toBeTruthy();
     await settleWorlds();
-    expect(world.requestsTo('files').map((request) => request.path).filter((path) => path.endsWith('.pdf'))).toEqual(['/files/sample.pdf']);
+    expect(
+      world
+        .requestsTo('files')
+        .map((request) => request.path)
+        .filter((path) => path.endsWith('.pdf')),
+    ).toEqual(['/files/sample.pdf']);
     expect([pdfViews.shown.length, pdfViews.prepared]).toEqual([1, 1]);
   });
 
@@ -221,7 +226,12 @@ describe('the video viewer', () => {
     await user.press(screen.getByRole('button', { name: 'Leave full screen' }));
     expect(screen.getByRole('button', { name: 'Full screen' })).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Full screen' }));
-    expect(platform.calls.filter((call) => call.startsWith('lock'))).toEqual(['lockPortraitUp', 'lockLandscapeRight', 'lockPortraitUp', 'lockLandscapeRight']);
+    expect(platform.calls.filter((call) => call.startsWith('lock'))).toEqual([
+      'lockPortraitUp',
+      'lockLandscapeRight',
+      'lockPortraitUp',
+      'lockLandscapeRight',
+    ]);
 
     rendered.unmount();
     expect(platform.calls.at(-1)).toBe('unlockOrientation');

@@ -16,7 +16,6 @@ import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progr
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { LoadImageComponent } from '@/core/ui/load_image_component';
 
-
 import { StoreAbout } from './store_about';
 
 const poweredBy = require('../../../../../assets/image/quorvanta-powered.png');

@@ -6,7 +6,6 @@ import type { LocalStorage } from '@/core/drivers/local_storage/local_storage';
 import type { CustomPackageInfo } from '@/core/drivers/package_info/custom_package_info';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 
-
 /** The about screen's state: the installed version, the stored e-mail and the configured links. */
 export class StoreAbout extends ChangeNotifier {
   loading = true;

@@ -21,7 +21,6 @@ import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progr
 import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { FieldWidgets, type EntityFieldForm } from '@/profile/domain/entities/entity_field_form';
 
-
 import { StoreEditProfile } from './store_edit_profile';
 
 /** How long the success message shows before the screen leaves. */

@@ -24,7 +24,6 @@ import { deleteAlert } from '@/core/ui/components/alerts/delete_alert_component'
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { type UiContext, useUiContext } from '@/core/ui/dialogs/dialog_host';
 
-
 import { StoreQRCodes } from './store_qrcodes';
 
 const TABS: readonly { icon: QrcodesIconName; label: string }[] = [
@@ -89,15 +88,7 @@ async function deleteCode(context: UiContext, store: StoreQRCodes, code: QRcodeE
  * The app bar with its tab bar over the three lists. The page opens on the
  * tab last tapped; a swipe shows another tab without changing that choice.
  */
-function QrcodesTabs({
-  context,
-  store,
-  onDelete,
-}: {
-  context: UiContext;
-  store: StoreQRCodes;
-  onDelete: (code: QRcodeEntity) => void;
-}) {
+function QrcodesTabs({ context, store, onDelete }: { context: UiContext; store: StoreQRCodes; onDelete: (code: QRcodeEntity) => void }) {
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const [shown, setShown] = useState(store.tabIndex);

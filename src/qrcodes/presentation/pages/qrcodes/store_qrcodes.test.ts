@@ -7,7 +7,6 @@ import { Failure } from '@/core/exceptions/failure';
 import { type FailureOr, left, right } from '@/core/utils/either';
 import { ContactPlugin } from '@/plugins/contacts_plugin';
 
-
 import { StoreQRCodes } from './store_qrcodes';
 
 const code = (id: string, type: QRCodeType) =>

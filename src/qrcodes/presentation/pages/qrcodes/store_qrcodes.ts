@@ -1,4 +1,3 @@
-
 import type { QRcodeEntity } from '../../../domain/entity/qrcode_entity';
 import { QRCodeType } from '../../../domain/entity/qrcode_type';
 import type { DeleteQrcodeUseCase } from '../../../domain/usecases/delete_qrcode_usecase';

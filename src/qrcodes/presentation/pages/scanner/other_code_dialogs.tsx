@@ -31,21 +31,14 @@ export async function showLinkDialog(context: UiContext, address: string, open: 
 }
 
 /** A contact card: the save button adds it to the address book. */
-export async function showVCardDialog(
-  context: UiContext,
-  contact: ContactPlugin,
-  save: (dialog: DialogContext) => void,
-): Promise<void> {
+export async function showVCardDialog(context: UiContext, contact: ContactPlugin, save: (dialog: DialogContext) => void): Promise<void> {
   await context.showDialog(
     (dialog) => (
       <AlertColumn
         body={Translate.translate(dialog, 'contacts.save_vcard', { translationParams: { name_contact: contact.displayName } })}
         actions={
           <>
-            <DialogRaisedButton
-              label={Translate.translate(dialog, 'document_popup_menu.save_contact')}
-              onPress={() => save(dialog)}
-            />
+            <DialogRaisedButton label={Translate.translate(dialog, 'document_popup_menu.save_contact')} onPress={() => save(dialog)} />
             <DialogTextButton label={Translate.translate(dialog, 'general.cancel')} onPress={() => dialog.pop()} />
           </>
         }
@@ -58,9 +51,7 @@ export async function showVCardDialog(
 /** Any other text, shown as it was scanned. */
 export async function showTextDialog(context: UiContext, text: string): Promise<void> {
   await context.showDialog(
-    (dialog) => (
-      <AlertColumn body={text} scrolls actions={<DialogRaisedButton label="Ok" onPress={() => dialog.pop()} />} />
-    ),
+    (dialog) => <AlertColumn body={text} scrolls actions={<DialogRaisedButton label="Ok" onPress={() => dialog.pop()} />} />,
     { barrierDismissible: true },
   );
 }

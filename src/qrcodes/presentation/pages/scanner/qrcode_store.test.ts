@@ -17,7 +17,6 @@ import { left, type ResultRecord, resultFailure, resultValue, right } from '@/co
 import { ViewRule } from '@/documents/domain/entities/view_rule';
 import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 
-
 import { QrcodeStore, shortLinkCode } from './qrcode_store';
 
 const HOST = 'q.tolvik.test';

@@ -15,7 +15,6 @@ import { isContentCode } from '@/core/utils/content_code';
 import type { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 import type { ContactPlugin } from '@/plugins/contacts_plugin';
 
-
 let _storeAnalytics: StoreAnalytics | undefined;
 const storeAnalytics = () => (_storeAnalytics ??= sl.get(StoreAnalytics));
 

@@ -33,7 +33,6 @@ import type { CapturedRepository } from '@/documents/domain/repositories/capture
 import { NotifyContentUseCase } from '@/documents/domain/usecases/captured_usecases';
 import type { ContactPlugin } from '@/plugins/contacts_plugin';
 
-
 import { QrcodeStore } from './qrcode_store';
 import { ScreenScanner } from './screen_scanner';
 

@@ -28,7 +28,6 @@ import { type DialogContext, type UiContext, useUiContext } from '@/core/ui/dial
 import { formatLocalDateTime } from '@/core/utils/date_time_text';
 import { ContactPlugin } from '@/plugins/contacts_plugin';
 
-
 import { showLinkDialog, showTextDialog, showVCardDialog } from './other_code_dialogs';
 import { QrcodeStore } from './qrcode_store';
 import { ScannerErrorWidget } from './scanner_error_widget';
@@ -48,8 +47,7 @@ const parseVCard = (text: string): ContactPlugin | undefined => {
   }
 };
 
-const report = (error: unknown) =>
-  reportError(error).catch(() => undefined);
+const report = (error: unknown) => reportError(error).catch(() => undefined);
 
 /** The scanner screen's state: its store, its camera and what a scan leads to. */
 export class ScreenScannerState {
@@ -163,7 +161,6 @@ export class ScreenScannerState {
     if (!(await ContentRoutes.openCaptured(content, this.context))) this.leave();
   }
 
-
   capturedAnother(text: string, type: BarcodeType): void {
     const context = this.context;
     let title = '';
@@ -225,11 +222,7 @@ export function ScreenScanner() {
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ headerShown: false }} />
-      {controller ? (
-        <ScannerBody state={state} controller={controller} context={context} />
-      ) : (
-        <CustomCircularProgressIndicator />
-      )}
+      {controller ? <ScannerBody state={state} controller={controller} context={context} /> : <CustomCircularProgressIndicator />}
     </View>
   );
 }
@@ -245,11 +238,7 @@ function ScannerBody({ state, controller, context }: { state: ScreenScannerState
   );
   return (
     <View style={styles.page}>
-      <QrcodeScannerView
-        driver={state.driver}
-        controller={controller}
-        errorBuilder={(error) => <ScannerErrorWidget error={error} />}
-      />
+      <QrcodeScannerView driver={state.driver} controller={controller} errorBuilder={(error) => <ScannerErrorWidget error={error} />} />
       {loading ? (
         <View style={styles.cover}>
           <CustomCircularProgressIndicator />

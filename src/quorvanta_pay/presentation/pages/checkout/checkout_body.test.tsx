@@ -13,7 +13,6 @@ import { settleWorlds } from '@/documents/data/testing/documents_world';
 import { Loading } from '@/documents/presentation/components/content_store_impl';
 import { EMAIL, type ListsScreensWorld, listsScreensWorld, routes } from '@/documents/presentation/components/lists_screens_world';
 
-
 import { CheckoutBody } from './checkout_body';
 import { CARD_SLOT, cardIndexAt, StoreCheckout } from './store_checkout';
 
@@ -99,8 +98,14 @@ describe('the payment-order viewer', () => {
   });
 
   it.each([
-    ['a scroll to the end', (list: ReturnType<typeof screen.getByTestId>) => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 10 * CARD_SLOT } } })],
-    ['a scroll of one slot', (list: ReturnType<typeof screen.getByTestId>) => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: CARD_SLOT } } })],
+    [
+      'a scroll to the end',
+      (list: ReturnType<typeof screen.getByTestId>) => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 10 * CARD_SLOT } } }),
+    ],
+    [
+      'a scroll of one slot',
+      (list: ReturnType<typeof screen.getByTestId>) => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: CARD_SLOT } } }),
+    ],
     ['a tap on the card', () => fireEvent.press(card('5454'))],
   ])('pays with the last card chosen by %s', async (_, choose) => {
     const user = await openOrder();
@@ -193,7 +198,10 @@ describe('the PIN boxes', () => {
   it('are emptied when the viewer closes', async () => {
     const store = sl.get(StoreCheckout);
     const lookup = sl.get.bind(sl);
-    const get = jest.spyOn(sl, 'get').mockImplementation(((key: unknown, name?: string) => (key === StoreCheckout ? store : lookup(key as typeof StoreCheckout, name))) as typeof sl.get);
+    const get = jest
+      .spyOn(sl, 'get')
+      .mockImplementation(((key: unknown, name?: string) =>
+        key === StoreCheckout ? store : lookup(key as typeof StoreCheckout, name)) as typeof sl.get);
     const user = await openOrder();
     await typePin(user, '24');
     expect(boxes()).toEqual(['2', '4', '', '']);

@@ -1,15 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { EntityPaymentMethods } from '../../../domain/entities/entity_quorvanta_pay';
 import { FlavorConfig } from '@/core/constants/flavor_config';
@@ -63,7 +54,14 @@ export function CheckoutBody({ content }: { content: EntityContent }) {
   let face;
   if (store.paid) face = <Paid context={context} onPress={_navigate} />;
   else if (store.failure) {
-    face = <FailurePayment context={context} title="quorvanta_pay.denid" text="quorvanta_pay.error_paid" onTryAgain={() => store.changeFailure()} />;
+    face = (
+      <FailurePayment
+        context={context}
+        title="quorvanta_pay.denid"
+        text="quorvanta_pay.error_paid"
+        onTryAgain={() => store.changeFailure()}
+      />
+    );
   } else if (store.notConfirmed) {
     face = (
       <FailurePayment
@@ -130,7 +128,13 @@ function ListCards({ store, context }: { store: StoreCheckout; context: UiContex
         testID="list_cards"
       >
         {methods.map((method, index) => (
-          <CardView key={method.id} method={method} selected={index === store.selectedCardIndex} context={context} onPress={() => choose(index)} />
+          <CardView
+            key={method.id}
+            method={method}
+            selected={index === store.selectedCardIndex}
+            context={context}
+            onPress={() => choose(index)}
+          />
         ))}
       </ScrollView>
       <View style={styles.dots}>
@@ -161,7 +165,9 @@ function CardView({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      accessibilityLabel={Translate.translate(context, 'quorvanta_pay.card', { translationParams: { brand: card.brand, last4: card.last4 } })}
+      accessibilityLabel={Translate.translate(context, 'quorvanta_pay.card', {
+        translationParams: { brand: card.brand, last4: card.last4 },
+      })}
       onPress={onPress}
       style={[styles.card, { backgroundColor: background ?? 'yellow' }]}
     >
@@ -188,7 +194,9 @@ function InsertPinCheckout({ store, context }: { store: StoreCheckout; context: 
           <TextInput
             key={index}
             ref={(input) => store.focusNodes[index].attach(input)}
-            accessibilityLabel={Translate.translate(context, 'quorvanta_pay.pin_digit', { translationParams: { number: String(index + 1) } })}
+            accessibilityLabel={Translate.translate(context, 'quorvanta_pay.pin_digit', {
+              translationParams: { number: String(index + 1) },
+            })}
             value={store.pinDigits[index]}
             onChangeText={(value) => store.onChange(value, index)}
             maxLength={1}
@@ -219,7 +227,12 @@ function RoundButton({ icon, label, colour, onPress }: { icon: 'close' | 'check'
 function AcceptPaymentOrCancel({ store, context, code }: { store: StoreCheckout; context: UiContext; code: string }) {
   return (
     <View style={styles.actions}>
-      <RoundButton icon="close" colour={red} label={Translate.translate(context, 'quorvanta_pay.cancel')} onPress={() => RouteService.of(context).pop()} />
+      <RoundButton
+        icon="close"
+        colour={red}
+        label={Translate.translate(context, 'quorvanta_pay.cancel')}
+        onPress={() => RouteService.of(context).pop()}
+      />
       <RoundButton
         icon="check"
         colour={green}

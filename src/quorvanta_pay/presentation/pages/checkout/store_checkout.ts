@@ -6,8 +6,12 @@ import {
 } from '../../../domain/entities/entity_quorvanta_pay';
 import type { UseCaseConfirmPayment, UseCaseGetOrder, UseCaseGetQuorvantaUserPay } from '../../../domain/usecases/quorvanta_pay_usecases';
 import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
-import { type ContentStoreCollaborators, ContentStoreImpl, DoneContent, Loading } from '@/documents/presentation/components/content_store_impl';
-
+import {
+  type ContentStoreCollaborators,
+  ContentStoreImpl,
+  DoneContent,
+  Loading,
+} from '@/documents/presentation/components/content_store_impl';
 
 export const PIN_LENGTH = 4;
 const PIN = /^[0-9]{4}$/;

@@ -38,8 +38,18 @@ describe('the wallet page', () => {
   it.each([
     ['no sign-on domains', 'https://wallet.example/app', '', 'https://wallet.example/app'],
     ['its host on a sign-on domain', 'https://wallet.example/app', '["wallet.example"]', `https://wallet.example/app?${SIGN_ON}`],
-    ['a query of its own', 'https://pay.wallet.example/app?a=1#top', '["wallet.example"]', `https://pay.wallet.example/app?a=1&${SIGN_ON}#top`],
-    ['two matching entries, signed on once', 'https://wallet.example/app', '["wallet.example", "example"]', `https://wallet.example/app?${SIGN_ON}`],
+    [
+      'a query of its own',
+      'https://pay.wallet.example/app?a=1#top',
+      '["wallet.example"]',
+      `https://pay.wallet.example/app?a=1&${SIGN_ON}#top`,
+    ],
+    [
+      'two matching entries, signed on once',
+      'https://wallet.example/app',
+      '["wallet.example", "example"]',
+      `https://wallet.example/app?${SIGN_ON}`,
+    ],
     ['the domain only in its path', 'https://other.example/wallet.example', '["wallet.example"]', 'https://other.example/wallet.example'],
     ['a host that only ends like the domain', 'https://evilwallet.example/', '["wallet.example"]', 'https://evilwallet.example/'],
   ])('opens an address with %s', async (_, address, domains, opened) => {
@@ -60,7 +70,9 @@ describe('the wallet page', () => {
   });
 
   it('writes null for a user without a wallet account', async () => {
-    await openWallet('https://wallet.example/app', '["wallet.example"]', { token: encodeLocalIdToken({ email: 'bruno@tolvik.test', uid: 'b' }) });
+    await openWallet('https://wallet.example/app', '["wallet.example"]', {
+      token: encodeLocalIdToken({ email: 'bruno@tolvik.test', uid: 'b' }),
+    });
     expect(view().source.uri).toContain('&pay_user_id=null&');
   });
 
@@ -70,7 +82,9 @@ describe('the wallet page', () => {
     await openWallet('https://wallet.example/app', '{"a":1}');
     expect(view().source).toEqual({ uri: 'about:blank' });
     const reported = reporter.reports.filter((r) => r.kind === 'exception');
-    expect(reported.map((r) => (r.kind === 'exception' ? String(r.error) : ''))).toContain('TypeError: "sso_domains" must be a JSON array of texts');
+    expect(reported.map((r) => (r.kind === 'exception' ? String(r.error) : ''))).toContain(
+      'TypeError: "sso_domains" must be a JSON array of texts',
+    );
     expect(JSON.stringify(reporter.reports)).not.toContain(TOKEN);
   });
 
@@ -78,7 +92,15 @@ describe('the wallet page', () => {
     await openWallet('https://wallet.example/app', '');
     const ask = (url: string) => view().onShouldStartLoadWithRequest({ url, isTopFrame: true });
     expect(
-      ['https://wallet.example/next', 'http://wallet.example/plain', 'mailto:help@wallet.example', 'TEL:+5511999999999', 'javascript:alert(1)', 'intent://x', 'file:///etc/hosts'].map(ask),
+      [
+        'https://wallet.example/next',
+        'http://wallet.example/plain',
+        'mailto:help@wallet.example',
+        'TEL:+5511999999999',
+        'javascript:alert(1)',
+        'intent://x',
+        'file:///etc/hosts',
+      ].map(ask),
     ).toEqual([true, true, false, false, false, false, false]);
     await waitFor(() => expect(world.opener.opened.map((o) => o.address)).toEqual(['mailto:help@wallet.example', 'TEL:+5511999999999']));
 

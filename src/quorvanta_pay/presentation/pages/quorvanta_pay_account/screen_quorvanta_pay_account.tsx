@@ -6,11 +6,7 @@ import { reportError } from '@/core/drivers/crash_reporter/sentry_custom';
 import { Translate } from '@/core/drivers/translate/translate';
 import { UrlLauncher } from '@/core/drivers/url_launcher/url_launcher';
 import { WebViewComponent } from '@/core/ui/components/web_view/web_view_component';
-import {
-  NavigationDecision,
-  type NavigationRequest,
-  type WebViewController,
-} from '@/core/ui/components/web_view/web_view_controller';
+import { NavigationDecision, type NavigationRequest, type WebViewController } from '@/core/ui/components/web_view/web_view_controller';
 import { CustomCircularProgressIndicator } from '@/core/ui/custom_circular_progress_indicator';
 import { useUiContext } from '@/core/ui/dialogs/dialog_host';
 import { AppBarContentWebView } from '@/documents/presentation/components/app_bar_content';

@@ -8,7 +8,6 @@ import { type FirebaseRemote, RemoteConfigKeys } from '@/core/drivers/remote_con
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 import { isOnSignOnDomain, parseSignOnDomains, type SignOnOptions, withSignOnQuery } from '@/core/utils/sign_on';
 
-
 export interface WalletSignOnValues {
   token: string | undefined;
   payUserId: string | undefined;
@@ -20,12 +19,7 @@ export interface WalletSignOnValues {
  * The wallet web app's address, signed on when its host lies on one of the
  * sign-on domains (the first matching entry decides; values percent-encoded).
  */
-export function walletPageAddress(
-  address: string,
-  domains: readonly string[],
-  values: WalletSignOnValues,
-  options: SignOnOptions,
-): string {
+export function walletPageAddress(address: string, domains: readonly string[], values: WalletSignOnValues, options: SignOnOptions): string {
   return withSignOnQuery(
     address,
     domains,
