@@ -229,7 +229,20 @@ export async function screenHarness(standIn: StandIn | undefined, options: Scree
     t: (key: string, params?: Record<string, string>) => translator.t(key, params),
     /** The snack bars shown, as text and background colour. */
     snackBars: () => snackBarDriver.shown.map(({ text, backgroundColor }) => [text, backgroundColor]),
+    /** The snack bars shown, as text and "red", "green" or the colour itself. */
+    namedSnackBars: () => snackBarDriver.shown.map(({ text, backgroundColor }) => [text, colourName(backgroundColor)]),
     docPath: (code: string, email = EMAIL) => ['prod-mobile-db', email, 'docs', code],
+    /** A content of the user's collection as the sync service leaves it: collectible, with its code. */
+    storeContent: (code: string, fields: Record<string, unknown> = {}) =>
+      firestore.setDocument(['prod-mobile-db', EMAIL, 'docs', code], {
+        short_code: code,
+        code,
+        title: code,
+        status: 'pub',
+        view_rule: 'pdf',
+        collectible: true,
+        ...fields,
+      }),
     /** Requests of one back end the stand-in received so far. */
     requestsTo: (backend: string) => standIn?.requests.filter((request) => request.backend === backend) ?? [],
     /** The stand-in's seeded contents by code. */

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import type { StandIn } from '../../../../dev/stand_in';
 import type { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { MemoryMessagingDriver } from '@/core/drivers/push/memory_messaging_driver';
-import { colourName, EMAIL, renderUnderApp, routes, screenHarness, signedInValues } from '@/core/testing/screen_harness';
+import { EMAIL, renderUnderApp, routes, screenHarness, signedInValues } from '@/core/testing/screen_harness';
 import { CustomShowCase } from '@/core/ui/tutorial/show_case';
 import type { SupportedLocale } from '@/core/utils/translations';
 
@@ -36,19 +36,9 @@ export async function contentListsWorld(standIn: StandIn, { stored = {}, firesto
     docPath,
     t: harness.t,
     /** The snack bars shown, as text and "red", "green" or the colour itself. */
-    snackBars: () => harness.snackBars().map(([text, colour]) => [text, colourName(colour)]),
-    /** A content of the user's collection as the sync service leaves it: collectible, with its code. */
-    storeContent: (code: string, fields: Record<string, unknown> = {}) =>
-      harness.firestore.setDocument(docPath(code), {
-        short_code: code,
-        code,
-        title: code,
-        status: 'pub',
-        view_rule: 'pdf',
-        collectible: true,
-        related_links: [],
-        ...fields,
-      }),
+    snackBars: harness.namedSnackBars,
+    /** A content of the user's collection as the sync service leaves it: collectible, with its code and no links. */
+    storeContent: (code: string, fields: Record<string, unknown> = {}) => harness.storeContent(code, { related_links: [], ...fields }),
     storeCategory: (id: string, data: Record<string, unknown>) =>
       harness.firestore.setDocument(['prod-mobile-db', EMAIL, 'categories', id], data),
     /** The screen inside the tour host, the translations and the dialog host, as the route table builds it. */

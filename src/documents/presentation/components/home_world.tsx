@@ -11,7 +11,7 @@ import { MemoryFirestore } from '@/core/drivers/firestore/memory_firestore';
 import { MemoryMessagingDriver } from '@/core/drivers/push/memory_messaging_driver';
 import { MemoryRemoteConfigDriver } from '@/core/drivers/remote_config/memory_remote_config_driver';
 import { CurrentUserListenable } from '@/core/stores/current_user_listenable';
-import { colourName, EMAIL, routes, screenHarness, signedInValues } from '@/core/testing/screen_harness';
+import { EMAIL, routes, screenHarness, signedInValues } from '@/core/testing/screen_harness';
 import { CustomShowCase } from '@/core/ui/tutorial/show_case';
 
 export { EMAIL, routes };
@@ -54,18 +54,9 @@ export async function homeWorld(standIn: StandIn, { stored = {}, bare = false, r
     docPath,
     t: harness.t,
     /** The snack bars shown, as text and colour ("red", "green" or the colour itself). */
-    snackBars: () => harness.snackBars().map(([text, colour]) => [text, colourName(colour)]),
+    snackBars: harness.namedSnackBars,
     /** A content of the user's collection as the sync service leaves it: collectible, with its code. */
-    storeContent: (code: string, fields: Record<string, unknown> = {}) =>
-      firestore.setDocument(docPath(code), {
-        short_code: code,
-        code,
-        title: code,
-        status: 'pub',
-        view_rule: 'pdf',
-        collectible: true,
-        ...fields,
-      }),
+    storeContent: harness.storeContent,
     readAt: (millis: number) => FirestoreTimestamp.fromMillis(millis),
     /** The screen inside the tour host, the translations and the dialog host, as the route table builds it. */
     render: (screen: ReactElement) => harness.render(CustomShowCase.showCaseWidget(screen)),
