@@ -166,6 +166,8 @@ describe('the right drawer', () => {
       await signIn(EMAIL);
       await openDrawer();
       world.connectivity.set(['none']);
+      // the sign-in state's own first load announces itself once; only what the logout does counts here
+      await waitFor(() => expect(world.listenable().acceptedProfileTerms).toBeDefined(), { timeout: 5000 });
       const listened = jest.fn();
       world.listenable().addListener(listened);
       await confirmLogout();
