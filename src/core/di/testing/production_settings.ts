@@ -15,8 +15,16 @@ export const PRODUCTION_TEST_API_KEY = 'production-test-api-key';
 
 /** An https: front of the stand-in, as production back ends are reached; the HTTP clients trust its certificate. */
 export async function startHttpsFront(standIn: StandIn): Promise<{ port: number; stop(): Promise<void> }> {
+  // Every connection of the front, so stopping it leaves none half-closed behind.
+  const open = new Set<net.Socket>();
+  const track = (connection: net.Socket) => {
+    open.add(connection);
+    connection.on('close', () => open.delete(connection));
+  };
   const server = tls.createServer({ key, cert: certificate }, (socket) => {
     const upstream = net.connect(standIn.port, '127.0.0.1');
+    track(socket);
+    track(upstream);
     socket.pipe(upstream).pipe(socket);
     const close = () => {
       socket.destroy();
@@ -33,6 +41,7 @@ export async function startHttpsFront(standIn: StandIn): Promise<{ port: number;
     stop: () =>
       new Promise<void>((resolve) => {
         https.globalAgent.destroy();
+        for (const connection of open) connection.destroy();
         server.close(() => resolve());
       }),
   };
