@@ -91,8 +91,11 @@ export const LazyScreens = {
   ContentRouteScreen,
 };
 
-// What the other screens load later themselves: the scanner's decoder.
+// What the other screens load later themselves: the scanner's decoder, the
+// media types of files handed to other apps and the device library.
 fetchInBackground(prepareBarcodeDecoder);
+fetchInBackground(() => import('mime'));
+fetchInBackground(() => import('expo-device'));
 
-/** Once the first screen is up: fetches the content path's code first, then every other screen, then the scanner's decoder. */
+/** Once the first screen is up: fetches the content path's code first, then every other screen, then what they load later. */
 export const fetchEveryScreenInBackground = (): Promise<void> => startBackgroundFetch();
