@@ -1,3 +1,4 @@
+import { loadExpoCamera } from '../drivers/camera/expo_camera_library';
 import { prepareBarcodeDecoder } from '../drivers/camera/platform_barcode_scanner';
 import { createPlatformPdfView } from '../drivers/pdf_view/platform_pdf_view';
 
@@ -91,8 +92,10 @@ export const LazyScreens = {
   ContentRouteScreen,
 };
 
-// What the other screens load later themselves: the scanner's decoder, the
-// media types of files handed to other apps and the device library.
+// What the other screens load later themselves: the camera library and the
+// scanner's decoder, the media types of files handed to other apps and the
+// device library.
+fetchInBackground(loadExpoCamera);
 fetchInBackground(prepareBarcodeDecoder);
 fetchInBackground(() => import('mime'));
 fetchInBackground(() => import('expo-device'));
