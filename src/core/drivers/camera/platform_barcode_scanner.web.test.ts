@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const overrides: { locateFile?: (file: string, prefix: string) => string }[] = [];
-jest.mock('barcode-detector/ponyfill', () => ({
+jest.mock('barcode-detector', () => ({
   setZXingModuleOverrides: (value: (typeof overrides)[number]) => overrides.push(value),
   BarcodeDetector: class AppBarcodeDetector {},
 }));

@@ -7,14 +7,15 @@ import { loadExpoCamera } from './expo_camera_library';
 /** Served with the web build (public/), so scanning never reaches out to a CDN. */
 export const BARCODE_DECODER_PATH = '/zxing_reader.wasm';
 
-let located: Promise<typeof import('barcode-detector/ponyfill')> | undefined;
+let located: Promise<typeof import('barcode-detector')> | undefined;
 
 /**
  * Loads the barcode reader (it stays out of the start-up code) and points it at
  * the decoder served with the app, once; a failed load is tried again next time.
+ * It is the very module the camera would load itself, so the two share one chunk.
  */
-export function locateDecoderWithTheApp(): Promise<typeof import('barcode-detector/ponyfill')> {
-  located ??= import('barcode-detector/ponyfill').then(
+export function locateDecoderWithTheApp(): Promise<typeof import('barcode-detector')> {
+  located ??= import('barcode-detector').then(
     (reader) => {
       reader.setZXingModuleOverrides({
         locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? BARCODE_DECODER_PATH : prefix + file),
