@@ -99,6 +99,7 @@ fetchInBackground(loadExpoCamera);
 fetchInBackground(prepareBarcodeDecoder);
 fetchInBackground(() => import('mime'));
 fetchInBackground(() => import('expo-device'));
+fetchInBackground(() => import('expo-location'));
 
 /** Once the first screen is up: fetches the content path's code first, then every other screen, then what they load later. */
 export const fetchEveryScreenInBackground = (): Promise<void> => startBackgroundFetch();
