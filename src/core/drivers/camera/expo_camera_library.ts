@@ -1,10 +1,9 @@
 import type * as ExpoCamera from 'expo-camera';
 import { useEffect, useState } from 'react';
 
-export type ExpoCameraLibrary = typeof ExpoCamera;
+import { loadOnce } from '@/core/utils/load_once';
 
-let library: ExpoCameraLibrary | undefined;
-let loading: Promise<ExpoCameraLibrary> | undefined;
+export type ExpoCameraLibrary = typeof ExpoCamera;
 
 /**
  * The camera library (on the web it brings the page's camera and a barcode
@@ -12,27 +11,16 @@ let loading: Promise<ExpoCameraLibrary> | undefined;
  * or a preview first needs it, or in the background once the first screen is
  * up. A failed load is tried again next time.
  */
-export function loadExpoCamera(): Promise<ExpoCameraLibrary> {
-  if (library) return Promise.resolve(library);
-  loading ??= import('expo-camera').then(
-    (loaded) => {
-      library = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const library = loadOnce<ExpoCameraLibrary>(() => import('expo-camera'));
+
+export const loadExpoCamera = library.load;
 
 /**
  * The camera library for a preview, loaded once its camera is to open: none
  * until it has loaded; a load that fails is handed to `onFailure`.
  */
 export function useExpoCamera(open: boolean, onFailure: (message: string) => void): ExpoCameraLibrary | undefined {
-  const [loaded, setLoaded] = useState(library);
+  const [loaded, setLoaded] = useState(library.loaded());
   useEffect(() => {
     if (loaded || !open) return;
     let mounted = true;
