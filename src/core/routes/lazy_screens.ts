@@ -92,9 +92,11 @@ export const LazyScreens = {
   ContentRouteScreen,
 };
 
-// What the other screens load later themselves: the camera library and the
-// scanner's decoder, the media types of files handed to other apps and the
+// What the other screens load later themselves: the home's left drawer (the
+// home's own code runs only once it is first shown, after this fetch has
+// started), the camera library and the scanner's decoder, the media types of files handed to other apps and the
 // device library.
+fetchInBackground(() => import('../ui/components/drawers/drawer_menu_component'));
 fetchInBackground(loadExpoCamera);
 fetchInBackground(prepareBarcodeDecoder);
 fetchInBackground(() => import('mime'));
