@@ -1,3 +1,4 @@
+import { loadExpoCamera } from '../drivers/camera/expo_camera_library';
 import { prepareBarcodeDecoder } from '../drivers/camera/platform_barcode_scanner';
 import { createPlatformPdfView } from '../drivers/pdf_view/platform_pdf_view';
 
@@ -91,8 +92,16 @@ export const LazyScreens = {
   ContentRouteScreen,
 };
 
-// What the other screens load later themselves: the scanner's decoder.
+// What the other screens load later themselves: the home's left drawer (the
+// home's own code runs only once it is first shown, after this fetch has
+// started), the camera library and the scanner's decoder, the media types of files handed to other apps and the
+// device library.
+fetchInBackground(() => import('../ui/components/drawers/drawer_menu_component'));
+fetchInBackground(loadExpoCamera);
 fetchInBackground(prepareBarcodeDecoder);
+fetchInBackground(() => import('mime'));
+fetchInBackground(() => import('expo-device'));
+fetchInBackground(() => import('expo-location'));
 
-/** Once the first screen is up: fetches the content path's code first, then every other screen, then the scanner's decoder. */
+/** Once the first screen is up: fetches the content path's code first, then every other screen, then what they load later. */
 export const fetchEveryScreenInBackground = (): Promise<void> => startBackgroundFetch();

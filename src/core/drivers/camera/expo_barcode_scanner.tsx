@@ -1,5 +1,5 @@
-import { type BarcodeScanningResult, type BarcodeType as BarcodeFormat, CameraView } from 'expo-camera';
-import { useSyncExternalStore } from 'react';
+import type { BarcodeScanningResult, BarcodeType as BarcodeFormat } from 'expo-camera';
+import { useCallback, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { classifyBarcode } from './barcode_classification';
@@ -10,6 +10,7 @@ import {
   type ScannerPreviewProps,
   type ScannerSettings,
 } from './barcode_scanner_driver';
+import { useExpoCamera } from './expo_camera_library';
 import { type CameraAccess, PreviewScannerController } from './preview_scanner_controller';
 
 const ALL_FORMATS: BarcodeFormat[] = [
@@ -39,8 +40,15 @@ function ExpoScannerPreview({ controller, style }: ScannerPreviewProps) {
     (listener) => controller.subscribe(listener),
     () => controller.state,
   );
+  const failed = useCallback(
+    (message: string) => controller.fail({ errorCode: ScannerErrorCode.genericError, errorDetails: { message } }),
+    [controller],
+  );
+  const open = status === 'starting' || status === 'running';
+  const library = useExpoCamera(open, failed);
   // The camera is open exactly while the view is mounted.
-  if (status !== 'starting' && status !== 'running') return <View style={style} />;
+  if (!open || !library) return <View style={style} />;
+  const { CameraView } = library;
   const { facing, torchEnabled } = controller.settings;
   return (
     <CameraView
@@ -49,7 +57,7 @@ function ExpoScannerPreview({ controller, style }: ScannerPreviewProps) {
       enableTorch={torchEnabled}
       barcodeScannerSettings={{ barcodeTypes: ALL_FORMATS }}
       onCameraReady={() => controller.ready()}
-      onMountError={({ message }) => controller.fail({ errorCode: ScannerErrorCode.genericError, errorDetails: { message } })}
+      onMountError={({ message }) => failed(message)}
       onBarcodeScanned={(result) => controller.detected({ barcodes: [toBarcode(result)] })}
     />
   );

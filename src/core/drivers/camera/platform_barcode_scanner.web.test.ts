@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const overrides: { locateFile?: (file: string, prefix: string) => string }[] = [];
-jest.mock('barcode-detector/ponyfill', () => ({
+jest.mock('barcode-detector', () => ({
   setZXingModuleOverrides: (value: (typeof overrides)[number]) => overrides.push(value),
   BarcodeDetector: class AppBarcodeDetector {},
 }));
@@ -13,22 +13,24 @@ jest.mock('../permissions/platform_media_permissions', () => ({
 }));
 
 // eslint-disable-next-line import/first
-import { BARCODE_DECODER_PATH, createPlatformBarcodeScanner } from './platform_barcode_scanner.web';
+import { BARCODE_DECODER_PATH, createPlatformBarcodeScanner, locateDecoderWithTheApp } from './platform_barcode_scanner.web';
 
 const ROOT = path.join(__dirname, '..', '..', '..', '..');
 
 describe('the browser scanner', () => {
-  it('loads its barcode decoder from the app, never from a CDN', () => {
+  it('loads its barcode decoder from the app, never from a CDN', async () => {
     createPlatformBarcodeScanner();
     createPlatformBarcodeScanner();
+    await locateDecoderWithTheApp();
     expect(overrides).toHaveLength(1);
     const locate = overrides[0].locateFile!;
     expect(locate('zxing_reader.wasm', 'https://fastly.jsdelivr.net/npm/zxing-wasm@3/dist/reader/')).toBe(BARCODE_DECODER_PATH);
     expect(locate('other.js', '/base/')).toBe('/base/other.js');
   });
 
-  it("gives the camera the app's detector, so it never loads one of its own", () => {
+  it("gives the camera the app's detector, so it never loads one of its own", async () => {
     createPlatformBarcodeScanner();
+    await locateDecoderWithTheApp();
     expect((globalThis as { BarcodeDetector?: { name: string } }).BarcodeDetector?.name).toBe('AppBarcodeDetector');
   });
 

@@ -1,4 +1,4 @@
-import { Camera } from 'expo-camera';
+import { loadExpoCamera } from '../camera/expo_camera_library';
 
 import type { MediaPermissions } from './media_permissions';
 import { answerFromExpo } from './permission_driver';
@@ -7,12 +7,12 @@ import { answerFromExpo } from './permission_driver';
 export function createPlatformMediaPermissions(): MediaPermissions {
   return {
     camera: {
-      status: async () => answerFromExpo(await Camera.getCameraPermissionsAsync()),
-      request: async () => answerFromExpo(await Camera.requestCameraPermissionsAsync()),
+      status: async () => answerFromExpo(await (await loadExpoCamera()).Camera.getCameraPermissionsAsync()),
+      request: async () => answerFromExpo(await (await loadExpoCamera()).Camera.requestCameraPermissionsAsync()),
     },
     microphone: {
-      status: async () => answerFromExpo(await Camera.getMicrophonePermissionsAsync()),
-      request: async () => answerFromExpo(await Camera.requestMicrophonePermissionsAsync()),
+      status: async () => answerFromExpo(await (await loadExpoCamera()).Camera.getMicrophonePermissionsAsync()),
+      request: async () => answerFromExpo(await (await loadExpoCamera()).Camera.requestMicrophonePermissionsAsync()),
     },
   } satisfies MediaPermissions;
 }

@@ -1,7 +1,8 @@
-import { CameraView } from 'expo-camera';
-import { useSyncExternalStore } from 'react';
+import type { CameraView } from 'expo-camera';
+import { useCallback, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { useExpoCamera } from '../camera/expo_camera_library';
 import type { PermissionDriver } from '../permissions/permission_driver';
 
 import { base64ToBytes } from './base64_bytes';
@@ -130,8 +131,12 @@ function ExpoPhotoPreview({ controller, style }: PhotoCameraPreviewProps) {
     (listener) => controller.subscribe(listener),
     () => controller.state,
   );
+  const failed = useCallback((message: string) => controller.fail(message), [controller]);
+  const open = status === 'opening' || status === 'ready';
+  const library = useExpoCamera(open, failed);
   // The camera is open exactly while the view is mounted.
-  if (status !== 'opening' && status !== 'ready') return <View style={style} />;
+  if (!open || !library) return <View style={style} />;
+  const { CameraView } = library;
   return (
     <CameraView
       ref={(camera) => controller.attach(camera)}
@@ -140,7 +145,7 @@ function ExpoPhotoPreview({ controller, style }: PhotoCameraPreviewProps) {
       facing={controller.description.lensDirection === 'front' ? 'front' : 'back'}
       flash={flash === 'always' ? 'on' : flash}
       onCameraReady={() => controller.ready()}
-      onMountError={({ message }) => controller.fail(message)}
+      onMountError={({ message }) => failed(message)}
     />
   );
 }

@@ -1,13 +1,19 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { DrawerMenuComponent } from '@/core/ui/components/drawers/drawer_menu_component';
+import { lazyScreen } from '@/core/routes/lazy_screen';
 import { EndDrawerMenuComponent } from '@/core/ui/components/drawers/end_drawer_menu_component';
 import type { UiContext } from '@/core/ui/dialogs/dialog_host';
 
 import type { ScreenRecentsState } from './screen_recents_state';
 
 const DRAWER_MAX_WIDTH = 304;
+
+// The left drawer (with the table of the icon names its entries may use) loads
+// when it is first opened, or in the background once the home is up.
+const DrawerMenuComponent = lazyScreen('DrawerMenuComponent', () =>
+  import('@/core/ui/components/drawers/drawer_menu_component').then((m) => m.DrawerMenuComponent),
+);
 
 type Side = 'start' | 'end';
 

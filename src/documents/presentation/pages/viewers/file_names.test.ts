@@ -32,13 +32,13 @@ describe('the file a generic content is saved as', () => {
     ['a climb out of the folder', '../x', '/tmp/generic_file/c1', 'application/octet-stream'],
     ['an extension too long', 'https://cdn.test/f.abcdefghijk', '/tmp/generic_file/c1', 'application/octet-stream'],
     ['an extension with other characters', 'https://cdn.test/f.p%2Fdf', '/tmp/generic_file/c1', 'application/octet-stream'],
-  ])('%s', (_case, address, path, mimeType) => {
-    expect(genericFilePath('/tmp', 'c1', address)).toEqual({ path, mimeType });
+  ])('%s', async (_case, address, path, mimeType) => {
+    await expect(genericFilePath('/tmp', 'c1', address)).resolves.toEqual({ path, mimeType });
   });
 
-  it('keeps a code that holds a slash inside the folder', () => {
-    expect(genericFilePath('/tmp/', 'a/../b', 'https://cdn.test/x.txt').path).toBe('/tmp/generic_file/a%2F..%2Fb.txt');
-    expect(() => genericFilePath('/tmp', '..', 'https://cdn.test/x.txt')).toThrow();
+  it('keeps a code that holds a slash inside the folder', async () => {
+    expect((await genericFilePath('/tmp/', 'a/../b', 'https://cdn.test/x.txt')).path).toBe('/tmp/generic_file/a%2F..%2Fb.txt');
+    await expect(genericFilePath('/tmp', '..', 'https://cdn.test/x.txt')).rejects.toThrow();
   });
 
   it('takes the extension from the parsed path only', () => {

@@ -1,5 +1,3 @@
-import mime from 'mime';
-
 import { parseAddress } from '@/core/drivers/http/address';
 import { codeSegment, normalisePath } from '@/documents/domain/offline_copy_paths';
 
@@ -31,14 +29,23 @@ export function pdfFilePath(documentsDirectory: string, code: string): string {
   return `${folderIn(documentsDirectory, PDF_FOLDER)}${codeSegment(code)}.pdf`;
 }
 
-/** The registered media type of a file name's extension, so the app that opens it recognises it. */
-export function fileTypeOf(fileName: string): string {
+/**
+ * The registered media type of a file name's extension, so the app that opens it recognises it. The table of
+ * media types is large: it loads when a file is first handed on (or in the background once the app is up).
+ */
+export async function fileTypeOf(fileName: string): Promise<string> {
+  const { default: mime } = await import('mime');
   return mime.getType(fileName) ?? 'application/octet-stream';
 }
 
 /** A file handed to another app: the short code and the address's extension, in a temporary folder of its own. */
-export function genericFilePath(temporaryDirectory: string, code: string, address: string): { path: string; mimeType: string } {
+export async function genericFilePath(
+  temporaryDirectory: string,
+  code: string,
+  address: string,
+): Promise<{ path: string; mimeType: string }> {
   const extension = extensionOf(address);
   const name = extension ? `${codeSegment(code)}.${extension}` : codeSegment(code);
-  return { path: `${folderIn(temporaryDirectory, 'generic_file')}${name}`, mimeType: fileTypeOf(name) };
+  const path = `${folderIn(temporaryDirectory, 'generic_file')}${name}`;
+  return { path, mimeType: await fileTypeOf(name) };
 }

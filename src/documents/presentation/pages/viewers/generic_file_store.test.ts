@@ -79,6 +79,19 @@ describe('downloading and opening a file', () => {
     expect(states).toEqual(['Loading', 'Done']);
   });
 
+  it('when the media types fail to load, writes nothing, opens nothing and calls the error', async () => {
+    jest.doMock('mime', () => {
+      throw new Error('The code of the media types did not arrive');
+    });
+    try {
+      const { opener, called, states, files } = await download('done', `${standIn.address}/files/price-list.csv`);
+      expect([called, opener.opened, [...files.files.keys()]]).toEqual([['documents.error_generic_file'], [], []]);
+      expect(states).toEqual(['Loading', 'Done']);
+    } finally {
+      jest.dontMock('mime');
+    }
+  });
+
   it('offline, asks for nothing and calls the error', async () => {
     world.connectivity.set([]);
     const { opener, called } = await download('done', `${standIn.address}/files/price-list.csv`);

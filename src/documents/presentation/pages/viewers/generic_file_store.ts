@@ -44,7 +44,7 @@ export class GenericFileStore extends ContentStoreImpl {
       const source = content.sourceUrl;
       if (!source) throw new Error('The content has no "source_url"');
       if (!(await this.connection.checkConnection())) throw new Error('Offline');
-      const file = genericFilePath(await this.pathProviderHelper.getPathTemporaryDirectory(), content.shortCode, source);
+      const file = await genericFilePath(await this.pathProviderHelper.getPathTemporaryDirectory(), content.shortCode, source);
       // An answer that is not a 2xx fails here: nothing is written or handed on.
       await this.downloader.downloadFromUrl(source, file.path);
       this.state = new DoneContent();
