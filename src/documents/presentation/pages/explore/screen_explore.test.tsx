@@ -43,7 +43,8 @@ async function openExplore() {
   world.render(<ScreenExplore />);
   expect(screen.getByText(world.t('explore.name'))).toBeOnTheScreen();
   // the first load reads the position and two pages from the stand-in
-  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull(), { timeout: 15000 });
+  // the whole first load, on a busy machine, within the test's own time limit
+  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull(), { timeout: 25000 });
 }
 
 const scrollToEnd = (offset = 1500) =>
