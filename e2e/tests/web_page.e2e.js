@@ -15,13 +15,18 @@ async function echoed(page) {
 
 module.exports = [
   {
-    name: 'a typed code of a web page opens the page in the viewer',
+    name: 'a typed code of a web page opens the page in the viewer, asking for the page once',
     async run({ page, baseUrl, shot }) {
       await startAsDeviceAccount(page, baseUrl);
+      const pageRequests = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/pages/bridge.html') pageRequests.push(request.url());
+      });
       await openTypedCode(page, 'html1');
       await webPage(page).getByRole('heading', { name: 'Bridge test page' }).waitFor({ timeout: 30000 });
       await page.getByText('Bridge test page', { exact: true }).last().waitFor();
       await page.getByRole('button', { name: 'More options' }).waitFor();
+      expect(pageRequests.length).toBe(1);
       await shot('web-page');
     },
   },

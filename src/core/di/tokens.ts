@@ -55,6 +55,6 @@ export const Tokens = {
   contentOpener: new Token<(content: EntityContent) => void | Promise<void>>('content opener'),
   /** Records when a content was last opened (the documents feature registers it). */
   readTimeRecorder: new Token<{ call(entity: UpdateReadTimeEntity): Promise<FailureOr<boolean>> }>('read time recorder'),
-  /** Starts a content's viewer store (its file or page) while the viewer itself is still being built. */
-  viewerHeadStart: new Token<(content: EntityContent, leadIdStored: boolean) => void>('viewer head start'),
+  /** Starts a content's viewer store (its file or page); settles once it is ready, or at the end of the task. */
+  viewerHeadStart: new Token<(content: EntityContent, leadIdStored: boolean) => Promise<void>>('viewer head start'),
 } as const;

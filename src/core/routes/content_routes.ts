@@ -241,8 +241,8 @@ export class ContentRoutes {
 
   private static async _goTo(isCapturedContent: boolean, context: UiContext, content: EntityContent): Promise<void> {
     const leadIdStored = await ContentRoutes._storage.containsKey(codeKey('leadId', content.shortCode));
-    // The viewer's store starts on its file or page while the viewer is being built.
-    if (sl.isRegistered(Tokens.viewerHeadStart)) sl.get(Tokens.viewerHeadStart)(content, leadIdStored);
+    // The viewer's store starts on its file or page; the viewer opens once it is ready, or at the end of this task.
+    if (sl.isRegistered(Tokens.viewerHeadStart)) await sl.get(Tokens.viewerHeadStart)(content, leadIdStored);
     const routes = RouteService.of(context);
     if (isCapturedContent) await routes.goToContentRouteAndReplace(content, leadIdStored);
     else await routes.goToContentRoute(content, leadIdStored);

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextDecoder, TextEncoder } from 'node:util';
 import type { ReactElement } from 'react';
 
-import { WebViewComponent } from './web_view_component.web';
-import type { WebViewController } from './web_view_controller';
+import { REMOTE_PAGE_SANDBOX, WebViewComponent } from './web_view_component.web';
+import type { WebViewComponentProps, WebViewController } from './web_view_controller';
 
 // jsdom has no text codecs; the runtime's URL, which the guard reads addresses with, needs them
 Object.assign(globalThis, { TextEncoder, TextDecoder });
@@ -44,16 +44,25 @@ function frameFor(element: ReactElement): unknown {
   };
 }
 
-async function mount(): Promise<WebViewController> {
+/** The address of each frame element built, in order. */
+let framesBuilt: string[] = [];
+
+async function mount(props: Partial<WebViewComponentProps> = {}): Promise<WebViewController> {
   let controller: WebViewController | undefined;
-  render(<WebViewComponent onCreated={(created) => (controller = created)} />, { createNodeMock: frameFor });
+  const createNodeMock = (element: ReactElement) => {
+    if (element.type === 'iframe') framesBuilt.push((element.props as { src: string }).src);
+    return frameFor(element);
+  };
+  render(<WebViewComponent onCreated={(created) => (controller = created)} {...props} />, { createNodeMock });
   await act(async () => undefined);
   return controller!;
 }
 
 const frame = () => screen.UNSAFE_getByType('iframe' as never);
+const frames = () => screen.UNSAFE_queryAllByType('iframe' as never);
 
 beforeEach(() => {
+  framesBuilt = [];
   window.localStorage.clear();
   window.sessionStorage.clear();
   window.localStorage.setItem('account.token', 'tk-1');
@@ -84,7 +93,9 @@ describe("the browser web view's storage clear", () => {
     await act(() => controller.clearLocalStorage());
     appStorageKept();
     // a clear asked for before the load is applied when the page has loaded: still not here
-    act(() => fireEvent(frame(), 'load'));
+    // (a blank view has no frame that could load)
+    if (address) act(() => fireEvent(frame(), 'load'));
+    else expect(frames()).toHaveLength(0);
     appStorageKept();
     // the other site's storage was never in reach
     expect(otherSite.local.size()).toBe(1);
@@ -108,5 +119,45 @@ describe("the browser web view's storage clear", () => {
     act(() => fireEvent(frame(), 'load'));
     expect(otherSite.local.size()).toBe(0);
     appStorageKept();
+  });
+});
+
+describe("the browser web view's frame", () => {
+  const PAGE = 'https://shop.example/cart';
+
+  it('is built only once there is a page to show, and a new one for each page', async () => {
+    const onPageStarted = jest.fn();
+    const controller = await mount({ onPageStarted });
+    expect(frames()).toHaveLength(0);
+    await act(() => controller.loadRequest(PAGE));
+    await act(() => controller.loadRequest('https://shop.example/other'));
+    expect(framesBuilt).toEqual([PAGE, 'https://shop.example/other']);
+    expect(onPageStarted.mock.calls).toEqual([[PAGE], ['https://shop.example/other']]);
+  });
+
+  it.each<[string, (controller: WebViewController) => Promise<void>, string[]]>([
+    ['its owner then loads it: the same frame, one start', (c) => c.loadRequest(PAGE), [PAGE]],
+    [
+      'its owner loads another page: a frame of that page',
+      (c) => c.loadRequest('https://shop.example/other'),
+      [PAGE, 'https://shop.example/other'],
+    ],
+    ['its owner loads a blank page: no frame', (c) => c.loadRequest('about:blank'), [PAGE]],
+    [
+      'it has loaded before its owner asks for it: loaded again',
+      async (c) => {
+        act(() => fireEvent(frame(), 'load'));
+        await c.loadRequest(PAGE);
+      },
+      [PAGE, PAGE],
+    ],
+  ])('starts on the page its owner announced; %s', async (_case, then, built) => {
+    const onPageStarted = jest.fn();
+    const controller = await mount({ firstRequest: PAGE, onPageStarted });
+    expect(frame().props).toMatchObject({ src: PAGE, sandbox: REMOTE_PAGE_SANDBOX });
+    await act(() => then(controller));
+    expect(framesBuilt).toEqual(built);
+    expect(onPageStarted).toHaveBeenCalledTimes(built.length);
+    expect(frames()).toHaveLength(controller.currentUrl() === 'about:blank' ? 0 : 1);
   });
 });

@@ -61,7 +61,16 @@ class FrameWebViewController implements WebViewController {
   private frameLoads = 0;
   /** Scripts for an offline page that has not loaded yet. */
   private pendingScripts: string[] = [];
-  private state: FrameState = { src: 'about:blank', generation: 0 };
+  private state: FrameState;
+  /** The address the frame started on before the owner asked for it; its first `loadRequest` of it keeps the frame. */
+  private startedOn: string | undefined;
+
+  constructor(firstRequest?: string) {
+    this.startedOn = firstRequest || undefined;
+    this.state = this.startedOn
+      ? { src: this.startedOn, generation: 0, sandbox: REMOTE_PAGE_SANDBOX }
+      : { src: 'about:blank', generation: 0 };
+  }
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -92,6 +101,10 @@ class FrameWebViewController implements WebViewController {
 
   async loadRequest(url: string): Promise<void> {
     this.files = undefined;
+    const startedOn = this.startedOn;
+    this.startedOn = undefined;
+    // The frame is already on its way to this address and has not loaded it yet: loading it again would ask twice.
+    if (url === startedOn && this.frameLoads === 0) return;
     this.show(url, url === 'about:blank' ? undefined : REMOTE_PAGE_SANDBOX);
   }
 
@@ -150,6 +163,7 @@ class FrameWebViewController implements WebViewController {
   }
 
   async reload(): Promise<void> {
+    this.startedOn = undefined;
     this.state = { ...this.state, generation: this.state.generation + 1 };
     this.notify();
   }
@@ -235,6 +249,7 @@ class FrameWebViewController implements WebViewController {
   }
 
   private show(src: string, sandbox?: string, offline = false): void {
+    this.startedOn = undefined;
     this.pendingScripts = [];
     this.frameLoads = 0;
     this.state = { src, generation: this.state.generation + 1, sandbox, offline };
@@ -254,7 +269,7 @@ function crossOriginChannelMessage(data: unknown): { kind: 'channel'; name: stri
 
 /** The web build's web view: a frame with the same controller and callbacks where the browser allows them. */
 export const WebViewComponent = function WebViewComponent(props: WebViewComponentProps): ReactElement {
-  const [controller] = useState(() => new FrameWebViewController());
+  const [controller] = useState(() => new FrameWebViewController(props.firstRequest));
   const frame = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   const latest = useRef(props);
   useEffect(() => {
@@ -297,18 +312,20 @@ export const WebViewComponent = function WebViewComponent(props: WebViewComponen
     latest.current.onPageFinished?.(controller.currentUrl() ?? frame.src);
   };
 
+  // No frame while there is nothing to show: a blank frame would be built only to be replaced by the page's.
   return (
     <View style={styles.view}>
-      {createElement('iframe', {
-        key: frame.generation,
-        ref: controller.attach,
-        src: frame.src,
-        sandbox: frame.sandbox,
-        onLoad,
-        allow: 'camera; microphone',
-        style: { border: 0, width: '100%', height: '100%', direction: 'ltr' },
-        title: 'web page',
-      })}
+      {frame.src !== 'about:blank' &&
+        createElement('iframe', {
+          key: frame.generation,
+          ref: controller.attach,
+          src: frame.src,
+          sandbox: frame.sandbox,
+          onLoad,
+          allow: 'camera; microphone',
+          style: { border: 0, width: '100%', height: '100%', direction: 'ltr' },
+          title: 'web page',
+        })}
     </View>
   );
 } satisfies (props: WebViewComponentProps) => ReactElement;

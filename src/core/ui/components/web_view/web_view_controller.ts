@@ -49,6 +49,12 @@ export interface WebViewComponentProps {
   onProgress?: (progress: number) => void;
   /** The camera and microphone permissions; the platform's unless a test hands in others. */
   mediaPermissions?: MediaPermissions;
+  /**
+   * The address the owner will load first with `loadRequest`, when it knows it before the view is
+   * created. The owner still makes that call; the browser's frame starts on the address at once
+   * instead of waiting for it (the phones' view does not need this and ignores it).
+   */
+  firstRequest?: string;
 }
 
 const CHANNEL_NAME = /^[A-Za-z_$][\w$]*$/;

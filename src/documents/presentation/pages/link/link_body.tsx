@@ -198,6 +198,7 @@ export function LinkBody({ content }: { content: EntityContent }) {
         onPageStarted={() => void state.onPageStarted().catch(report)}
         onPageFinished={(url) => void state.onPageFinished(url).catch(report)}
         onProgress={store.onProgress}
+        firstRequest={store.urlIsFile ? undefined : store.url}
       />
       {store.isLoadingPage && (
         <View style={styles.cover} testID="web_page_loading">

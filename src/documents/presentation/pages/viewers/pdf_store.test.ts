@@ -123,6 +123,23 @@ describe('the head start of a content about to open', () => {
     await settleWorlds();
     expect(sampleRequests()).toEqual([]);
   });
+
+  it('answers once the store is ready, or while its download still runs, so a slow network never holds the opening', async () => {
+    const slow = await startStandIn({ port: 0, delayMs: 400 });
+    try {
+      await headStartViewer(new EntityContent({ ...pdf('w1', 'https://pages.example/guide'), viewRule: ViewRule.html }), false);
+      expect(takeStartedHtmlStore('w1')?.state).toBeInstanceOf(DoneContent);
+
+      await headStartViewer(pdf('pdf1', `${slow.address}/files/sample.pdf`), false);
+      const downloading = takeStartedPdfStore('pdf1')!;
+      expect(downloading.state).toBeInstanceOf(Loading);
+      for (let turn = 0; turn < 100 && !(downloading.state instanceof DoneContent); turn += 1)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(downloading.path).toBe('/documents/@pdf/pdf1.pdf');
+    } finally {
+      await slow.stop();
+    }
+  });
 });
 
 describe('the page read', () => {
