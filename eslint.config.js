@@ -35,5 +35,17 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.jest } },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A failed `toBeNull` prints the element it got with everything it links to, the whole
+          // rendered tree; inside `waitFor` that happens on every try and costs seconds per test.
+          selector:
+            "CallExpression[callee.property.name='toBeNull'][callee.object.callee.name='expect'][callee.object.arguments.0.callee.property.name=/^query(All)?By/]",
+          message: 'Check that a queried element is gone with `.not.toBeOnTheScreen()`.',
+        },
+      ],
+    },
   },
 ]);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
 const runnerPath = path.join(__dirname, 'jest_worker_runner.js');
@@ -20,14 +20,14 @@ function runOneFile(env: Record<string, string>): Promise<string> {
     setTimeout(async () => console.log(await runTestFile('config', 'a.test.ts')), 0);
   `;
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['-e', script], {
+    const child: ChildProcess = spawn(process.execPath, ['-e', script], {
       cwd: path.join(__dirname, '..'),
-      env: { PATH: process.env.PATH ?? '', ...env },
+      env: { NODE_ENV: 'test', PATH: process.env.PATH ?? '', ...env },
       stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     });
     let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('exit', () => resolve(output));
   });

@@ -163,7 +163,7 @@ it.each(['android', 'ios'] as const)(
     // back on the home; the sync service gives the stored content its code
     act(() => router.back());
     expect(await screen.findByTestId('home')).toBeOnTheScreen();
-    expect(screen.queryByText('Sample audio')).toBeNull();
+    expect(screen.queryByText('Sample audio')).not.toBeOnTheScreen();
     firestoreFake.seed(path, { ...firestoreFake.documents.get(path), code: 'mp31' });
     messagingFake.deliver({ from: '/topics/quorvanta-mp31', notification: { title: 'New audio', body: 'Listen' }, fcmOptions: {} });
     await waitFor(() =>

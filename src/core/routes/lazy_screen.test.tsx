@@ -42,7 +42,7 @@ describe('a lazily loaded screen', () => {
     code.state.offline = false;
     await userEvent.setup().press(screen.getByRole('button', { name: t('general.try_again') }));
     expect(await screen.findByText('Captured contents')).toBeOnTheScreen();
-    expect(screen.queryByText(t('general.screen_not_loaded'))).toBeNull();
+    expect(screen.queryByText(t('general.screen_not_loaded'))).not.toBeOnTheScreen();
   });
 
   it('whose code is there already shows at once, without the loading spinner', async () => {
@@ -53,7 +53,7 @@ describe('a lazily loaded screen', () => {
     await renderWithUi(<Screen />);
     // no waiting: the first render holds the screen
     expect(screen.getByText('Pinned contents')).toBeOnTheScreen();
-    expect(screen.queryByTestId('custom-circular-progress')).toBeNull();
+    expect(screen.queryByTestId('custom-circular-progress')).not.toBeOnTheScreen();
   });
 
   it('keeps what the user did on a screen opened while its code was loading, when it renders again', async () => {

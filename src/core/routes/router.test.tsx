@@ -99,7 +99,7 @@ describe('the route table', () => {
     render(path);
     // no translations are loaded here: the texts are their keys
     expect(await screen.findByText('general.page_unavailable')).toBeOnTheScreen();
-    expect(screen.queryByText(/needs the route value/)).toBeNull();
+    expect(screen.queryByText(/needs the route value/)).not.toBeOnTheScreen();
     expect(screen.getByText('tolvik')).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByRole('button', { name: 'general.go_home' }));
     await waitFor(() => expect(pathname()).toBe('/'));
@@ -117,7 +117,7 @@ describe('RouteService', () => {
     render('/Profile');
     // a rule whose viewer is an empty page: the content path is built from the route values
     await act(() => RouteService.of().goToContentRoute(content({ shortCode: code, viewRule: ViewRule.mobileDeeplink }), false));
-    expect(screen.queryByTestId('captured_deep_link')).toBeNull();
+    expect(screen.queryByTestId('captured_deep_link')).not.toBeOnTheScreen();
     // the code travels as one encoded segment; the router reports it decoded
     expect(contentPath(code)).toBe('/' + encodeURIComponent(code));
     expect(pathname()).toBe('/' + code);
@@ -130,8 +130,8 @@ describe('RouteService', () => {
     expect(screen.getByRole('header')).toHaveTextContent('LinkBody L1');
     // then the viewer of its own rule, here an empty page
     await act(() => RouteService.of().goToContentRouteAndReplace(leadPage, true));
-    expect(screen.queryByRole('header')).toBeNull();
-    expect(screen.queryByTestId('captured_deep_link')).toBeNull();
+    expect(screen.queryByRole('header')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('captured_deep_link')).not.toBeOnTheScreen();
   });
 
   it('completes a pushed route with the result it is popped with', async () => {

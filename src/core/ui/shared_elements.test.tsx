@@ -27,7 +27,7 @@ describe('LoadImageComponent', () => {
     render(<LoadImageComponent type={TypeImage.network} source="https://img.example/broken.png" width={90} height={60} fit="cover" />);
     expect(screen.getByTestId('load-image-progress')).toBeOnTheScreen();
     act(() => fireEvent(screen.getByTestId('load-image-picture'), 'error', { nativeEvent: { error: 'not found' } }));
-    expect(screen.queryByTestId('load-image-progress')).toBeNull();
+    expect(screen.queryByTestId('load-image-progress')).not.toBeOnTheScreen();
     expect(JSON.stringify(shownSource())).toContain(JSON.stringify(noImage()));
     expect(boxOf()).toMatchObject({ width: 90, height: 60 });
   });
@@ -85,6 +85,6 @@ describe('TextFormComponent', () => {
       valid = form.validate();
     });
     expect(valid).toBe(true);
-    expect(screen.queryByText(long)).toBeNull();
+    expect(screen.queryByText(long)).not.toBeOnTheScreen();
   });
 });

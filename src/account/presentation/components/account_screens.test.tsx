@@ -208,7 +208,7 @@ describe('the settings page', () => {
     await user.press(screen.getByRole('button', { name: world.t('general.ok') }));
     expect(await screen.findByText(world.t('account.error_signout_connection'))).toBeTruthy();
     expect(world.snackBars().map(([text]) => text)).toEqual([world.t('account.error_signout_connection')]);
-    expect(screen.queryByTestId('config_delete_account')).toBeNull();
+    expect(screen.queryByTestId('config_delete_account')).not.toBeOnTheScreen();
     expect(routes.calls).toEqual([]);
     expect(world.opener.opened).toEqual([]);
   });

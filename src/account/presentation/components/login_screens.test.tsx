@@ -43,12 +43,12 @@ describe('the login options', () => {
     world.render(<ScreenSocialAuth />);
     await user.press(screen.getByTestId('social_login_anonymous_key'));
     await user.press(within(screen.getByTestId('alert_dialog_anonymous_login')).getByText(world.t('general.cancel')));
-    expect(screen.queryByTestId('alert_dialog_anonymous_login')).toBeNull();
+    expect(screen.queryByTestId('alert_dialog_anonymous_login')).not.toBeOnTheScreen();
     expect(world.auth.currentUser()).toBeNull();
 
     await user.press(screen.getByTestId('social_login_anonymous_key'));
     await user.press(screen.getByTestId('social_login_anonymous_ok_key'));
-    expect(screen.queryByTestId('alert_dialog_anonymous_login')).toBeNull();
+    expect(screen.queryByTestId('alert_dialog_anonymous_login')).not.toBeOnTheScreen();
     await waitFor(() => expect(routes.calls).toEqual(['go /']));
     expect(world.auth.currentUser()?.email).toMatch(/^tolvik\..+@device\.tolvik\.test$/);
     expect(world.secureStore.entries.get('anonymous')).toBe('true');
@@ -84,18 +84,18 @@ describe('the e-mail login', () => {
     await world.account();
     const user = userEvent.setup();
     world.render(<ScreenLoginAccount />);
-    expect(screen.queryByTestId('login_password_key')).toBeNull();
+    expect(screen.queryByTestId('login_password_key')).not.toBeOnTheScreen();
 
     await user.type(screen.getByTestId('login_email_key'), 'nobody@tolvik.test');
     await press(user);
     expect(await screen.findByText(world.t('account.dont_have_account'))).toBeTruthy();
-    expect(screen.queryByTestId('login_password_key')).toBeNull();
+    expect(screen.queryByTestId('login_password_key')).not.toBeOnTheScreen();
 
     await user.clear(screen.getByTestId('login_email_key'));
     await user.type(screen.getByTestId('login_email_key'), KNOWN_EMAIL);
     await press(user);
     expect(await screen.findByTestId('login_password_key')).toBeTruthy();
-    expect(screen.queryByText(world.t('account.dont_have_account'))).toBeNull();
+    expect(screen.queryByText(world.t('account.dont_have_account'))).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -133,7 +133,7 @@ describe('the e-mail login', () => {
     );
     expect(world.auth.sentVerificationEmails).toEqual([KNOWN_EMAIL]);
     expect(world.auth.currentUser()).toBeNull();
-    expect(screen.queryByText(world.t('account.validate_account'))).toBeNull();
+    expect(screen.queryByText(world.t('account.validate_account'))).not.toBeOnTheScreen();
     expect(routes.calls).toEqual([]);
   });
 

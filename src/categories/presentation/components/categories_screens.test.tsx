@@ -51,7 +51,7 @@ async function categories(options: ContentListsWorldOptions = {}, fill: (world: 
   const world = await contentListsWorld(standIn, options);
   await fill(world);
   world.render(<ScreenCategory />);
-  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).not.toBeOnTheScreen());
   return world;
 }
 
@@ -92,9 +92,9 @@ describe('the categories screen', () => {
     ],
   ])('shows the empty-state text, and no category, for %s', async (_case, fill) => {
     const world = await categories({}, fill);
-    expect(screen.queryByTestId('category_list')).toBeNull();
+    expect(screen.queryByTestId('category_list')).not.toBeOnTheScreen();
     expect(within(screen.getByTestId('category_empty')).getByText(world.t('category.no_categories'))).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /Work|Empty|Other/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Work|Empty|Other/ })).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -106,9 +106,9 @@ describe('the categories screen', () => {
     ['a name that is not text', (world: ContentListsWorld) => addBroken(world, { ...WORK, id: 'other', name_en_us: 7 })],
   ])('shows the failed read, and no category, for %s', async (_case, fill) => {
     const world = await categories({}, fill);
-    expect(screen.queryByTestId('category_list')).toBeNull();
+    expect(screen.queryByTestId('category_list')).not.toBeOnTheScreen();
     expect(within(screen.getByTestId('category_error')).getByText(world.t('account.tryAgain'))).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /Work|Empty|Other/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Work|Empty|Other/ })).not.toBeOnTheScreen();
   });
 
   it.each<[string, ContentListsWorldOptions, (world: ContentListsWorld) => void]>([
@@ -120,7 +120,7 @@ describe('the categories screen', () => {
     ],
   ])('shows the failure, not the empty-state text, with %s, and reads the categories again on a retry', async (_case, options, mend) => {
     const world = await categories(options);
-    expect(screen.queryByTestId('category_empty')).toBeNull();
+    expect(screen.queryByTestId('category_empty')).not.toBeOnTheScreen();
     expect(within(screen.getByTestId('category_error')).getByText(world.t('account.tryAgain'))).toBeOnTheScreen();
     mend(world);
     await userEvent.setup().press(screen.getByRole('button', { name: world.t('general.try_again') }));
@@ -175,7 +175,7 @@ describe('the list of one category', () => {
     const { world, user } = await openWork();
     await deleteContent(user, world, 'Alpha');
     await waitFor(() => expect(world.snackBars()).toEqual([[world.t('documents.doc_removed', { title: 'Alpha' }), 'green']]));
-    expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Alpha' })).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'beta' })).toBeOnTheScreen();
     expect(deletesSent()).toEqual([expect.objectContaining({ payload: { code: 'pdf1', email: EMAIL } })]);
     await waitFor(() => expect(world.analytics.events).toContain('remove_doc'));
@@ -185,7 +185,7 @@ describe('the list of one category', () => {
     const { world, user } = await openWork();
     for (const title of ['Alpha', 'beta', 'Água']) {
       await deleteContent(user, world, title);
-      await waitFor(() => expect(screen.queryByRole('button', { name: title })).toBeNull());
+      await waitFor(() => expect(screen.queryByRole('button', { name: title })).not.toBeOnTheScreen());
     }
     expect(await screen.findByText(world.t('documents.documentInCategory'))).toBeOnTheScreen();
     expect(deletesSent()).toHaveLength(3);
@@ -208,8 +208,8 @@ describe('the list of one category', () => {
     await deleteContent(user, world, 'Zeta');
     await waitFor(() => expect(world.snackBars()).toEqual([[world.t('documents.doc_removed_fail', { title: 'Zeta' }), 'red']]));
     expect(await screen.findByText(world.t(key))).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Zeta' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Alpha' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Zeta' })).not.toBeOnTheScreen();
   });
 
   it('pulling to refresh keeps the contents the list was opened with', async () => {

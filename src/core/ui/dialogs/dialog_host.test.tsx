@@ -67,8 +67,8 @@ describe('the dialog host', () => {
 
     await userEvent.press(screen.getByRole('button', { name: 'leave' }));
 
-    expect(screen.queryByText('first dialog')).toBeNull();
-    expect(screen.queryByText('second dialog')).toBeNull();
+    expect(screen.queryByText('first dialog')).not.toBeOnTheScreen();
+    expect(screen.queryByText('second dialog')).not.toBeOnTheScreen();
     expect(screen.getByText('root dialog')).toBeOnTheScreen();
     // the screen's dialogs answered nothing; the root's is still open
     const settled = await Promise.all(opened.map((p) => Promise.race([p, Promise.resolve('open')])));

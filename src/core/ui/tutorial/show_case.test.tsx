@@ -98,7 +98,7 @@ describe('CustomShowCase', () => {
       expect(await firstAccessStored()).toBeNull();
       await user.press(screen.getByTestId('tutorial-target'));
     }
-    expect(screen.queryByTestId('tutorial-overlay')).toBeNull();
+    expect(screen.queryByTestId('tutorial-overlay')).not.toBeOnTheScreen();
     expect(await firstAccessStored()).toBe('true');
   });
 
@@ -116,7 +116,7 @@ describe('CustomShowCase', () => {
     const tour = await mountTour();
     await dismiss(tour);
     await act(async () => undefined);
-    expect(screen.queryByTestId('tutorial-overlay')).toBeNull();
+    expect(screen.queryByTestId('tutorial-overlay')).not.toBeOnTheScreen();
     expect(await firstAccessStored()).toBe('true');
   });
 
@@ -144,6 +144,6 @@ describe('CustomShowCase', () => {
     CurrentUserListenable.firstAccess = false;
     const { start } = await mountTour();
     await start();
-    expect(screen.queryByTestId('tutorial-overlay')).toBeNull();
+    expect(screen.queryByTestId('tutorial-overlay')).not.toBeOnTheScreen();
   });
 });

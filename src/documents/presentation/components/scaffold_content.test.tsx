@@ -96,7 +96,7 @@ describe('the content frame', () => {
 
   it('a payment order has no bottom bar', async () => {
     await open(seedContent('order1'));
-    expect(screen.queryByTestId('bottom_app_bar')).toBeNull();
+    expect(screen.queryByTestId('bottom_app_bar')).not.toBeOnTheScreen();
   });
 
   it('the pin saves an offline copy with a green message, and a second press drops it quietly', async () => {
@@ -169,14 +169,14 @@ describe('the content frame', () => {
       const user = await open(seedContent('pdf1', { relatedLinks: links }));
       const platform = sl.get(Tokens.appPlatform) as MemoryAppPlatform;
       await user.press(button('Full screen')!);
-      expect(screen.queryByText(/^Body of/)).toBeNull();
-      expect(screen.queryByTestId('bottom_app_bar')).toBeNull();
-      expect(screen.queryByRole('header')).toBeNull();
+      expect(screen.queryByText(/^Body of/)).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('bottom_app_bar')).not.toBeOnTheScreen();
+      expect(screen.queryByRole('header')).not.toBeOnTheScreen();
       expect(screen.getByTestId('full_screen_icon')).toBeTruthy();
 
       await user.press(button('Close the video')!);
       expect(platform.calls).toEqual(['lockLandscapeRight', 'lockPortraitUp']);
-      expect(screen.queryByTestId('video_component')).toBeNull();
+      expect(screen.queryByTestId('video_component')).not.toBeOnTheScreen();
       expect(await screen.findByText(/^Body of/)).toBeTruthy();
       expect(screen.getByTestId('bottom_app_bar')).toBeTruthy();
     });
@@ -225,7 +225,7 @@ describe('the content frame', () => {
           rating_comments: 'Very good',
         }),
       );
-      expect(screen.queryByTestId('bottom_sheet_comment')).toBeNull();
+      expect(screen.queryByTestId('bottom_sheet_comment')).not.toBeOnTheScreen();
       expect(world.snackBars()).toEqual([]);
 
       await user.press(within(await openMenu(user)).getByRole('menuitem', { name: 'Rate' }));

@@ -27,7 +27,7 @@ describe('the first filling', () => {
     await setUp(ANA);
     world.render(<ScreenProfileEdit />);
     await waitFor(() => expect(routes.calls).toEqual(['go /']));
-    expect(screen.queryByLabelText('Full name *')).toBeNull();
+    expect(screen.queryByLabelText('Full name *')).not.toBeOnTheScreen();
     expect(standIn.requests.some((r) => r.route.startsWith('applabel-profile-form/tolvik'))).toBe(false);
   });
 
@@ -38,7 +38,7 @@ describe('the first filling', () => {
     const name = await screen.findByLabelText('Full name *');
     // the form's order, highest first; no options menu when not editing
     expect(screen.getByText('Choose a photo')).toBeOnTheScreen();
-    expect(screen.queryByText('Change password')).toBeNull();
+    expect(screen.queryByText('Change password')).not.toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Save' }));
     expect(world.messages()).toEqual([['Please fill in the required fields correctly.', 'red']]);
@@ -89,7 +89,7 @@ describe('editing', () => {
       await waitFor(() =>
         expect(standIn.requests.some((r) => r.method === 'GET' && r.route.startsWith('applabel-profile-form/tolvik'))).toBe(true),
       );
-      expect(screen.queryByRole('button', { name: 'Change password' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Change password' })).not.toBeOnTheScreen();
     } finally {
       standIn.state.profiles.fields = PROFILE_FIELDS;
     }
@@ -141,7 +141,7 @@ describe('the profile screen', () => {
     world.secureStore.entries.set('token', 'not-a-local-token');
     world.render(<ScreenShowProfile />);
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
-    expect(screen.queryByText('Full name')).toBeNull();
+    expect(screen.queryByText('Full name')).not.toBeOnTheScreen();
     expect(within(screen.getByRole('header')).getByText('Profile')).toBeOnTheScreen();
   });
 });

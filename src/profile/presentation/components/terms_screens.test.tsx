@@ -42,12 +42,12 @@ describe.each(twins)('the %s terms', (_, build, key, otherKey, next, values) => 
     world.render(build());
     const box = screen.getByRole('checkbox', { name: 'I have read and accept these terms' });
     expect(box).not.toBeChecked();
-    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Continue' })).not.toBeOnTheScreen();
     await user.press(box);
     expect(box).toBeChecked();
     expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
     await user.press(box);
-    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Continue' })).not.toBeOnTheScreen();
   });
 
   it("write only their feature's key, then go on once per press", async () => {

@@ -35,7 +35,7 @@ const button = (key: string) => screen.getByRole('button', { name: key });
 async function open() {
   // the camera list arrives at once
   await renderWithUi(<ScreenCamera />, { settle: true });
-  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).not.toBeOnTheScreen());
 }
 
 describe('the camera page', () => {
@@ -64,7 +64,7 @@ describe('the camera page', () => {
     camera.opensAtOnce = false;
     await open();
     expect(screen.getByTestId('camera-initialising')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'profile.take_picture' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'profile.take_picture' })).not.toBeOnTheScreen();
     await act(async () => camera.controllers[0].finishInitialisation());
     expect(button('profile.take_picture')).toBeTruthy();
   });
@@ -119,6 +119,6 @@ describe('the camera page', () => {
     await open();
     if (refuse) await act(async () => camera.controllers[0].failInitialisation());
     expect(await screen.findByText(key)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'profile.take_picture' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'profile.take_picture' })).not.toBeOnTheScreen();
   });
 });

@@ -51,15 +51,15 @@ describe('the onboarding screen', () => {
     const { t, user } = await openOnboarding('pt_BR');
     expect(screen.getByTestId('custom-circular-progress')).toBeTruthy();
     expect(await title('P1')).toBeTruthy();
-    expect(screen.queryByRole('header', { name: 'D1' })).toBeNull();
-    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByRole('header', { name: 'D1' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('checkbox')).not.toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: t('onboarding.next') }));
-    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByRole('checkbox')).not.toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: t('onboarding.next') }));
 
     expect(screen.getByRole('checkbox')).not.toBeChecked();
-    expect(screen.queryByRole('button', { name: t('onboarding.next') })).toBeNull();
+    expect(screen.queryByRole('button', { name: t('onboarding.next') })).not.toBeOnTheScreen();
     expect(continueButton(t)).toBeDisabled();
     await user.press(screen.getByRole('checkbox'));
     expect(continueButton(t)).toBeEnabled();
@@ -82,7 +82,7 @@ describe('the onboarding screen', () => {
 
     const { width } = Dimensions.get('window');
     fireEvent.scroll(screen.getByTestId('onboarding-pages'), { nativeEvent: { contentOffset: { x: width * 2, y: 0 } } });
-    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByRole('checkbox')).not.toBeOnTheScreen();
     fireEvent.scroll(screen.getByTestId('onboarding-pages'), { nativeEvent: { contentOffset: { x: width * 3, y: 0 } } });
     expect(screen.getByRole('checkbox')).toBeChecked();
   });
@@ -120,7 +120,7 @@ describe('the onboarding screen', () => {
     world.remoteConfig.publish({ [RemoteConfigKeys.onboarding]: onboardingValue() });
     await user.press(screen.getByRole('button', { name: t('onboarding.try_again') }));
     expect(await title('D1')).toBeTruthy();
-    expect(screen.queryByText(t('onboarding.error_get_onboarding'))).toBeNull();
+    expect(screen.queryByText(t('onboarding.error_get_onboarding'))).not.toBeOnTheScreen();
   });
 
   it('goes on to the login options even when the continue cannot be recorded offline', async () => {

@@ -51,7 +51,7 @@ async function open(isEdit: boolean, card?: Partial<StoredCard['data']>, listing
   // Loaded: the form, or the failed load's retry, however long the machine takes to get there.
   await waitFor(
     () => {
-      expect(screen.queryByTestId('custom-circular-progress')).toBeNull();
+      expect(screen.queryByTestId('custom-circular-progress')).not.toBeOnTheScreen();
       const retry = screen.queryByRole('button', { name: world.t('general.somenthingWrong') });
       expect(screen.queryByTestId('business_card_form') ?? retry).not.toBeNull();
     },

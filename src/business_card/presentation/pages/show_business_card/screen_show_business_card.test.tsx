@@ -189,10 +189,10 @@ describe('the card display', () => {
   it('shows a main e-mail alone without the contacts heading, and no about, map or call', async () => {
     await open({ title: 'x', main_email: 'card@tolvik.test' });
     await screen.findByText('card@tolvik.test');
-    expect(screen.queryByText(world.t('business_card.contacts'))).toBeNull();
-    expect(screen.queryByText(world.t('business_card.about'))).toBeNull();
-    expect(screen.queryByRole('button', { name: world.t('business_card.call') })).toBeNull();
-    expect(screen.queryByRole('button', { name: world.t('business_card.map') })).toBeNull();
+    expect(screen.queryByText(world.t('business_card.contacts'))).not.toBeOnTheScreen();
+    expect(screen.queryByText(world.t('business_card.about'))).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: world.t('business_card.call') })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: world.t('business_card.map') })).not.toBeOnTheScreen();
   });
 
   it('reloads after the edit screen closes with a save, and not after it closes without one', async () => {
@@ -203,7 +203,7 @@ describe('the card display', () => {
     await user.press(screen.getByRole('button', { name: world.t('business_card.edit') }));
     standIn.state.businessCards.cards[0].data.full_name = 'Ana Souza';
     await act(async () => undefined);
-    expect(screen.queryByText('Ana Souza')).toBeNull();
+    expect(screen.queryByText('Ana Souza')).not.toBeOnTheScreen();
     pushed.mockResolvedValueOnce(true as never);
     await user.press(screen.getByRole('button', { name: world.t('business_card.edit') }));
     await screen.findByText('Ana Souza');

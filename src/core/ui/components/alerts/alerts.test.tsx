@@ -82,7 +82,7 @@ describe('the shared dialogs', () => {
     expect(dialog.done()).toBe(false);
 
     await act(async () => callback.mock.calls[0][0].pop());
-    expect(screen.queryByRole('button', { name: ui.t(buttonKey) })).toBeNull();
+    expect(screen.queryByRole('button', { name: ui.t(buttonKey) })).not.toBeOnTheScreen();
     expect(dialog.done()).toBe(true);
   });
 
@@ -110,7 +110,7 @@ describe('the shared dialogs', () => {
     await open(() => cameraPermissionAlert(ui.context(), 'Needed for the page', noop, { title: 'Microfone' }));
     expect(screen.getByText('Microfone')).toBeOnTheScreen();
     expect(screen.getByText('Needed for the page')).toBeOnTheScreen();
-    expect(screen.queryByText(ui.t('scan.access_camera_title'))).toBeNull();
+    expect(screen.queryByText(ui.t('scan.access_camera_title'))).not.toBeOnTheScreen();
   });
 
   it('fills the app label into the contacts text and the title into the private-content text', async () => {
@@ -176,6 +176,6 @@ describe('the change-password dialog', () => {
     expect(dialog.done()).toBe(false);
     await act(async () => onOk.mock.calls[0][0].pop());
     expect(dialog.done()).toBe(true);
-    expect(screen.queryByText(ui.t('account.enter_your_new_password'))).toBeNull();
+    expect(screen.queryByText(ui.t('account.enter_your_new_password'))).not.toBeOnTheScreen();
   });
 });

@@ -107,7 +107,7 @@ describe('the home app bar', () => {
     await startTour();
     if (step === 1) await user.press(screen.getByTestId('tutorial-target'));
     await user.press(screen.getByRole('button', { name: ui.t('general.close') }));
-    expect(screen.queryByTestId('tutorial-overlay')).toBeNull();
+    expect(screen.queryByTestId('tutorial-overlay')).not.toBeOnTheScreen();
     await waitFor(async () => expect(await secureStore.getItem(StorageKeys.firstAccess)).toBe('true'));
   });
 });

@@ -70,7 +70,7 @@ describe('the bottom navigation', () => {
     expect(selectedTab()).toEqual([tab(t('bottomNavigator.home'))]);
     expect(screen.getByText(t('bottomNavigator.home'))).toBeTruthy();
     for (const key of ['bottomNavigator.search', 'bottomNavigator.offline', 'bottomNavigator.profile']) {
-      expect(screen.queryByText(t(key))).toBeNull();
+      expect(screen.queryByText(t(key))).not.toBeOnTheScreen();
     }
     for (const icon of ['home', 'search', 'push_pin', 'contact_mail']) expect(screen.getByTestId(`icon-${icon}`)).toBeTruthy();
   });
@@ -81,7 +81,7 @@ describe('the bottom navigation', () => {
     await settle();
     expect(selectedTab()).toEqual([tab(t('bottomNavigator.offline'))]);
     expect(screen.getByText(t('bottomNavigator.offline'))).toBeTruthy();
-    expect(screen.queryByText(t('bottomNavigator.home'))).toBeNull();
+    expect(screen.queryByText(t('bottomNavigator.home'))).not.toBeOnTheScreen();
   });
 
   it('runs the home callback and replaces the stack with "/"', async () => {
@@ -136,7 +136,7 @@ describe('the animated bar', () => {
       (title) => new BottomNavyBarItem(() => null, <Text>{title}</Text>, '#000000', '#888888', 'center', title),
     );
     render(<BottomNavyBar selectedIndex={1} items={items} onItemSelected={onItemSelected} />);
-    expect(screen.queryByText('one')).toBeNull();
+    expect(screen.queryByText('one')).not.toBeOnTheScreen();
     expect(screen.getByText('two')).toBeTruthy();
     await userEvent.setup().press(screen.getByRole('tab', { name: 'three' }));
     expect(onItemSelected).toHaveBeenCalledWith(2);

@@ -128,7 +128,7 @@ describe('the scan button', () => {
     await user.press(screen.getByRole('button', { name: ui.t('scan.captured') }));
     await waitFor(() => expect(routes.calls).toEqual(['push /pdf1']));
     expect(captures.map((n) => [n.event, n.payload.code, n.payload.email])).toEqual([[EventName.nc, 'pdf1', EMAIL]]);
-    expect(screen.queryByText(ui.t('scan.captured_code'))).toBeNull();
+    expect(screen.queryByText(ui.t('scan.captured_code'))).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -138,7 +138,7 @@ describe('the scan button', () => {
     const { ui, user, openDialog } = await renderButton();
     await user.type(await openDialog(), 'pdf1');
     await user.press(screen.getByRole('button', { name: ui.t(key) }));
-    expect(screen.queryByText(ui.t('scan.captured_code'))).toBeNull();
+    expect(screen.queryByText(ui.t('scan.captured_code'))).not.toBeOnTheScreen();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(captures).toEqual([]);
     expect(routes.calls).toEqual([]);

@@ -123,8 +123,8 @@ describe('the chip of an explore card', () => {
 
   it('other lists show no chip', () => {
     renderMainCard(content());
-    expect(screen.queryByTestId('icon-location_on')).toBeNull();
-    expect(screen.queryByTestId('icon-verified')).toBeNull();
+    expect(screen.queryByTestId('icon-location_on')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('icon-verified')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -169,7 +169,7 @@ describe('which contents are blocked', () => {
     store.isAnonymous = true;
     // any notification of the store, such as the offline-copy check of another card
     await act(() => store.verifyPinned('C9'));
-    expect(screen.queryByTestId('block-content')).toBeNull();
+    expect(screen.queryByTestId('block-content')).not.toBeOnTheScreen();
   });
 });
 

@@ -74,7 +74,7 @@ describe('the left drawer', () => {
     const known = await screen.findByTestId('id_known');
     expect(within(known).getByTestId('icon-home')).toBeTruthy();
     const odd = screen.getByTestId('id_odd');
-    expect(within(odd).queryByTestId(/^icon-/)).toBeNull();
+    expect(within(odd).queryByTestId(/^icon-/)).not.toBeOnTheScreen();
     await userEvent.setup().press(within(odd).getByText('odd'));
     expect(onItem).toHaveBeenCalledWith('https://example.test/odd');
   });
@@ -100,12 +100,12 @@ describe('the left drawer', () => {
     arrange();
     const { t } = await openDrawer();
     expect(await screen.findByText(t('drawer_left.error_drawer'))).toBeTruthy();
-    expect(screen.queryByText('fine')).toBeNull();
+    expect(screen.queryByText('fine')).not.toBeOnTheScreen();
 
     driver = new MemoryRemoteConfigDriver(drawer(entry('fixed', 1)));
     await userEvent.setup().press(screen.getByRole('button', { name: t('drawer_left.try_again') }));
     expect(await screen.findByText('fixed')).toBeTruthy();
-    expect(screen.queryByText(t('drawer_left.error_drawer'))).toBeNull();
+    expect(screen.queryByText(t('drawer_left.error_drawer'))).not.toBeOnTheScreen();
   });
 
   it('reads the value again on every opening, showing the spinner first', async () => {
@@ -119,6 +119,6 @@ describe('the left drawer', () => {
     const second = await openDrawer();
     expect(second.spinnerFirst).toBe(true);
     expect(screen.getByText('second')).toBeTruthy();
-    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.queryByText('first')).not.toBeOnTheScreen();
   });
 });

@@ -76,14 +76,14 @@ describe('the right drawer', () => {
     expect(screen.getByTestId('photo_profile_edit')).toBeTruthy();
     for (const key of [...MENU, 'menu.settings']) expect(entry(key)).toBeTruthy();
     expect(screen.getByTestId('captured_content')).toBe(entry('menu.captures'));
-    expect(screen.queryByText(world.t('account.create_account'))).toBeNull();
+    expect(screen.queryByText(world.t('account.create_account'))).not.toBeOnTheScreen();
   });
 
   it('shows no name line and the default avatar to a user without them', async () => {
     await signIn(EMAIL);
     await openDrawer();
     expect(screen.getByTestId('photo_profile_default')).toBeTruthy();
-    expect(screen.queryByTestId('photo_profile_picture')).toBeNull();
+    expect(screen.queryByTestId('photo_profile_picture')).not.toBeOnTheScreen();
     expect(screen.getByText(EMAIL)).toBeTruthy();
   });
 
@@ -92,9 +92,9 @@ describe('the right drawer', () => {
     const { placeholderCards } = await openDrawer();
     expect(placeholderCards).toBe(7);
     expect(screen.getByText(world.t('account.create_account'))).toBeTruthy();
-    expect(screen.queryByText(`device-1@${world.settings.deviceAccountEmailDomain}`)).toBeNull();
-    expect(screen.queryByTestId('photo_profile_edit')).toBeNull();
-    expect(screen.queryByRole('button', { name: world.t('menu.settings') })).toBeNull();
+    expect(screen.queryByText(`device-1@${world.settings.deviceAccountEmailDomain}`)).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('photo_profile_edit')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: world.t('menu.settings') })).not.toBeOnTheScreen();
     for (const key of MENU) expect(entry(key)).toBeTruthy();
 
     await userEvent.setup().press(screen.getByText(world.t('account.create_account')));
@@ -187,7 +187,7 @@ describe('the right drawer', () => {
       await user.press(entry('menu.logout'));
       await user.press(await screen.findByRole('button', { name: world.t('general.cancel') }));
       await act(async () => {});
-      expect(screen.queryByText(world.t('account.logout'))).toBeNull();
+      expect(screen.queryByText(world.t('account.logout'))).not.toBeOnTheScreen();
       expect(routes.calls).toEqual([]);
       expect(world.auth.currentUser()).not.toBeNull();
     });

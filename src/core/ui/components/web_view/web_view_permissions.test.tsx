@@ -89,7 +89,7 @@ describe('a page asking for the camera or microphone', () => {
 
     expect(shown).toEqual(dialogs);
     expect(answer).toEqual(granted);
-    expect(screen.queryByRole('button', { name: ui.t('general.ok') })).toBeNull();
+    expect(screen.queryByRole('button', { name: ui.t('general.ok') })).not.toBeOnTheScreen();
   });
 
   it('asks the system only from the dialog, once per missing permission', async () => {

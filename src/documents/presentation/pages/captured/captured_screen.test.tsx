@@ -66,7 +66,7 @@ describe('the captured list', () => {
     world.secureStore.entries.set('email', 'ana@tolvik.test');
     await userEvent.setup().press(screen.getByRole('button', { name: world.t('general.try_again') }));
     expect(await screen.findByRole('button', { name: 'Read once' })).toBeOnTheScreen();
-    expect(screen.queryByTestId('captured_content_error')).toBeNull();
+    expect(screen.queryByTestId('captured_content_error')).not.toBeOnTheScreen();
   });
 
   it.each([

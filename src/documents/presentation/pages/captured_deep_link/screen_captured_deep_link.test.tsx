@@ -35,7 +35,7 @@ describe('an incoming content path', () => {
     expect(spinner()).toBeTruthy();
 
     expect(await screen.findByTestId('body_pdf')).toBeTruthy();
-    expect(screen.queryByTestId('captured_deep_link')).toBeNull();
+    expect(screen.queryByTestId('captured_deep_link')).not.toBeOnTheScreen();
     expect(rendered.getPathname()).toBe('/pdf1');
     // replaced, not pushed: going back leaves the content path
     expect(rendered.getRouterState()?.routes).toHaveLength(1);
@@ -63,7 +63,7 @@ describe('an incoming content path', () => {
     const rendered = world.open('/draft1');
     expect(await screen.findByText(world.t('documents.about_doc_block'))).toBeTruthy();
     expect(screen.getByTestId('captured_deep_link')).toBeTruthy();
-    expect(screen.queryByTestId('scaffold_content')).toBeNull();
+    expect(screen.queryByTestId('scaffold_content')).not.toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: world.t('general.close') }));
     await waitFor(() => expect(rendered.getPathname()).toBe('/'));
   });
@@ -81,7 +81,7 @@ describe('an incoming content path that cannot be opened', () => {
       const rendered = world.open(`/${code}`);
       await waitFor(() => expect(world.snackBars()).toEqual([[world.t(key), world.colour(DEFAULT_SNACK_BAR)]]));
       await waitFor(() => expect(rendered.getPathname()).toBe(next));
-      expect(screen.queryByTestId('captured_deep_link')).toBeNull();
+      expect(screen.queryByTestId('captured_deep_link')).not.toBeOnTheScreen();
       expect((await world.firestore.getDocument(world.docPath(code))).exists).toBe(false);
     },
   );
@@ -111,7 +111,7 @@ describe('an incoming content path that cannot be opened', () => {
       const rendered = world.open('/pdf1');
       await waitFor(() => expect(world.snackBars().map(([text]) => text)).toEqual([world.t('captured.not_possible_to_captured_doc')]));
       await waitFor(() => expect(rendered.getPathname()).toBe('/'));
-      expect(screen.queryByTestId('body_pdf')).toBeNull();
+      expect(screen.queryByTestId('body_pdf')).not.toBeOnTheScreen();
     } finally {
       throwing.mockRestore();
     }
@@ -121,7 +121,7 @@ describe('an incoming content path that cannot be opened', () => {
     const world = await contentPathWorld(standIn, { stored: { anonymous: 'true' } });
     world.open('/private1');
     expect(await screen.findByText(new RegExp(world.t('documents.block_doc')))).toBeTruthy();
-    expect(screen.queryByTestId('scaffold_content')).toBeNull();
+    expect(screen.queryByTestId('scaffold_content')).not.toBeOnTheScreen();
     expect(screen.getByTestId('captured_deep_link')).toBeTruthy();
   });
 });

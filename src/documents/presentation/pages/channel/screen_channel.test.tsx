@@ -55,7 +55,7 @@ async function openChannel(code: string, title: string) {
   const rendered = world.open('/no/such/page');
   act(() => router.push(`/${code}`));
   expect(await screen.findByRole('header', { name: title })).toBeTruthy();
-  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).not.toBeOnTheScreen());
   return rendered;
 }
 
@@ -83,7 +83,7 @@ async function choose(label: string) {
 describe('the channel screen', () => {
   it('lists the channel contents under its cover and opens a tapped one after capturing it', async () => {
     await openChannel('chan1', 'Sample channel');
-    expect(screen.queryByTestId('channel_sub_channels')).toBeNull();
+    expect(screen.queryByTestId('channel_sub_channels')).not.toBeOnTheScreen();
     expect(screen.getAllByTestId('load-image').length).toBeGreaterThan(0);
     expect(cards()).toEqual(['Sample PDF', 'Sample audio', 'Sample video', 'Bridge test page', 'Price list (CSV)']);
     // the list is read from the content service, not from the user's contents
@@ -95,7 +95,7 @@ describe('the channel screen', () => {
 
     act(() => router.back());
     expect(await screen.findByRole('header', { name: 'Sample channel' })).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).not.toBeOnTheScreen());
     expect(cards()).toHaveLength(5);
   });
 
@@ -108,7 +108,7 @@ describe('the channel screen', () => {
     // the router's tests run on fake timers
     act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS + 100));
     // a capture would show the spinner at once
-    expect(screen.queryByTestId('custom-circular-progress')).toBeNull();
+    expect(screen.queryByTestId('custom-circular-progress')).not.toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Sample channel' })).toBeTruthy();
 
     fireEvent.press(card);
@@ -124,7 +124,7 @@ describe('the channel screen', () => {
     expect(cards()).toEqual(['Café com leite', 'CAFÉ EXPRESSO', 'cafe da vila', 'Chá do Pará', 'Rascunho']);
     const draft = screen.getByRole('button', { name: 'Rascunho' });
     expect(within(draft).getByTestId('block-content')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Chá do Pará' })).queryByTestId('block-content')).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'Chá do Pará' })).queryByTestId('block-content')).not.toBeOnTheScreen();
 
     standIn.clearRequests();
     await user.press(draft);
@@ -143,7 +143,7 @@ describe('the channel screen', () => {
     await openChannel('subs9', 'Only sub-channels');
     expect(screen.getByTestId('channel_sub_channels')).toBeTruthy();
     expect(cards()).toEqual([]);
-    expect(screen.queryByTestId('content_channel_empty')).toBeNull();
+    expect(screen.queryByTestId('content_channel_empty')).not.toBeOnTheScreen();
   });
 
   it('shows its cover and the empty text for a channel without contents', async () => {

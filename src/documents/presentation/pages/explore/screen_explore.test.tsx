@@ -44,7 +44,7 @@ async function openExplore() {
   expect(screen.getByText(world.t('explore.name'))).toBeOnTheScreen();
   // the first load reads the position and two pages from the stand-in
   // the whole first load, on a busy machine, within the test's own time limit
-  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull(), { timeout: 25000 });
+  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).not.toBeOnTheScreen(), { timeout: 25000 });
 }
 
 const scrollToEnd = (offset = 1500) =>
@@ -101,7 +101,7 @@ describe('the explore screen', () => {
     expect(titles()).toHaveLength(10);
     await scrollToEnd();
     await waitFor(() => expect(asked()).toEqual(['nearby 0-10', 'nearby 10-20', 'recommended 0-10']));
-    await waitFor(() => expect(screen.queryByText(world.t('explore.loading_more'))).toBeNull());
+    await waitFor(() => expect(screen.queryByText(world.t('explore.loading_more'))).not.toBeOnTheScreen());
     // the same offset again is no new arrival at the end
     await scrollToEnd();
     expect(asked()).toHaveLength(3);
@@ -117,7 +117,7 @@ describe('the explore screen', () => {
     for (let i = 1; i <= scrolls; i++) {
       await scrollToEnd(1500 * i);
       await waitFor(() => expect(asked().length).toBeGreaterThan(i));
-      await waitFor(() => expect(screen.queryByText(world.t('explore.loading_more'))).toBeNull());
+      await waitFor(() => expect(screen.queryByText(world.t('explore.loading_more'))).not.toBeOnTheScreen());
     }
     await waitFor(() => expect(asked()).toEqual(pages));
     // The list draws its cards as they scroll into view: count its entries.
@@ -142,7 +142,7 @@ describe('the explore screen', () => {
         });
       }
     });
-    await waitFor(() => expect(screen.queryByText(world.t('explore.loading_more'))).toBeNull());
+    await waitFor(() => expect(screen.queryByText(world.t('explore.loading_more'))).not.toBeOnTheScreen());
     await waitFor(() => expect(asked()).toEqual(['nearby 0-10', 'nearby 10-20', 'recommended 0-10']));
   });
 
@@ -153,7 +153,7 @@ describe('the explore screen', () => {
     expect(asked()).toEqual(['recommended 0-10']);
     await scrollToEnd();
     await waitFor(() => expect(asked()).toEqual(['recommended 0-10', 'recommended 10-20']));
-    await waitFor(() => expect(screen.queryByText(world.t('explore.loading_more'))).toBeNull());
+    await waitFor(() => expect(screen.queryByText(world.t('explore.loading_more'))).not.toBeOnTheScreen());
     await scrollToEnd(2500);
     expect(asked()).toHaveLength(2);
 
@@ -179,7 +179,7 @@ describe('the explore screen', () => {
   it('shows a failed first page offline as a failure, and reads it again on a retry', async () => {
     world.connectivity.set(['none']);
     await openExplore();
-    expect(screen.queryByText(world.t('documents.notNext'))).toBeNull();
+    expect(screen.queryByText(world.t('documents.notNext'))).not.toBeOnTheScreen();
     expect(screen.getByTestId('explore_error')).toHaveTextContent(new RegExp(`^${world.t('general.not_have_connection')}`));
     world.connectivity.set(['wifi']);
     await userEvent.setup().press(screen.getByRole('button', { name: world.t('general.try_again') }));
@@ -200,7 +200,7 @@ describe('the explore screen', () => {
     world.connectivity.set(['wifi']);
     await userEvent.setup().press(screen.getByRole('button', { name: world.t('general.try_again') }));
     await waitFor(() => expect(asked()).toEqual(['recommended 0-10', 'recommended 10-20']));
-    await waitFor(() => expect(screen.queryByTestId('explore_more_error')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('explore_more_error')).not.toBeOnTheScreen());
   });
 
   it('says so when there is nothing to explore', async () => {
@@ -208,14 +208,14 @@ describe('the explore screen', () => {
     world.geolocation.position = { ...world.geolocation.position, latitude: 10, longitude: 10 };
     await openExplore();
     expect(screen.getByText(world.t('documents.notNext'))).toBeOnTheScreen();
-    expect(screen.queryByTestId('explore_error')).toBeNull();
+    expect(screen.queryByTestId('explore_error')).not.toBeOnTheScreen();
   });
 
   it('shows a refused read as a failure, not as nothing to explore', async () => {
     world.secureStore.entries.delete('email');
     world.geolocation.position = { ...world.geolocation.position, latitude: 10, longitude: 10 };
     await openExplore();
-    expect(screen.queryByText(world.t('documents.notNext'))).toBeNull();
+    expect(screen.queryByText(world.t('documents.notNext'))).not.toBeOnTheScreen();
     expect(screen.getByTestId('explore_error')).toHaveTextContent(new RegExp(`^${world.t('general.somenthingWrong')}`));
   });
 

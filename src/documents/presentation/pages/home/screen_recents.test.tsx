@@ -44,7 +44,7 @@ describe('the recent contents', () => {
     // The user-collection sync service makes the capture part of the lists.
     await act(() => world.firestore.setDocument(world.docPath('pdf1'), { code: 'pdf1', collectible: true }, { merge: true }));
     expect(await screen.findByRole('button', { name: 'Sample PDF' })).toBeOnTheScreen();
-    expect(screen.queryByText(waitingLine(world))).toBeNull();
+    expect(screen.queryByText(waitingLine(world))).not.toBeOnTheScreen();
   });
 
   it('lists the newest reading first and opens a tapped content', async () => {
@@ -73,7 +73,7 @@ describe('the recent contents', () => {
     expect(removed).toBe(colour === 'green');
     if (colour === 'red') expect(await screen.findByRole('button', { name: title })).toBeOnTheScreen();
     // removed from the collection, the content leaves the list
-    else await waitFor(() => expect(screen.queryByRole('button', { name: title })).toBeNull());
+    else await waitFor(() => expect(screen.queryByRole('button', { name: title })).not.toBeOnTheScreen());
   });
 
   it('says nothing at the start when the push-token registration is a plain success', async () => {
@@ -107,11 +107,11 @@ describe('the recent contents', () => {
         for (let second = 0; second < 300; second++) tick();
       });
       expect(await screen.findByText(world.t('documents.notRecents'))).toBeOnTheScreen();
-      expect(screen.queryByText(waitingLine(world))).toBeNull();
+      expect(screen.queryByText(waitingLine(world))).not.toBeOnTheScreen();
 
       await act(() => world.storeContent('pdf1', { title: 'Sample PDF' }));
       expect(await screen.findByRole('button', { name: 'Sample PDF' })).toBeOnTheScreen();
-      expect(screen.queryByText(world.t('documents.notRecents'))).toBeNull();
+      expect(screen.queryByText(world.t('documents.notRecents'))).not.toBeOnTheScreen();
     } finally {
       setIntervalSpy.mockRestore();
     }
@@ -144,7 +144,7 @@ describe('the channel strip and the pending bar', () => {
     await act(async () => world.connectivity.set(['none']));
     await loaded();
     await screen.findByText(waitingLine(world));
-    if (count === null) expect(screen.queryByTestId('home_count_codes')).toBeNull();
+    if (count === null) expect(screen.queryByTestId('home_count_codes')).not.toBeOnTheScreen();
     else expect(screen.getByText(`${count}${world.t('home.pending_sync')}`)).toBeOnTheScreen();
   });
 });
@@ -159,7 +159,7 @@ describe('a failed count of the pending codes', () => {
     expect(await screen.findByText(world.t('general.somenthingWrong'), {}, { timeout: 8000 })).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: world.t('general.try_again') }));
     expect(await screen.findByText(`1${world.t('home.pending_sync')}`)).toBeOnTheScreen();
-    expect(screen.queryByText(world.t('general.somenthingWrong'))).toBeNull();
+    expect(screen.queryByText(world.t('general.somenthingWrong'))).not.toBeOnTheScreen();
   });
 });
 
@@ -187,7 +187,7 @@ describe('the start work', () => {
     await user.press(await screen.findByRole('button', { name: world.t('general.cancel') }, { timeout: 8000 }));
     await loaded();
     expect(world.secureStore.entries.get('first_access')).toBe('true');
-    expect(screen.queryByTestId('tutorial-overlay')).toBeNull();
+    expect(screen.queryByTestId('tutorial-overlay')).not.toBeOnTheScreen();
   });
 
   it('starts the tour at the left-drawer button when the offer is accepted', async () => {
@@ -217,7 +217,7 @@ describe('the left drawer', () => {
     await user.press(screen.getByRole('button', { name: world.t('home.open_navigation_menu') }));
     await user.press(await screen.findByText('Entry 0'));
     await waitFor(() => expect(routes.calls).toContain('push /pdf1'));
-    expect(screen.queryByTestId('home_drawer')).toBeNull();
+    expect(screen.queryByTestId('home_drawer')).not.toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: world.t('home.open_navigation_menu') }));
     await user.press(await screen.findByText('Entry 1'));

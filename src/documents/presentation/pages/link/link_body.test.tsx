@@ -83,7 +83,7 @@ describe('the web-page viewer', () => {
     act(() => view().onLoadProgress({ nativeEvent: { progress: 0.5 } }));
     expect(screen.getByTestId('web_page_loading')).toBeTruthy();
     act(() => view().onLoadProgress({ nativeEvent: { progress: 1 } }));
-    expect(screen.queryByTestId('web_page_loading')).toBeNull();
+    expect(screen.queryByTestId('web_page_loading')).not.toBeOnTheScreen();
   });
 
   describe("the bridge's token", () => {
@@ -160,7 +160,7 @@ describe('the web-page viewer', () => {
     world.open('/no/such/page');
     act(() => router.push('/zip1'));
     expect(await screen.findByText(world.t('documents.error_prepare_page'), {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByTestId('platform-web-view')).toBeNull();
+    expect(screen.queryByTestId('platform-web-view')).not.toBeOnTheScreen();
   });
 
   it("saves a business card's contact from the menu and says so in green", async () => {

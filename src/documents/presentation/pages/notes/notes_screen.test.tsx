@@ -38,7 +38,7 @@ async function notesOf(code: string, fields: Record<string, unknown> | undefined
   const world = await contentListsWorld(standIn, { firestore, ...options });
   if (fields) await world.storeContent(code, fields);
   world.render(<NotesScreen code={code} />, { tutorial: false });
-  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).not.toBeOnTheScreen());
   return { world, firestore, user: userEvent.setup() };
 }
 
@@ -82,7 +82,7 @@ describe('the notes screen', () => {
     const { world } = await notesOf(code, fields, options);
     expect(screen.getByText(world.t('general.somenthingWrong'))).toBeOnTheScreen();
     expect(world.t('general.somenthingWrong')).not.toBe('general.somenthingWrong');
-    expect(screen.queryByLabelText(world.t('documents.hint_notes'))).toBeNull();
+    expect(screen.queryByLabelText(world.t('documents.hint_notes'))).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe('the notes screen', () => {
     });
     await user.type(field(world), 'c');
     await waitFor(async () => expect(await storedNotes(world, 'pdf1')).toBe('abc'));
-    await waitFor(() => expect(screen.queryByText(world.t(key))).toBeNull());
+    await waitFor(() => expect(screen.queryByText(world.t(key))).not.toBeOnTheScreen());
     expect(firestore.notes.at(-1)).toBe('abc');
   });
 });

@@ -29,12 +29,12 @@ describe('the pinned screen', () => {
     await world.storeContent('html1', { title: 'Not pinned' });
     world.render(<ScreenPinned />);
     const card = await screen.findByRole('button', { name: 'Sample PDF' });
-    expect(screen.queryByRole('button', { name: 'Not pinned' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Not pinned' })).not.toBeOnTheScreen();
 
     const user = userEvent.setup();
     // A long press offers no delete here.
     await user.longPress(card);
-    expect(screen.queryByRole('button', { name: world.t('remove.option_yes') })).toBeNull();
+    expect(screen.queryByRole('button', { name: world.t('remove.option_yes') })).not.toBeOnTheScreen();
 
     world.connectivity.set(['none']);
     await user.press(card);

@@ -78,7 +78,7 @@ describe('the product page', () => {
     act(() => view().onLoadProgress({ nativeEvent: { progress: 0.3 } }));
     expect(screen.getByTestId('product_page_loading')).toBeOnTheScreen();
     act(() => view().onLoadProgress({ nativeEvent: { progress: 1 } }));
-    expect(screen.queryByTestId('product_page_loading')).toBeNull();
+    expect(screen.queryByTestId('product_page_loading')).not.toBeOnTheScreen();
 
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: world.t('explore.web_back') }));

@@ -31,7 +31,7 @@ async function openSearch(worldOptions: ListsWorldOptions = {}) {
   await world.store(content('yuki1', 'Ýoga room'));
   await world.store(content('chan9', 'Channel of news'));
   world.render(<ScreenSearch />);
-  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('custom-circular-progress')).not.toBeOnTheScreen());
   return userEvent.setup();
 }
 
@@ -72,8 +72,8 @@ describe('the search of my contents', () => {
 
   it('has only this page unless both my contents and the store are offered', async () => {
     await openSearch({ remoteConfig: options({ mycontents: false }) });
-    expect(screen.queryByRole('tab', { name: new RegExp(`^${world.t('search.store')}`) })).toBeNull();
-    expect(screen.queryByRole('tab', { name: new RegExp(`^${world.t('search.captured')}`) })).toBeNull();
+    expect(screen.queryByRole('tab', { name: new RegExp(`^${world.t('search.store')}`) })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: new RegExp(`^${world.t('search.captured')}`) })).not.toBeOnTheScreen();
     expect(screen.getByText(world.t('documents.notSearch'))).toBeOnTheScreen();
   });
 });
@@ -110,7 +110,7 @@ describe('the store tab', () => {
     await scrollToEnd();
     await scrollToEnd();
     await waitFor(() => expect(productRequests()).toEqual(['tolvik  p1', 'tolvik  p2']), { timeout: 3000 });
-    await waitFor(() => expect(screen.queryByTestId('products_loading_more')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('products_loading_more')).not.toBeOnTheScreen());
     // page 2 of 2 was the last one
     await scrollToEnd();
     // longer than the scroll's debounce: the screen answers the scroll, and asks for nothing

@@ -106,7 +106,7 @@ describe('the PDF viewer', () => {
     pdfViews.failNext = new Error('Invalid PDF structure');
     world.open('/pdf1');
     expect(await screen.findByText(world.t('documents.error_show_pdf'))).toBeTruthy();
-    expect(screen.queryByTestId('body_pdf')).toBeNull();
+    expect(screen.queryByTestId('body_pdf')).not.toBeOnTheScreen();
   });
 
   it('shows the download error in place of the PDF when its source answers 404', async () => {
@@ -118,8 +118,8 @@ describe('the PDF viewer', () => {
     } finally {
       world.seed.delete('pdf404');
     }
-    expect(screen.queryByTestId('body_pdf')).toBeNull();
-    expect(screen.queryByTestId('custom-circular-progress')).toBeNull();
+    expect(screen.queryByTestId('body_pdf')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('custom-circular-progress')).not.toBeOnTheScreen();
   });
 });
 
@@ -251,7 +251,7 @@ describe('the video viewer', () => {
       await user.press(screen.getByRole('button', { name: 'More options' }));
       await user.press(await screen.findByRole('menuitem', { name: 'Rate' }));
       await user.press(await screen.findByRole('button', { name: 'Save' }));
-      await waitFor(() => expect(screen.queryByTestId('bottom_sheet_comment')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('bottom_sheet_comment')).not.toBeOnTheScreen());
       await screen.findByTestId('mp4_body');
     };
     await rate();

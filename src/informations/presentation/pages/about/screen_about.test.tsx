@@ -59,7 +59,7 @@ describe('the about screen', () => {
     await user.press(screen.getByRole('button', { name: t('about.show_email') }));
     expect(await screen.findByText('ana@tolvik.test')).toBeTruthy();
     await user.press(screen.getByTestId('dialog-barrier'));
-    await waitFor(() => expect(screen.queryByText('ana@tolvik.test')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('ana@tolvik.test')).not.toBeOnTheScreen());
   });
 
   it.each<[string, string, string[]]>([

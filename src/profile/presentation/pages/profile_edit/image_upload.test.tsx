@@ -42,7 +42,7 @@ describe('the photo field', () => {
     expect(picker.calls).toEqual(['permission']);
     // the sheet stays open and nothing is picked
     expect(screen.getByRole('button', { name: 'Gallery' })).toBeOnTheScreen();
-    expect(screen.queryByTestId('cropper')).toBeNull();
+    expect(screen.queryByTestId('cropper')).not.toBeOnTheScreen();
   });
 
   it('crops a photo from the gallery and shows it with its name and caption; cancelling keeps it', async () => {
@@ -54,14 +54,14 @@ describe('the photo field', () => {
     await user.press(screen.getByRole('button', { name: 'OK' }));
     const name = await screen.findByText(/^\d+\.png$/);
     expect(screen.getByText(/^\d\d\/\d\d\/\d{4}, \d\d:\d\d:\d\d ● \d\.\d+MB$/)).toBeOnTheScreen();
-    expect(screen.queryByTestId('cropper')).toBeNull();
+    expect(screen.queryByTestId('cropper')).not.toBeOnTheScreen();
 
     // a second pick, cancelled: the first photo stays
     await user.press(screen.getByRole('button', { name: 'Change the photo' }));
     await user.press(screen.getByRole('button', { name: 'Gallery' }));
     await cropShown();
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByTestId('cropper')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('cropper')).not.toBeOnTheScreen());
     expect(screen.getByText(name.props.children as string)).toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Remove the photo' }));

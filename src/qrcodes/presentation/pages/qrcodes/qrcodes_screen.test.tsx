@@ -137,12 +137,12 @@ describe('the other-codes screen', () => {
     expect(tab('qrcodes.tab_links').props.accessibilityState).toMatchObject({ selected: true });
     expect(card(LINK)).toBeTruthy();
     expect(screen.getAllByText('6/5/2024')).toHaveLength(1);
-    expect(screen.queryByText(TEXT)).toBeNull();
+    expect(screen.queryByText(TEXT)).not.toBeOnTheScreen();
 
     await user.press(tab('qrcodes.tab_texts'));
     expect(tab('qrcodes.tab_texts').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByText(TEXT)).toBeTruthy();
-    expect(screen.queryByText(LINK)).toBeNull();
+    expect(screen.queryByText(LINK)).not.toBeOnTheScreen();
 
     await user.press(tab('qrcodes.tab_contacts'));
     expect(screen.getByText('Ana Lima')).toBeTruthy();
@@ -332,7 +332,7 @@ describe('the other-codes screen', () => {
     );
     expect(await screen.findByText(t('account.tryAgain'))).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toEqual([]);
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('header')).not.toBeOnTheScreen();
   });
 
   it('goes back with the arrow of the app bar', async () => {

@@ -255,7 +255,7 @@ describe('another party’s code', () => {
     await show('https://example.org/page', BarcodeType.url);
     await userEvent.press(await screen.findByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(opener.opened.map((o) => o.address)).toEqual(['https://example.org/page']));
-    expect(screen.queryByText(/example\.org/)).toBeNull();
+    expect(screen.queryByText(/example\.org/)).not.toBeOnTheScreen();
   });
 
   it('shows, and does not throw, an address that cannot be opened', async () => {
@@ -272,7 +272,7 @@ describe('another party’s code', () => {
     await userEvent.press(await screen.findByRole('button', { name: t('document_popup_menu.save_contact') }));
     await waitFor(() => expect(toasts.map((toast) => toast.text)).toEqual([t('contacts.save_contact')]));
     expect(exported.map((contact) => contact.displayName)).toEqual(['Ana Lima']);
-    expect(screen.queryByText(t('contacts.save_vcard', { name_contact: 'Ana Lima' }))).toBeNull();
+    expect(screen.queryByText(t('contacts.save_vcard', { name_contact: 'Ana Lima' }))).not.toBeOnTheScreen();
     expect(contactPermission.requests).toBe(0);
   });
 

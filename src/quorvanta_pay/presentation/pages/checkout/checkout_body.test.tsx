@@ -73,7 +73,7 @@ describe('the payment-order viewer', () => {
       expect(confirmations()).toEqual([]);
       // typing again takes the message away
       await user.clear(box(3));
-      expect(screen.queryByText(world.t('quorvanta_pay.wrong_pin'))).toBeNull();
+      expect(screen.queryByText(world.t('quorvanta_pay.wrong_pin'))).not.toBeOnTheScreen();
       return;
     }
     expect(confirmations()).toHaveLength(1);
@@ -137,7 +137,7 @@ describe('the payment-order viewer', () => {
     await user.press(screen.getByRole('button', { name: world.t('quorvanta_pay.confirm') }));
     expect(await screen.findByText(world.t('quorvanta_pay.not_confirmed'))).toBeOnTheScreen();
     expect(screen.getByText(world.t('quorvanta_pay.not_confirmed_detail'))).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: world.t('quorvanta_pay.get_receipt') })).toBeNull();
+    expect(screen.queryByRole('button', { name: world.t('quorvanta_pay.get_receipt') })).not.toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: world.t('general.tryAgain') }));
     expect(boxes()).toEqual(['', '', '', '']);
   });
@@ -168,7 +168,7 @@ describe('the payment-order viewer', () => {
     const user = userEvent.setup();
     world.render(<CheckoutBody content={{ ...order(), shortCode: 'nosuch' } as ReturnType<typeof order>} />);
     expect(await screen.findByText('USD0.00')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /ending in/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /ending in/ })).not.toBeOnTheScreen();
     await typePin(user, PIN);
     await user.press(screen.getByRole('button', { name: world.t('quorvanta_pay.confirm') }));
     expect(confirmations()).toEqual([]);

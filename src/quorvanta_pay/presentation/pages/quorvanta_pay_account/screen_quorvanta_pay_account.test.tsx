@@ -107,7 +107,7 @@ describe('the wallet page', () => {
     act(() => view().onLoadProgress({ nativeEvent: { progress: 0.3 } }));
     expect(screen.getByTestId('wallet_page_loading')).toBeOnTheScreen();
     act(() => view().onLoadProgress({ nativeEvent: { progress: 1 } }));
-    expect(screen.queryByTestId('wallet_page_loading')).toBeNull();
+    expect(screen.queryByTestId('wallet_page_loading')).not.toBeOnTheScreen();
 
     expect(screen.getByText(world.t('quorvanta_pay.quorvanta_pay'))).toBeOnTheScreen();
     const user = userEvent.setup();
