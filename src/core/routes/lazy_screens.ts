@@ -1,5 +1,7 @@
 import { loadExpoCamera } from '../drivers/camera/expo_camera_library';
 import { prepareBarcodeDecoder } from '../drivers/camera/platform_barcode_scanner';
+import { loadClipboardLibrary } from '../drivers/clipboard/clipboard_library';
+import { loadImagePickerLibrary } from '../drivers/image_picker/expo_image_picker';
 import { createPlatformPdfView } from '../drivers/pdf_view/platform_pdf_view';
 
 import { fetchInBackground, lazyScreen, startBackgroundFetch } from './lazy_screen';
@@ -94,14 +96,16 @@ export const LazyScreens = {
 
 // What the other screens load later themselves: the home's left drawer (the
 // home's own code runs only once it is first shown, after this fetch has
-// started), the camera library and the scanner's decoder, the media types of files handed to other apps and the
-// device library.
+// started), the camera library and the scanner's decoder, the media types of files handed to other apps, the
+// device library, the location library, the clipboard library and the photo picker.
 fetchInBackground(() => import('../ui/components/drawers/drawer_menu_component'));
 fetchInBackground(loadExpoCamera);
 fetchInBackground(prepareBarcodeDecoder);
 fetchInBackground(() => import('mime'));
 fetchInBackground(() => import('expo-device'));
 fetchInBackground(() => import('expo-location'));
+fetchInBackground(loadClipboardLibrary);
+fetchInBackground(loadImagePickerLibrary);
 
 /** Once the first screen is up: fetches the content path's code first, then every other screen, then what they load later. */
 export const fetchEveryScreenInBackground = (): Promise<void> => startBackgroundFetch();
