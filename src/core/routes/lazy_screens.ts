@@ -3,6 +3,7 @@ import { prepareBarcodeDecoder } from '../drivers/camera/platform_barcode_scanne
 import { loadClipboardLibrary } from '../drivers/clipboard/clipboard_library';
 import { loadImagePickerLibrary } from '../drivers/image_picker/expo_image_picker';
 import { createPlatformPdfView } from '../drivers/pdf_view/platform_pdf_view';
+import { loadPhoneNumbers } from '../ui/phone/phone_controller';
 
 import { fetchInBackground, lazyScreen, startBackgroundFetch } from './lazy_screen';
 
@@ -94,11 +95,14 @@ export const LazyScreens = {
   ContentRouteScreen,
 };
 
-// What the other screens load later themselves: the home's left drawer (the
-// home's own code runs only once it is first shown, after this fetch has
-// started), the camera library and the scanner's decoder, the media types of files handed to other apps, the
-// device library, the location library, the clipboard library and the photo picker.
+// What the other screens load later themselves, listed here rather than beside
+// the code that loads it: the browser build evaluates a module only when it is
+// first used, which can be after this fetch has started (the home's left
+// drawer, say, or the phone rules of the two edit screens). Then the camera
+// library and the scanner's decoder, the media types of files handed to other
+// apps, the device, location, clipboard and photo picker libraries.
 fetchInBackground(() => import('../ui/components/drawers/drawer_menu_component'));
+fetchInBackground(loadPhoneNumbers);
 fetchInBackground(loadExpoCamera);
 fetchInBackground(prepareBarcodeDecoder);
 fetchInBackground(() => import('mime'));
