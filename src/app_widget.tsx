@@ -16,6 +16,7 @@ import { Routes } from './core/routes/routes';
 import { NotificationsStore } from './core/stores/notifications_store';
 import { PushStart } from './core/stores/push_start';
 import { StartApp } from './core/stores/start_app';
+import { loadIconFont } from './core/ui/components/drawers/material_icon';
 import { DialogHost } from './core/ui/dialogs/dialog_host';
 
 /** The push handling runs once per start, when its collaborators are registered. */
@@ -43,6 +44,7 @@ export function AppWidget({ translator }: { config: FlavorConfig; translator: i1
   useEffect(() => {
     // The first screen paints in a fallback face; a face that fails to load leaves that face.
     loadAppFonts().catch(() => undefined);
+    void loadIconFont();
   }, []);
   useEffect(() => {
     if (!sl.isRegistered(StartApp)) return;
