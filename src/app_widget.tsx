@@ -2,7 +2,7 @@
 // refresh); the package exports it under no public name.
 import { App as RouterRoot } from 'expo-router/build/qualified-entry';
 import type { i18n } from 'i18next';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import type { FlavorConfig } from './core/constants/flavor_config';
@@ -12,6 +12,7 @@ import { reportError } from './core/drivers/crash_reporter/sentry_custom';
 import { CustomToastHost } from './core/drivers/toast/platform_toast';
 import { loadAppFonts } from './core/resources/fonts';
 import { ContentRoutesAnchor } from './core/routes/content_routes';
+import { settleInitialLocation } from './core/routes/initial_location';
 import { Routes } from './core/routes/routes';
 import { NotificationsStore } from './core/stores/notifications_store';
 import { PushStart } from './core/stores/push_start';
@@ -41,6 +42,8 @@ function startPushHandling(): PushStart | undefined {
 
 /** The app root: built with the flavour record; translations, fonts, push handling and the router. */
 export function AppWidget({ translator }: { config: FlavorConfig; translator: i18n }) {
+  // Once, before the router below first reads where the app was launched.
+  useState(settleInitialLocation);
   useEffect(() => {
     // The first screen paints in a fallback face; a face that fails to load leaves that face.
     loadAppFonts().catch(() => undefined);
