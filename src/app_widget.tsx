@@ -19,6 +19,7 @@ import { PushStart } from './core/stores/push_start';
 import { StartApp } from './core/stores/start_app';
 import { loadIconFont } from './core/ui/components/drawers/material_icon';
 import { DialogHost } from './core/ui/dialogs/dialog_host';
+import { afterNextFrame } from './core/utils/after_next_frame';
 
 /** The push handling runs once per start, when its collaborators are registered. */
 function startPushHandling(): PushStart | undefined {
@@ -44,11 +45,16 @@ function startPushHandling(): PushStart | undefined {
 export function AppWidget({ translator }: { config: FlavorConfig; translator: i18n }) {
   // Once, before the router below first reads where the app was launched.
   useState(settleInitialLocation);
-  useEffect(() => {
-    // The first screen paints in a fallback face; a face that fails to load leaves that face.
-    loadAppFonts().catch(() => undefined);
-    void loadIconFont();
-  }, []);
+  useEffect(
+    () =>
+      // Once the first screen has painted (in a fallback face; a face that fails to load
+      // leaves that face), well before the onboarding's pages and their icons show.
+      afterNextFrame(() => {
+        loadAppFonts().catch(() => undefined);
+        void loadIconFont();
+      }),
+    [],
+  );
   useEffect(() => {
     if (!sl.isRegistered(StartApp)) return;
     const push = startPushHandling();
