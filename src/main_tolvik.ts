@@ -1,8 +1,7 @@
-import { getLocales } from 'expo-localization';
-
 import { FlavorConfig, tolvikFlavorConfig } from './core/constants/flavor_config';
 import { loadSettings } from './core/constants/settings';
 import { createDrivers } from './core/di/composition_root';
+import { preferredLanguageTag } from './core/drivers/locale/preferred_language';
 import { tolvikBuilders } from './core/ui/flavor_builders';
 import { mainCammon } from './main_common';
 
@@ -12,5 +11,5 @@ export function main(): void {
   const config = tolvikFlavorConfig(settings, tolvikBuilders);
   FlavorConfig.instance = config;
   const drivers = createDrivers(settings, config);
-  void mainCammon(config, { drivers, languageTag: getLocales()[0]?.languageTag });
+  void mainCammon(config, { drivers, languageTag: preferredLanguageTag() });
 }

@@ -7,11 +7,11 @@ import type { AppleSignInClient } from '../drivers/auth/apple_sign_in';
 import { createAppleSignInClient } from '../drivers/auth/apple_sign_in_client';
 import type { AuthCrypto } from '../drivers/auth/auth_crypto';
 import type { AuthDriver } from '../drivers/auth/auth_driver';
-import { expoAuthCrypto } from '../drivers/auth/expo_auth_crypto';
 import type { GoogleSignInClient } from '../drivers/auth/google_sign_in';
 import { createGoogleSignInClient } from '../drivers/auth/google_sign_in_client';
 import { createLocalAuth } from '../drivers/auth/local_auth';
 import { LocalAppleSignIn, LocalGoogleSignIn } from '../drivers/auth/local_social_sign_in';
+import { createPlatformAuthCrypto } from '../drivers/auth/platform_auth_crypto';
 import { RnFirebaseAuth } from '../drivers/auth/rn_firebase_auth';
 import type { ClipboardDriver } from '../drivers/clipboard/clipboard_driver';
 import { createPlatformClipboard } from '../drivers/clipboard/platform_clipboard';
@@ -91,7 +91,7 @@ export function createDrivers(settings: Settings, flavor: { shortLinkBase: strin
     secureStore: createPlatformSecureStore(),
     connectivity: createPlatformConnectivityDriver(),
     fileSystem: createPlatformFileSystem(),
-    authCrypto: expoAuthCrypto,
+    authCrypto: createPlatformAuthCrypto(),
     utilities: createPlatformUtilityDrivers(),
     contactChannel: createPlatformContactChannel(),
     clipboard: createPlatformClipboard(),

@@ -1,6 +1,9 @@
 import { loadExpoCamera } from '../drivers/camera/expo_camera_library';
 import { prepareBarcodeDecoder } from '../drivers/camera/platform_barcode_scanner';
+import { loadClipboardLibrary } from '../drivers/clipboard/clipboard_library';
+import { loadImagePickerLibrary } from '../drivers/image_picker/expo_image_picker';
 import { createPlatformPdfView } from '../drivers/pdf_view/platform_pdf_view';
+import { loadPhoneNumbers } from '../ui/phone/phone_controller';
 
 import { fetchInBackground, lazyScreen, startBackgroundFetch } from './lazy_screen';
 
@@ -92,16 +95,21 @@ export const LazyScreens = {
   ContentRouteScreen,
 };
 
-// What the other screens load later themselves: the home's left drawer (the
-// home's own code runs only once it is first shown, after this fetch has
-// started), the camera library and the scanner's decoder, the media types of files handed to other apps and the
-// device library.
+// What the other screens load later themselves, listed here rather than beside
+// the code that loads it: the browser build evaluates a module only when it is
+// first used, which can be after this fetch has started (the home's left
+// drawer, say, or the phone rules of the two edit screens). Then the camera
+// library and the scanner's decoder, the media types of files handed to other
+// apps, the device, location, clipboard and photo picker libraries.
 fetchInBackground(() => import('../ui/components/drawers/drawer_menu_component'));
+fetchInBackground(loadPhoneNumbers);
 fetchInBackground(loadExpoCamera);
 fetchInBackground(prepareBarcodeDecoder);
 fetchInBackground(() => import('mime'));
 fetchInBackground(() => import('expo-device'));
 fetchInBackground(() => import('expo-location'));
+fetchInBackground(loadClipboardLibrary);
+fetchInBackground(loadImagePickerLibrary);
 
 /** Once the first screen is up: fetches the content path's code first, then every other screen, then what they load later. */
 export const fetchEveryScreenInBackground = (): Promise<void> => startBackgroundFetch();

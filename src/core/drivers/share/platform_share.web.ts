@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { copyToClipboard } from '../clipboard/clipboard_library';
 
 import type { ShareDriver, ShareOutcome } from './share_driver';
 
@@ -16,7 +16,7 @@ export function createPlatformShare(): ShareDriver {
         }
         return 'shared';
       }
-      await Clipboard.setStringAsync(copyText ?? text);
+      await copyToClipboard(copyText ?? text);
       return 'copied';
     },
   } satisfies ShareDriver;

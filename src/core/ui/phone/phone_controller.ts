@@ -1,6 +1,5 @@
 import type { CountryCode } from 'libphonenumber-js';
 
-import { fetchInBackground } from '@/core/routes/lazy_screen';
 import { ChangeNotifier } from '@/core/stores/change_notifier';
 
 import type * as PhoneNumbers from './phone_numbers';
@@ -35,8 +34,6 @@ export function loadPhoneNumbers(): Promise<PhoneRules> {
 export function loadedPhoneNumbers(): PhoneRules | undefined {
   return rules;
 }
-
-fetchInBackground(loadPhoneNumbers);
 
 function phoneRules(): PhoneRules {
   if (!rules) throw new Error('The phone number rules are used before they were loaded');

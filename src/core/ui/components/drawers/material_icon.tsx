@@ -27,8 +27,14 @@ export function glyphName(icon: MaterialIconData): GlyphName | undefined {
   return Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name) ? (name as GlyphName) : undefined;
 }
 
-// Loaded once, up front, so that the first screen's icons do not appear a moment after their screen.
-void MaterialIcons.loadFont().catch(() => undefined);
+/**
+ * Starts loading the icon font; the app root calls it as it first renders, so
+ * the first screen's icons do not appear a moment after their screen. A font
+ * that fails to load leaves the icons blank, never the screen broken.
+ */
+export function loadIconFont(): Promise<void> {
+  return MaterialIcons.loadFont().catch(() => undefined);
+}
 
 export interface MaterialIconProps {
   icon: MaterialIconData;
