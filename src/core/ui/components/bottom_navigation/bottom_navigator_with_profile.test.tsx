@@ -13,6 +13,7 @@ import { MemoryToast } from '@/core/drivers/toast/memory_toast';
 import { NavigationObserverServiceProfile } from '@/core/routes/navigation_observer_service';
 import { RouteHandler } from '@/core/routes/route_handler';
 import { RecordingRouteHandler } from '@/core/testing/screen_harness';
+import { loadIconFont } from '@/core/ui/components/drawers/material_icon';
 import { DialogHost } from '@/core/ui/dialogs/dialog_host';
 import { tolvikBuilders } from '@/core/ui/flavor_builders';
 import { tutorialStepKey } from '@/core/ui/tutorial_step_key';
@@ -20,6 +21,9 @@ import { createTranslator } from '@/core/utils/translations';
 import { BottomNavyBar, BottomNavyBarItem } from '@/plugins/animated_bottom_bar';
 
 import { BottomNavigatorWithProfile } from './bottom_navigator_with_profile';
+
+// The app root loads the icon font before the first screen shows; so do these tests.
+beforeAll(() => loadIconFont());
 
 const toast = new MemoryToast();
 const toasts = toast.shown;

@@ -2,7 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 
 import { iconsMap } from './icons_map';
-import { glyphName, MaterialIcon, materialIcon } from './material_icon';
+import { glyphName, loadIconFont, MaterialIcon, materialIcon } from './material_icon';
+
+// The app root loads the icon font before the first screen shows; so do these tests.
+beforeAll(() => loadIconFont());
 
 describe('the Material icons', () => {
   it('has a glyph of the icon font for every name of the left drawer', () => {
