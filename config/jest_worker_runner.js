@@ -13,9 +13,15 @@ const vm = require('node:vm');
 
 const isJestWorker = typeof process.send === 'function' && process.env.JEST_WORKER_ID !== undefined;
 
+let gc;
+
 function collectGarbage() {
-  v8.setFlagsFromString('--expose-gc');
-  vm.runInNewContext('gc')();
+  if (!gc) {
+    // Node hands out its collector only to contexts made after the flag is set.
+    v8.setFlagsFromString('--expose-gc');
+    gc = vm.runInNewContext('gc');
+  }
+  gc();
 }
 
 // The previous file's environment is gone by the time the next one starts, so its heap is garbage.
